@@ -1,0 +1,5 @@
+import { ScreenRoot } from '../ui';
+
+export function AddVerseTab() {
+  return <ScreenRoot />;
+}

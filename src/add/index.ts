@@ -1,0 +1,1 @@
+export { AddVerseTab } from './AddVerseTab';

@@ -1,0 +1,137 @@
+import { NavigationContainer } from '@react-navigation/native';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { Provider, useStore } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { automaticBackupCheck } from '../backup';
+import { I18nContext, stringsForDeviceLocale, type StringTable } from '../i18n';
+import {
+  createAppStore,
+  createStateWriter,
+  keyValueStore,
+  readState,
+  type AppStore,
+  type BackupCheck,
+  type KeyValueStore,
+} from '../model';
+import { reminders as deviceReminders, type RemindersApi } from '../reminders';
+import { palette } from '../ui';
+import { onLeavingForeground } from './lifecycle';
+import { MainStack } from './navigation';
+import { runStartup } from './startup';
+
+export interface RootProps {
+  kv?: KeyValueStore;
+  reminders?: RemindersApi;
+  backupCheck?: BackupCheck;
+  strings?: StringTable;
+  /** Wraps the navigation; tests hand in a container of their own. */
+  renderNavigation?: (stack: ReactNode) => ReactNode;
+}
+
+function useRestoredStore(kv: KeyValueStore, backupCheck: BackupCheck): AppStore | undefined {
+  const [store, setStore] = useState<AppStore>();
+  useEffect(() => {
+    let unsubscribe = () => {};
+    let cancelled = false;
+    readState(kv).then((restored) => {
+      if (cancelled) return;
+      const created = createAppStore(restored.state, { backupCheck });
+      if (restored.canWrite) {
+        const writer = createStateWriter(kv, { restored });
+        const stopWatching = watchState(created, writer.schedule);
+        const stopLifecycle = onLeavingForeground(() => void writer.flush());
+        unsubscribe = () => {
+          stopWatching();
+          stopLifecycle();
+        };
+      }
+      setStore(created);
+    });
+    return () => {
+      cancelled = true;
+      unsubscribe();
+    };
+  }, [kv, backupCheck]);
+  return store;
+}
+
+function watchState(store: AppStore, schedule: (state: ReturnType<AppStore['getState']>) => void) {
+  let last = store.getState();
+  return store.subscribe(() => {
+    const state = store.getState();
+    if (state !== last) {
+      last = state;
+      schedule(state);
+    }
+  });
+}
+
+function ReadinessGate({ strings, kv, reminders, renderNavigation }: Required<Omit<RootProps, 'backupCheck'>>) {
+  const store = useStore() as AppStore;
+  const [ready, setReady] = useState(false);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    runStartup({
+      getSettings: () => store.getState().settings,
+      dispatch: store.dispatch,
+      strings,
+      kv,
+      reminders,
+    }).finally(() => setReady(true));
+  }, [store, strings, kv, reminders]);
+
+  useEffect(() => {
+    if (ready) SplashScreen.hideAsync().catch(() => undefined);
+  }, [ready]);
+
+  if (!ready) {
+    return (
+      <View style={styles.busy}>
+        <ActivityIndicator size="large" color={Platform.OS === 'ios' ? undefined : palette.blue} />
+      </View>
+    );
+  }
+  return (
+    <>
+      <StatusBar barStyle="dark-content" backgroundColor={statusBarBackground()} />
+      {renderNavigation(<MainStack />)}
+    </>
+  );
+}
+
+function statusBarBackground() {
+  return Platform.OS === 'android' && Number(Platform.Version) < 23 ? palette.blue : palette.white;
+}
+
+const defaultNavigation = (stack: ReactNode) => <NavigationContainer>{stack}</NavigationContainer>;
+
+export function Root({
+  kv = keyValueStore,
+  reminders = deviceReminders,
+  backupCheck = automaticBackupCheck,
+  strings: givenStrings,
+  renderNavigation = defaultNavigation,
+}: RootProps) {
+  // The languages are chosen once per run; a change on the device shows at the next launch.
+  const [strings] = useState(() => givenStrings ?? stringsForDeviceLocale());
+  const store = useRestoredStore(kv, backupCheck);
+  if (!store) return null;
+  return (
+    <SafeAreaProvider>
+      <Provider store={store}>
+        <I18nContext.Provider value={strings}>
+          <ReadinessGate strings={strings} kv={kv} reminders={reminders} renderNavigation={renderNavigation} />
+        </I18nContext.Provider>
+      </Provider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.white },
+});

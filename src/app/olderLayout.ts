@@ -1,0 +1,62 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+import {
+  setLatestBackup,
+  setNotificationTime,
+  setPassageSplitterHelpTextSeen,
+  toggleAutomaticBackups,
+  toggleNotifications,
+  type KeyValueStore,
+  type Verse,
+} from '../model';
+
+// The keys an earlier release kept its data under; read once at the first run, never written.
+export const OLDER_KEYS = {
+  verseIndex: 'tl.verseIndex',
+  versePrefix: 'tl.verse.',
+  settings: 'tl.settings',
+  latestBackup: 'tl.backups.latest',
+  helpTextSeen: 'tl.passageSplitter.helpTextSeen',
+} as const;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The older verses in index order. Throws on a read error or JSON that cannot be parsed. */
+export async function importOlderVerses(kv: KeyValueStore): Promise<Verse[]> {
+  const indexText = await kv.getItem(OLDER_KEYS.verseIndex);
+  if (!indexText) return [];
+  const ids: unknown = JSON.parse(indexText);
+  if (!Array.isArray(ids)) throw new Error(`${OLDER_KEYS.verseIndex} is not a list`);
+  if (ids.length === 0) return [];
+  const entries = await kv.multiGet(ids.map((id) => OLDER_KEYS.versePrefix + String(id)));
+  const verses: Verse[] = [];
+  for (const [, text] of entries) {
+    if (!text) continue;
+    const record: unknown = JSON.parse(text);
+    // Only records can be verses; anything else in the old store is skipped.
+    if (isRecord(record) && Object.keys(record).length > 0) verses.push(record as unknown as Verse);
+  }
+  return verses;
+}
+
+/** Applies the older settings; what was applied before a failure stays applied. */
+export async function importOlderSettings(kv: KeyValueStore, dispatch: (action: UnknownAction) => void) {
+  try {
+    const [[, settingsText], [, backupText], [, helpText]] = await kv.multiGet([
+      OLDER_KEYS.settings,
+      OLDER_KEYS.latestBackup,
+      OLDER_KEYS.helpTextSeen,
+    ]);
+    if (settingsText) {
+      const settings = JSON.parse(settingsText);
+      dispatch(toggleNotifications(!!settings?.notification));
+      if (settings?.notificationTime !== undefined) dispatch(setNotificationTime(String(settings.notificationTime)));
+      if (settings?.automaticBackup === true) dispatch(toggleAutomaticBackups());
+    }
+    if (backupText) dispatch(setLatestBackup(JSON.parse(backupText)));
+    if (helpText) dispatch(setPassageSplitterHelpTextSeen(true));
+  } catch (error) {
+    console.error('Importing the older settings failed:', error);
+  }
+}

@@ -1,0 +1,20 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { ReviewPlan, VerseId } from '../model';
+
+export type VersesStackParamList = {
+  VerseList: undefined;
+  VerseShow: { id: VerseId };
+  PassageSplitter: { id: VerseId };
+};
+
+export type MainTabsParamList = {
+  AddVerse: undefined;
+  Verses: NavigatorScreenParams<VersesStackParamList> | undefined;
+  Learning: undefined;
+  Preferences: undefined;
+};
+
+export type MainStackParamList = {
+  Main: NavigatorScreenParams<MainTabsParamList> | undefined;
+  DoLearn: { review: ReviewPlan };
+};

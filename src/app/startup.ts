@@ -1,0 +1,53 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { tForStrings, type StringTable } from '../i18n';
+import { add, newVerse, setPrevRunVersion, type KeyValueStore, type Settings } from '../model';
+import type { RemindersApi } from '../reminders';
+import { importOlderSettings, importOlderVerses } from './olderLayout';
+
+export interface StartupDeps {
+  getSettings: () => Settings;
+  dispatch: (action: UnknownAction) => void;
+  strings: StringTable;
+  kv: KeyValueStore;
+  reminders: RemindersApi;
+}
+
+export const SEED_BOOK_ID = 57;
+
+export function seedVerse(strings: StringTable) {
+  return newVerse({
+    bookId: SEED_BOOK_ID,
+    bookName: strings.bibleBooks[SEED_BOOK_ID],
+    startChapter: 4,
+    startVerse: 12,
+    text: tForStrings(strings)('Heb412'),
+  });
+}
+
+async function firstRun({ dispatch, strings, kv }: StartupDeps) {
+  console.info('WELCOME TO TESSALINE!');
+  let verses;
+  try {
+    verses = await importOlderVerses(kv);
+  } catch (error) {
+    // A failed import adds nothing, not even the seed, and is not tried again.
+    console.error('Importing the older verses failed:', error);
+    return;
+  }
+  dispatch(add(verses.length > 0 ? verses : [seedVerse(strings)]));
+  await importOlderSettings(kv, dispatch);
+}
+
+/** Runs once per launch; every failure is logged and the sequence still ends. */
+export async function runStartup(deps: StartupDeps): Promise<void> {
+  const { getSettings, dispatch, strings, reminders } = deps;
+  if (getSettings().prevRunVersion === undefined) await firstRun(deps);
+  try {
+    dispatch(setPrevRunVersion());
+    await reminders.configureNotifications();
+    const settings = getSettings();
+    if (settings.notification) await reminders.sendNotifications(settings.notificationTime, tForStrings(strings));
+  } catch (error) {
+    console.error('Start-up failed:', error);
+  }
+}

@@ -1,0 +1,1 @@
+export { PracticeTab } from './PracticeTab';

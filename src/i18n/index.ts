@@ -1,0 +1,16 @@
+export {
+  locales,
+  loadStrings,
+  stringsForDeviceLocale,
+  bestLanguage,
+  tForStrings,
+  isTKey,
+  englishStrings,
+  type LanguageCode,
+  type T,
+  type TValues,
+} from './strings';
+export { I18nContext, useT, useBibleBooks, useMonthNames } from './context';
+export { formatDate, localDateFromString, useFormattedDate } from './dates';
+export { dateFormat, type DateStyle } from './dateFormat';
+export type { StringTable, TKey } from './tables/types';

@@ -1,0 +1,124 @@
+export const enTexts = {
+  AddEndVerse: 'Add end verse',
+  AddVerse: 'Add a verse',
+  AddVerses: 'Add Verses',
+  AlwaysAsk: 'Always ask',
+  BackingUp: 'Backing up verses...',
+  BackupVersesAutomatically: 'Back up verses automatically',
+  BackupVersesNow: 'Back up verses now',
+  BibleGateway: 'Bible Gateway',
+  Book: 'Book',
+  BookName: 'Book Name',
+  Cancel: 'Cancel',
+  ChangeEndVerse: 'Change end verse',
+  ChangeStartChapter: 'Change chapter',
+  ChangeStartVerse: 'Change verse',
+  Chapter: 'Chapter',
+  ChooseBible: 'Bible Version',
+  Code: 'Code',
+  CodeExplanation:
+    'The code for your backup is {{code}}. You should write this down somewhere because you will need it if you want to restore the backup.',
+  ConnectionError: 'Unable to connect to Bible Gateway. Does your device have an internet connection?',
+  Confirm: 'Confirm',
+  CurrentStreak: 'Current Streak',
+  days: '{{number}} days',
+  days_1: '{{number}} day',
+  Delete: 'Delete',
+  'DeleteVerse?': 'Delete {{ref}}?',
+  Done: 'Done',
+  DownloadFromBibleGateway: 'Download from Bible Gateway',
+  EndVerse: 'End Verse',
+  GetVerses: 'Get Verses',
+  GotIt: 'Got it',
+  Heb412:
+    'For the word of God is living and active, sharper than any two-edged sword, piercing to the division of soul and of spirit, of joints and of marrow, and discerning the thoughts and intentions of the heart.',
+  in: 'in {{container}}',
+  Lang: 'English',
+  Language: 'Language',
+  LastWeek: 'Last week',
+  LatestBackup: 'Latest Backup: {{datetime}}.\nCode: {{code}}.',
+  Learned: 'Learned',
+  Learning: 'Learning',
+  ManualEntry: 'Manual Entry',
+  MarkLearned: 'Learned',
+  MarkUnlearned: 'Not Learned',
+  NetworkError: 'There was a problem connecting to the backup server.',
+  NewVerse: 'New Verse',
+  NewVerseMethod: 'Adding new verses',
+  Next: 'Next',
+  NoSuchBackup: 'No backup found for that code.',
+  NotificationChannelDescription: 'Daily review reminder',
+  NotificationText: 'Review your memory verses.',
+  NotificationTitle: 'Daily Review',
+  NoVerses: "You don't have any verses to review.",
+  Part: 'Part',
+  PassageSplitter: 'Passage Splitter:',
+  PassageSplitterHelp:
+    'Break your long passage up into smaller parts. Press on a word to make a new split. Press on the first word of a section to recombine it with the previous section.',
+  Practice: 'Practice',
+  Preferences: 'Preferences',
+  RemoveEndVerse: 'Remove end verse',
+  RestoreBackup: 'Restore Backup',
+  Reviewing: 'Reviewing',
+  ReviewTime: 'Review time',
+  ReviewVerses: 'Review Verses',
+  Save: 'Save',
+  StartVerse: 'Start Verse',
+  ThisYourBestStreak: 'This is your best streak ever!',
+  thisWeek: 'this week',
+  Undo: 'Undo',
+  Verse: 'Verse',
+  VerseDeleted: '{{ref}} deleted.',
+  VerseDownload: 'Verse Download',
+  VersesReviewedToday: '{{number}} verses reviewed today',
+  VersesReviewedToday_1: '{{number}} verse reviewed today',
+  VerseTextInputHint: 'Paste or type verse text here.',
+  MyVerses: 'My Verses',
+  xOfY: '{{x}} of {{y}}',
+  YourBestStreak: 'Your best streak was {{number}} days from {{dateStart}} to {{dateEnd}}.',
+  YourBestStreak_1: 'Your best streak was {{number}} day from {{dateStart}} to {{dateEnd}}.',
+  YouveLearnedVerses: "You've learned {{number}} verses.",
+  YouveLearnedVerses_1: "You've learned {{number}} verse.",
+  YouveWorkedEveryDay: "You've been working on your memory verses every day since {{date}}.",
+};
+
+export type TKey = keyof typeof enTexts;
+
+/** Keys that the Spanish, Dutch and Portuguese tables leave to English. */
+export type CommonUntranslated =
+  | 'CurrentStreak'
+  | 'days'
+  | 'days_1'
+  | 'Delete'
+  | 'DeleteVerse?'
+  | 'EndVerse'
+  | 'in'
+  | 'LastWeek'
+  | 'Next'
+  | 'NoVerses'
+  | 'StartVerse'
+  | 'ThisYourBestStreak'
+  | 'thisWeek'
+  | 'VersesReviewedToday'
+  | 'VersesReviewedToday_1'
+  | 'YourBestStreak'
+  | 'YourBestStreak_1'
+  | 'YouveLearnedVerses'
+  | 'YouveLearnedVerses_1'
+  | 'YouveWorkedEveryDay';
+
+export const enBibleBooks = [
+  'Genesis', 'Exodus', 'Leviticus', 'Numbers', 'Deuteronomy', 'Joshua', 'Judges', 'Ruth', '1 Samuel',
+  '2 Samuel', '1 Kings', '2 Kings', '1 Chronicles', '2 Chronicles', 'Ezra', 'Nehemiah', 'Esther', 'Job',
+  'Psalms', 'Proverbs', 'Ecclesiastes', 'Song of Songs', 'Isaiah', 'Jeremiah', 'Lamentations', 'Ezekiel',
+  'Daniel', 'Hosea', 'Joel', 'Amos', 'Obadiah', 'Jonah', 'Micah', 'Nahum', 'Habakkuk', 'Zephaniah',
+  'Haggai', 'Zechariah', 'Malachi', 'Matthew', 'Mark', 'Luke', 'John', 'Acts', 'Romans', '1 Corinthians',
+  '2 Corinthians', 'Galatians', 'Ephesians', 'Philippians', 'Colossians', '1 Thessalonians',
+  '2 Thessalonians', '1 Timothy', '2 Timothy', 'Titus', 'Philemon', 'Hebrews', 'James', '1 Peter',
+  '2 Peter', '1 John', '2 John', '3 John', 'Jude', 'Revelation',
+];
+
+export const enMonths = [
+  'January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October',
+  'November', 'December',
+];

@@ -1,0 +1,16 @@
+import type { TKey } from './en';
+
+export type { TKey, CommonUntranslated } from './en';
+
+/** One language's own entries; keys it lacks fall back to English. */
+export interface LanguageTable {
+  texts: Partial<Record<TKey, string>>;
+  bibleBooks: readonly string[];
+  months: readonly string[];
+}
+
+export interface StringTable {
+  texts: Readonly<Record<string, string>>;
+  bibleBooks: readonly string[];
+  months: readonly string[];
+}

@@ -1,0 +1,1 @@
+export { VerseListScreen, VerseShowScreen, PassageSplitterScreen } from './screens';

@@ -1,0 +1,13 @@
+import { ScreenRoot } from '../ui';
+
+export function VerseListScreen() {
+  return <ScreenRoot />;
+}
+
+export function VerseShowScreen() {
+  return <ScreenRoot />;
+}
+
+export function PassageSplitterScreen() {
+  return <ScreenRoot />;
+}

@@ -1,0 +1,64 @@
+export { now, setClock } from './clock';
+export {
+  newVerse,
+  refText,
+  verseOrderKey,
+  compareVerses,
+  sortVerses,
+  isDivided,
+  normalizeVerses,
+  sameId,
+  UNKNOWN_BOOK_ID,
+  type Verse,
+  type VerseFields,
+  type VerseReference,
+  type Streak,
+  type LocalDateString,
+} from './verse';
+export { add, update, remove, initialVerseCollection, type VerseCollection, type VerseId } from './verses';
+export {
+  CURRENT_VERSION,
+  defaultSettings,
+  toggleNotifications,
+  setNotificationTime,
+  toggleLearnGame,
+  toggleBibleGateway,
+  setLatestBackup,
+  toggleAutomaticBackups,
+  setPassageSplitterHelpTextSeen,
+  setPrevRunVersion,
+  type Settings,
+  type BackupInfo,
+  type LearnGame,
+} from './settings';
+export {
+  createAppStore,
+  rootReducer,
+  versesUpdateAction,
+  noBackupCheck,
+  type AppStore,
+  type AppDispatch,
+  type AppThunk,
+  type RootState,
+  type BackupCheck,
+  type StoreExtra,
+} from './store';
+export { LATEST_VERSE, selectVerseById } from './selectVerse';
+export { useVerseById, useAppDispatch, useAppSelector } from './hooks';
+export {
+  checkPersistedState,
+  initialPersistedState,
+  UnusableStateError,
+  type PersistedState,
+} from './persistedState';
+export {
+  readState,
+  createStateWriter,
+  STATE_KEY,
+  MAX_PIECE_CHARS,
+  type RestoredState,
+  type StateWriter,
+} from './persistence';
+export type { KeyValueStore } from './keyValueStore.types';
+export { keyValueStore } from './keyValueStore';
+export type { ReviewPlan } from './reviewPlan';

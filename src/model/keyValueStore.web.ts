@@ -1,0 +1,74 @@
+import type { KeyValueStore } from './keyValueStore.types';
+
+// The browser's localStorage holds about 5 MB per site, all keys together, which a large
+// collection outgrows; IndexedDB has no such limit. Keys that earlier web builds left in
+// localStorage are still read when IndexedDB has no value for them.
+const DB_NAME = 'tessaline';
+const STORE = 'keyValue';
+
+let db: IDBDatabase | undefined;
+let opening: Promise<IDBDatabase> | undefined;
+
+function open(): Promise<IDBDatabase> {
+  opening ??= new Promise((resolve, reject) => {
+    const request = indexedDB.open(DB_NAME, 1);
+    request.onupgradeneeded = () => request.result.createObjectStore(STORE);
+    request.onsuccess = () => {
+      db = request.result;
+      resolve(db);
+    };
+    request.onerror = () => {
+      opening = undefined;
+      reject(request.error);
+    };
+  });
+  return opening;
+}
+
+function legacyItem(key: string): string | null {
+  try {
+    return globalThis.localStorage?.getItem(key) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+async function readAll(keys: readonly string[]): Promise<(readonly [string, string | null])[]> {
+  const database = db ?? (await open());
+  return new Promise((resolve, reject) => {
+    const transaction = database.transaction(STORE, 'readonly');
+    const objects = transaction.objectStore(STORE);
+    const values: (string | null)[] = new Array(keys.length).fill(null);
+    keys.forEach((key, i) => {
+      const request = objects.get(key);
+      request.onsuccess = () => {
+        values[i] = typeof request.result === 'string' ? request.result : null;
+      };
+    });
+    transaction.oncomplete = () => resolve(keys.map((key, i) => [key, values[i] ?? legacyItem(key)] as const));
+    transaction.onerror = () => reject(transaction.error);
+    transaction.onabort = () => reject(transaction.error);
+  });
+}
+
+// The requests are issued before the first await when the database is open already, so a write
+// started while the page is being hidden reaches the browser before the page goes away.
+async function change(apply: (objects: IDBObjectStore) => void): Promise<void> {
+  const database = db ?? (await open());
+  return new Promise((resolve, reject) => {
+    const transaction = database.transaction(STORE, 'readwrite', { durability: 'strict' });
+    apply(transaction.objectStore(STORE));
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(transaction.error);
+    transaction.onabort = () => reject(transaction.error);
+    transaction.commit?.();
+  });
+}
+
+export const keyValueStore = {
+  getItem: async (key) => (await readAll([key]))[0][1],
+  multiGet: (keys) => readAll(keys),
+  setItem: (key, value) => change((objects) => objects.put(value, key)),
+  multiSet: (pairs) => change((objects) => pairs.forEach(([key, value]) => objects.put(value, key))),
+  multiRemove: (keys) => change((objects) => keys.forEach((key) => objects.delete(key))),
+} satisfies KeyValueStore;

@@ -1,0 +1,106 @@
+import { defaultSettings, type Settings } from './settings';
+import { initialVerseCollection, type VerseCollection } from './verses';
+import type { Streak, Verse } from './verse';
+
+export interface PersistedState {
+  settings: Settings;
+  verses: VerseCollection;
+}
+
+export const initialPersistedState: PersistedState = {
+  settings: defaultSettings,
+  verses: initialVerseCollection,
+};
+
+export interface CheckedState {
+  state: PersistedState;
+  /** What had to be dropped or replaced; the stored value is worth keeping aside when this is not empty. */
+  repairs: string[];
+}
+
+export class UnusableStateError extends Error {}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// An older build may have stored each section as a JSON text of its own.
+function section(value: unknown, name: string): Record<string, unknown> | undefined {
+  if (value === undefined || value === null) return undefined;
+  const parsed = typeof value === 'string' ? JSON.parse(value) : value;
+  if (!isRecord(parsed)) throw new UnusableStateError(`the ${name} section is not an object`);
+  return parsed;
+}
+
+const settingTypes: Record<keyof Settings, (value: unknown) => boolean> = {
+  notification: (v) => typeof v === 'boolean',
+  notificationTime: (v) => typeof v === 'string',
+  automaticBackup: (v) => typeof v === 'boolean',
+  useBibleGateway: (v) => typeof v === 'boolean',
+  learnGame: (v) => typeof v === 'string',
+  latestBackup: (v) => isRecord(v) && typeof v.code === 'string',
+  passageSplitterHelpTextSeen: (v) => typeof v === 'boolean',
+  prevRunVersion: (v) => typeof v === 'string',
+};
+
+function isStreak(value: unknown): value is Streak {
+  return isRecord(value) && typeof value.first === 'string' && typeof value.last === 'string';
+}
+
+function checkSettings(raw: Record<string, unknown> | undefined, repairs: string[]): Settings {
+  const settings: Record<string, unknown> = { ...defaultSettings };
+  if (!raw) return settings as unknown as Settings;
+  for (const [key, value] of Object.entries(raw)) {
+    const fits = settingTypes[key as keyof Settings];
+    if (!fits || value === undefined) continue;
+    if (fits(value)) settings[key] = value;
+    else repairs.push(`setting ${key} had the wrong type`);
+  }
+  return settings as unknown as Settings;
+}
+
+function checkVerses(raw: Record<string, unknown> | undefined, repairs: string[]): VerseCollection {
+  if (!raw) return initialVerseCollection;
+  const list = raw.verses ?? [];
+  if (!Array.isArray(list)) throw new UnusableStateError('the verse list is not a list');
+  const verses = list.filter((verse): verse is Verse => isRecord(verse));
+  if (verses.length < list.length) repairs.push(`${list.length - verses.length} verse records were not objects`);
+
+  // An id must never be given out twice, whatever the stored counter says.
+  let highestId = 0;
+  for (const verse of verses) {
+    const id = Number(verse.id);
+    if (Number.isFinite(id) && id > highestId) highestId = id;
+  }
+  let nextId = typeof raw.nextId === 'number' && Number.isInteger(raw.nextId) ? raw.nextId : 1;
+  if (nextId <= highestId) {
+    if (raw.nextId !== undefined) repairs.push(`nextId ${String(raw.nextId)} was not above the highest id ${highestId}`);
+    nextId = Math.floor(highestId) + 1;
+  }
+
+  const collection: VerseCollection = { verses, nextId };
+  for (const name of ['currentStreak', 'bestStreak'] as const) {
+    const streak = raw[name];
+    if (streak === undefined) continue;
+    if (isStreak(streak)) collection[name] = streak;
+    else repairs.push(`${name} had the wrong shape`);
+  }
+  return collection;
+}
+
+/**
+ * The one check of what is read back: fills in defaults for missing fields, drops what cannot be used,
+ * and throws UnusableStateError when nothing sensible can be made of the value.
+ */
+export function checkPersistedState(raw: unknown): CheckedState {
+  if (!isRecord(raw)) throw new UnusableStateError('the stored state is not an object');
+  const repairs: string[] = [];
+  try {
+    const settings = checkSettings(section(raw.settings, 'settings'), repairs);
+    const verses = checkVerses(section(raw.verses, 'verses'), repairs);
+    return { state: { settings, verses }, repairs };
+  } catch (error) {
+    if (error instanceof UnusableStateError) throw error;
+    throw new UnusableStateError(String(error));
+  }
+}

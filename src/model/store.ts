@@ -1,0 +1,64 @@
+import {
+  combineReducers,
+  configureStore,
+  type Action,
+  type ThunkAction,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
+import { setLatestBackup, settingsReducer, type BackupInfo, type Settings } from './settings';
+import { versesReducer } from './verses';
+import type { Verse } from './verse';
+
+export const rootReducer = combineReducers({
+  settings: settingsReducer,
+  verses: versesReducer,
+});
+
+export type RootState = ReturnType<typeof rootReducer>;
+
+/** The automatic-backup check that follows every verse change; it yields the new backup, if it made one. */
+export type BackupCheck = (verses: Verse[], settings: Settings) => Promise<BackupInfo | undefined>;
+
+export interface StoreExtra {
+  backupCheck: BackupCheck;
+}
+
+export const noBackupCheck: BackupCheck = async () => undefined;
+
+export function createAppStore(preloadedState?: RootState, extra: StoreExtra = { backupCheck: noBackupCheck }) {
+  return configureStore({
+    reducer: rootReducer,
+    preloadedState,
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware({
+        thunk: { extraArgument: extra },
+        // Both checks walk the whole state after every action, which a large collection cannot afford.
+        immutableCheck: false,
+        serializableCheck: false,
+      }),
+  });
+}
+
+export type AppStore = ReturnType<typeof createAppStore>;
+export type AppDispatch = AppStore['dispatch'];
+export type AppThunk<R = void> = ThunkAction<R, RootState, StoreExtra, UnknownAction>;
+
+/** Applies a change of the `verses` section, then runs the automatic-backup check on the new state. */
+export function versesUpdateAction(action: Action): AppThunk<void> {
+  return (dispatch, getState, { backupCheck }) => {
+    dispatch(action);
+    const state = getState();
+    let check: Promise<BackupInfo | undefined>;
+    try {
+      check = backupCheck(state.verses.verses, state.settings);
+    } catch {
+      return;
+    }
+    check.then(
+      (info) => {
+        if (info) dispatch(setLatestBackup(info));
+      },
+      () => undefined,
+    );
+  };
+}

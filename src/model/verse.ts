@@ -1,0 +1,107 @@
+import { now } from './clock';
+
+export type LocalDateString = string;
+
+export interface Streak {
+  first: LocalDateString;
+  last: LocalDateString;
+}
+
+export interface Verse {
+  id: number;
+  bookId: number;
+  bookName: string;
+  startChapter: number;
+  startVerse?: number;
+  endChapter?: number;
+  endVerse?: number;
+  text: string;
+  learned: boolean;
+  createdAt: number;
+  learnedDate?: LocalDateString;
+  lastPracticed?: number;
+  lastReview?: number;
+  successfulReviews?: number;
+  lastReviewWrong?: boolean;
+  splitIndices?: number[];
+  currentSplit?: number;
+}
+
+export type VerseReference = Pick<
+  Verse,
+  'bookId' | 'bookName' | 'startChapter' | 'startVerse' | 'endChapter' | 'endVerse'
+>;
+
+export type VerseFields = VerseReference & { text: string } & Partial<Verse>;
+
+export const UNKNOWN_BOOK_ID = 100;
+
+export function newVerse(fields: VerseFields): Verse {
+  return { ...fields, learned: false, createdAt: now(), id: 0 };
+}
+
+// A reference field of 0 counts as absent, so "John 3:0" is never shown.
+function present(value: number | undefined): value is number {
+  return value !== undefined && value !== null && value !== 0;
+}
+
+export function refText(verse: VerseReference): string {
+  const { bookName, startChapter, startVerse, endChapter, endVerse } = verse;
+  let text = `${bookName} ${startChapter}`;
+  if (present(startVerse)) text += `:${startVerse}`;
+  if (!present(endChapter)) return text;
+  if (endChapter === startChapter) {
+    if (present(endVerse) && endVerse !== startVerse) text += `-${endVerse}`;
+    return text;
+  }
+  text += `-${endChapter}`;
+  if (present(endVerse)) text += `:${endVerse}`;
+  return text;
+}
+
+export function verseOrderKey(verse: Pick<Verse, 'bookId' | 'startChapter' | 'startVerse'>): number {
+  const s = present(verse.startVerse) ? verse.startVerse : 1;
+  return s + 1000 * (verse.startChapter + 1000 * verse.bookId);
+}
+
+export function compareVerses(a: Verse, b: Verse): number {
+  return verseOrderKey(a) - verseOrderKey(b);
+}
+
+// Array.prototype.sort is stable, so verses with equal keys keep the order in which they were added.
+export function sortVerses(verses: Verse[]): Verse[] {
+  return verses.sort(compareVerses);
+}
+
+export function isDivided(verse: Pick<Verse, 'splitIndices'>): boolean {
+  return Array.isArray(verse.splitIndices) && verse.splitIndices.length > 1;
+}
+
+// Ids arrive as numbers or, from route parameters, as numeric texts.
+export function sameId(a: unknown, b: unknown): boolean {
+  if (a === undefined || a === null || a === '' || b === undefined || b === null || b === '') {
+    return false;
+  }
+  return Number(a) === Number(b);
+}
+
+function isIntegerNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value);
+}
+
+export function normalizeVerses(
+  verses: readonly Verse[],
+  update: (verse: Verse) => void,
+  bookNames: readonly string[],
+): void {
+  for (const verse of verses) {
+    const repair: Partial<Verse> = {};
+    if (!isIntegerNumber(verse.bookId)) repair.bookId = UNKNOWN_BOOK_ID;
+    if (!isIntegerNumber(verse.startChapter)) repair.startChapter = 1;
+    if (typeof verse.bookName !== 'string' || verse.bookName === '') {
+      const name = isIntegerNumber(verse.bookId) ? bookNames[verse.bookId] : undefined;
+      repair.bookName = name ?? '???';
+    }
+    if (Object.keys(repair).length > 0) update({ ...verse, ...repair });
+  }
+}

@@ -1,0 +1,5 @@
+import { ScreenRoot } from '../ui';
+
+export function DoLearnScreen() {
+  return <ScreenRoot />;
+}

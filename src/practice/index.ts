@@ -1,0 +1,1 @@
+export { DoLearnScreen } from './DoLearnScreen';

@@ -1,0 +1,87 @@
+import { Platform, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+import { ElevatedView } from './ElevatedView';
+import { FeedbackPressable } from './FeedbackPressable';
+import { Icon, type GlyphName } from './Icon';
+import { palette, type PaletteName } from './palette';
+
+export type AppButtonSize = 'normal' | 'big' | 'jumbo';
+
+const sizes: Record<AppButtonSize, { height: number; radius: number; font: number; icon: number }> = {
+  normal: { height: 36, radius: 16, font: 16, icon: 16 },
+  big: { height: 44, radius: 20, font: 24, icon: 24 },
+  jumbo: { height: 66, radius: 32, font: 36, icon: 36 },
+};
+
+export interface AppButtonProps {
+  title?: string;
+  icon?: GlyphName;
+  svg?: string;
+  color?: PaletteName;
+  size?: AppButtonSize;
+  disabled?: boolean;
+  /** Drawn fully transparent, but keeps its place and still takes presses. */
+  hidden?: boolean;
+  iosFixJumboIcon?: boolean;
+  /** The name a screen reader announces; required in practice for buttons that show only a glyph or a drawing. */
+  accessibilityLabel?: string;
+  testID?: string;
+  onPress?: (event: GestureResponderEvent) => void;
+  onPressIn?: (event: GestureResponderEvent) => void;
+  onPressOut?: (event: GestureResponderEvent) => void;
+}
+
+export function AppButton({
+  title,
+  icon,
+  svg,
+  color,
+  size = 'normal',
+  disabled,
+  hidden,
+  iosFixJumboIcon,
+  accessibilityLabel,
+  testID,
+  onPress,
+  onPressIn,
+  onPressOut,
+}: AppButtonProps) {
+  const metrics = sizes[size];
+  const iconSize = iosFixJumboIcon && Platform.OS === 'ios' ? 60 : metrics.icon;
+  const background = disabled ? palette.grey : color ? palette[color] : palette.lightBlue;
+
+  let content;
+  if (svg) content = <SvgXml xml={svg} width={iconSize} height={iconSize} />;
+  else if (icon) content = <Icon name={icon} size={iconSize} color={palette.white} />;
+  else content = <Text style={[styles.title, { fontSize: metrics.font }]}>{title}</Text>;
+
+  return (
+    <FeedbackPressable
+      backgroundColor={background}
+      disabled={disabled}
+      onPress={onPress}
+      onPressIn={onPressIn}
+      onPressOut={onPressOut}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? title}
+      testID={testID}
+      style={hidden ? styles.hidden : undefined}
+    >
+      {(shade) => (
+        <ElevatedView
+          elevation={2}
+          style={[styles.body, { height: metrics.height, borderRadius: metrics.radius, backgroundColor: shade }]}
+        >
+          <View style={styles.content}>{content}</View>
+        </ElevatedView>
+      )}
+    </FeedbackPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { minWidth: 36, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 12 },
+  content: { alignItems: 'center', justifyContent: 'center' },
+  title: { color: palette.white, fontWeight: '500', textAlign: 'center' },
+  hidden: { opacity: 0 },
+});

@@ -1,0 +1,24 @@
+import { StyleSheet, Text, type TextProps } from 'react-native';
+import { palette } from './palette';
+
+export interface AppTextProps extends TextProps {
+  heading?: boolean;
+  subheading?: boolean;
+  subdued?: boolean;
+}
+
+export function AppText({ heading, subheading, subdued, style, ...props }: AppTextProps) {
+  return (
+    <Text
+      style={[styles.base, heading && styles.heading, subheading && styles.subheading, subdued && styles.subdued, style]}
+      {...props}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  base: { fontSize: 18, margin: 8, color: '#000000' },
+  heading: { fontSize: 24, fontWeight: 'bold' },
+  subheading: { fontWeight: 'bold' },
+  subdued: { fontSize: 12, color: palette.darkGrey },
+});

@@ -1,0 +1,18 @@
+import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
+import { palette } from './palette';
+
+export interface ElevatedViewProps extends ViewProps {
+  elevation?: number;
+}
+
+function shadow(elevation: number) {
+  if (elevation <= 0) return undefined;
+  if (Platform.OS === 'android') return { elevation, backgroundColor: palette.white };
+  // iOS and the web draw a shadow that deepens with the elevation.
+  const offset = Math.max(1, Math.round(elevation / 2));
+  return { boxShadow: `0px ${offset}px ${elevation}px rgba(0, 0, 0, 0.24)` };
+}
+
+export function ElevatedView({ elevation = 0, style, ...props }: ElevatedViewProps) {
+  return <View style={StyleSheet.flatten([shadow(elevation), style])} {...props} />;
+}

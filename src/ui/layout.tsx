@@ -1,0 +1,36 @@
+import { StyleSheet, View, type ViewProps } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { palette } from './palette';
+
+export function ScreenRoot({ style, ...props }: ViewProps) {
+  return <SafeAreaView style={[styles.screen, style]} {...props} />;
+}
+
+export interface RowProps extends ViewProps {
+  spaceBetween?: boolean;
+}
+
+export function Row({ spaceBetween, style, ...props }: RowProps) {
+  return <View style={[styles.row, spaceBetween && styles.spaceBetween, style]} {...props} />;
+}
+
+export function Container({ style, ...props }: ViewProps) {
+  return <View style={[styles.container, style]} {...props} />;
+}
+
+export function Divider() {
+  return <View style={styles.divider} />;
+}
+
+export const buttonRowStyles = StyleSheet.create({
+  buttonRow: { flexDirection: 'row', alignItems: 'center' },
+  buttonContainer: { flex: 1, margin: 8 },
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  row: { flexDirection: 'row', justifyContent: 'flex-start', alignItems: 'center' },
+  spaceBetween: { justifyContent: 'space-between' },
+  container: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
+  divider: { height: 1, width: '100%', backgroundColor: '#dddddd' },
+});

@@ -1,0 +1,24 @@
+export const palette = {
+  blue: '#375e97',
+  darkBlue: '#233c61',
+  lightBlue: '#5b9dff',
+  green: '#567e42',
+  white: '#ffffff',
+  grey: '#d3d4d9',
+  darkGrey: '#bebfc6',
+  red: '#bb0a21',
+  yellow: '#E6AF2E',
+} as const;
+
+export type PaletteName = keyof typeof palette;
+
+/** Each channel times 0.9, rounded half up, as lower-case hex: the shade a control shows while held. */
+export function aShadeDarker(color: string): string {
+  const channels = [1, 3, 5].map((at) => {
+    const value = parseInt(color.slice(at, at + 2), 16);
+    return Math.floor(value * 0.9 + 0.5)
+      .toString(16)
+      .padStart(2, '0');
+  });
+  return `#${channels.join('')}`;
+}
