@@ -1,0 +1,159 @@
+import { makeVerse } from '../testing';
+import {
+  add,
+  createAppStore,
+  LATEST_VERSE,
+  remove,
+  selectVerseById,
+  setLatestBackup,
+  toggleLearnGame,
+  toggleNotifications,
+  update,
+  versesUpdateAction,
+  type BackupCheck,
+} from '.';
+
+const john316 = makeVerse({ bookId: 42, startChapter: 3, startVerse: 16, text: 'a' });
+const john316to18 = makeVerse({ bookId: 42, startChapter: 3, startVerse: 16, endChapter: 3, endVerse: 18, text: 'b' });
+const genesis = makeVerse({ bookId: 0, bookName: 'Genesis', startChapter: 1, startVerse: 1, text: 'c' });
+
+it('starts with an empty collection and the default settings', () => {
+  const state = createAppStore().getState();
+  expect(state.verses).toEqual({ verses: [], nextId: 1 });
+  expect(state.settings).toEqual({
+    notification: true,
+    notificationTime: '6:45',
+    automaticBackup: false,
+    useBibleGateway: true,
+    learnGame: 'HideWords',
+  });
+});
+
+describe('the verses section', () => {
+  it('gives added verses new ids from nextId and sorts them', () => {
+    const store = createAppStore();
+    store.dispatch(add([makeVerse({ id: 99 }), makeVerse({ id: 99 })]));
+    store.dispatch(add([john316, genesis, john316to18]));
+    const { verses, nextId } = store.getState().verses;
+    expect(nextId).toBe(6);
+    expect(verses.map((v) => [v.id, v.text])).toEqual([
+      [4, 'c'],
+      [1, makeVerse().text],
+      [2, makeVerse().text],
+      [3, 'a'],
+      [5, 'b'],
+    ]);
+  });
+
+  it('keeps verses with equal keys in the order they were added, also after an update', () => {
+    const store = createAppStore();
+    store.dispatch(add([john316, john316to18]));
+    store.dispatch(update({ ...store.getState().verses.verses[0], text: 'changed' }));
+    expect(store.getState().verses.verses.map((v) => v.id)).toEqual([1, 2]);
+  });
+
+  it('moves an updated verse to its new place and replaces the record as a whole', () => {
+    const store = createAppStore();
+    store.dispatch(add([genesis, john316]));
+    const { learned: _, ...moved } = { ...store.getState().verses.verses[0], bookId: 50 };
+    store.dispatch(update(moved as never));
+    const verses = store.getState().verses.verses;
+    expect(verses.map((v) => v.id)).toEqual([2, 1]);
+    expect(verses[1]).not.toHaveProperty('learned');
+  });
+
+  it('matches ids given as numeric texts and ignores ids it does not know', () => {
+    const store = createAppStore();
+    store.dispatch(add([genesis, john316]));
+    const before = store.getState().verses;
+    store.dispatch(update({ ...genesis, id: 7 }));
+    store.dispatch(remove(7));
+    expect(store.getState().verses).toBe(before);
+    store.dispatch(update({ ...genesis, id: '1' as unknown as number, text: 'new' }));
+    expect(store.getState().verses.verses[0]).toMatchObject({ id: 1, text: 'new' });
+    store.dispatch(remove('2'));
+    expect(store.getState().verses.verses.map((v) => v.id)).toEqual([1]);
+  });
+
+  it('never gives out an id twice, also after the highest one is removed', () => {
+    const store = createAppStore();
+    store.dispatch(add([genesis, john316]));
+    store.dispatch(remove(2));
+    store.dispatch(add([john316]));
+    expect(store.getState().verses.verses.map((v) => v.id)).toEqual([1, 3]);
+  });
+});
+
+describe('selectVerseById', () => {
+  const verses = [
+    makeVerse({ id: 1, createdAt: 10 }),
+    makeVerse({ id: 7, createdAt: 30 }),
+    makeVerse({ id: 3, createdAt: 30 }),
+  ];
+  it.each([
+    ['LATEST_VERSE: the first of the newest', LATEST_VERSE, 7],
+    ['a numeric text', '7', 7],
+    ['a number', 3, 3],
+    ['an unknown id', 5, undefined],
+    ['the id 0', 0, undefined],
+    ['an empty text', '', undefined],
+    ['no id', undefined, undefined],
+  ])('%s', (_, id, expected) => {
+    expect(selectVerseById(verses, id)?.id).toBe(expected);
+  });
+
+  it('finds nothing in an empty collection, not even the latest verse', () => {
+    expect(selectVerseById([], LATEST_VERSE)).toBeUndefined();
+  });
+});
+
+describe('settings', () => {
+  it('toggleNotifications sets the value it is given', () => {
+    const store = createAppStore();
+    store.dispatch(toggleNotifications(false));
+    store.dispatch(toggleNotifications(false));
+    expect(store.getState().settings.notification).toBe(false);
+  });
+
+  it('toggleLearnGame alternates and turns anything unknown into HideWords', () => {
+    const store = createAppStore();
+    store.dispatch(toggleLearnGame());
+    expect(store.getState().settings.learnGame).toBe('ShuffleWords');
+    store.dispatch(toggleLearnGame());
+    expect(store.getState().settings.learnGame).toBe('HideWords');
+    const odd = createAppStore({ ...store.getState(), settings: { ...store.getState().settings, learnGame: 'Other' } });
+    odd.dispatch(toggleLearnGame());
+    expect(odd.getState().settings.learnGame).toBe('HideWords');
+  });
+});
+
+describe('versesUpdateAction', () => {
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('runs the backup check on the new state and stores the backup it yields', async () => {
+    const backupCheck = jest.fn<ReturnType<BackupCheck>, Parameters<BackupCheck>>(async () => ({
+      code: 'abc',
+      datetime: 5,
+    }));
+    const store = createAppStore(undefined, { backupCheck });
+    store.dispatch(versesUpdateAction(add([genesis])));
+    expect(backupCheck).toHaveBeenCalledWith(store.getState().verses.verses, store.getState().settings);
+    await flush();
+    expect(store.getState().settings.latestBackup).toEqual({ code: 'abc', datetime: 5 });
+  });
+
+  it.each([
+    ['yields nothing', async () => undefined],
+    ['fails', async () => Promise.reject(new Error('offline'))],
+    ['throws at once', () => {
+      throw new Error('broken');
+    }],
+  ])('keeps the change and stores no backup when the check %s', async (_, check) => {
+    const store = createAppStore(undefined, { backupCheck: check as BackupCheck });
+    store.dispatch(setLatestBackup({ code: 'old', datetime: 1 }));
+    store.dispatch(versesUpdateAction(add([genesis])));
+    await flush();
+    expect(store.getState().verses.verses).toHaveLength(1);
+    expect(store.getState().settings.latestBackup).toEqual({ code: 'old', datetime: 1 });
+  });
+});

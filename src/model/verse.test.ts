@@ -1,0 +1,81 @@
+import { makeVerse } from '../testing';
+import { compareVerses, isDivided, newVerse, normalizeVerses, refText, setClock, verseOrderKey, type Verse } from '.';
+
+describe('refText', () => {
+  const john = { bookId: 42, bookName: 'John', startChapter: 3 };
+  it.each([
+    [undefined, undefined, undefined, 'John 3'],
+    [16, undefined, 18, 'John 3:16'],
+    [undefined, 3, undefined, 'John 3'],
+    [undefined, 3, 18, 'John 3-18'],
+    [16, 3, undefined, 'John 3:16'],
+    [16, 3, 16, 'John 3:16'],
+    [16, 3, 18, 'John 3:16-18'],
+    [undefined, 4, undefined, 'John 3-4'],
+    [undefined, 4, 2, 'John 3-4:2'],
+    [16, 4, undefined, 'John 3:16-4'],
+    [16, 4, 2, 'John 3:16-4:2'],
+    [16, 4, 16, 'John 3:16-4:16'],
+    [0, 0, 0, 'John 3'],
+    [16, 0, 18, 'John 3:16'],
+  ])('start verse %s, end chapter %s, end verse %s gives %s', (startVerse, endChapter, endVerse, expected) => {
+    expect(refText({ ...john, startVerse, endChapter, endVerse })).toBe(expected);
+  });
+});
+
+describe('canonical order', () => {
+  it.each([
+    [{ bookId: 0, startChapter: 1, startVerse: 1 }, 1001],
+    [{ bookId: 57, startChapter: 4, startVerse: 12 }, 57004012],
+    [{ bookId: 0, startChapter: 1 }, 1001],
+    [{ bookId: 0, startChapter: 1, startVerse: 0 }, 1001],
+  ])('%o has the key %d', (verse, key) => {
+    expect(verseOrderKey(verse)).toBe(key);
+  });
+
+  it('puts unknown books after Revelation and Bible Gateway books outside the list before Genesis', () => {
+    const genesis = makeVerse({ bookId: 0, startChapter: 1 });
+    const revelation = makeVerse({ bookId: 65, startChapter: 22, startVerse: 21 });
+    expect(compareVerses(makeVerse({ bookId: 100, startChapter: 1 }), revelation)).toBeGreaterThan(0);
+    expect(compareVerses(makeVerse({ bookId: -1, startChapter: 1 }), genesis)).toBeLessThan(0);
+  });
+});
+
+it('newVerse overrides learned, createdAt and id and keeps the rest', () => {
+  setClock(() => 1234);
+  const fields = { bookId: 42, bookName: 'John', startChapter: 3, text: 'x', learned: true, id: 9, createdAt: 1 };
+  expect(newVerse(fields)).toEqual({ ...fields, learned: false, createdAt: 1234, id: 0 });
+});
+
+it.each([
+  [undefined, false],
+  [[], false],
+  [[0], false],
+  [[0, 10], true],
+])('isDivided with splitIndices %o is %s', (splitIndices, divided) => {
+  expect(isDivided({ splitIndices })).toBe(divided);
+});
+
+describe('normalizeVerses', () => {
+  const books = ['Genesis', 'Exodus'];
+  it.each<[string, Partial<Verse>, Partial<Verse> | undefined]>([
+    ['a complete record needs nothing', { bookId: 1, bookName: 'Exodus', startChapter: 2 }, undefined],
+    ['a missing name takes the book list entry', { bookId: 0, bookName: undefined }, { bookName: 'Genesis' }],
+    ['an unknown book gets ???', { bookId: 100, bookName: '' }, { bookName: '???' }],
+    ['a book outside the list gets ???', { bookId: -1, bookName: undefined }, { bookName: '???' }],
+    ['a text book id becomes 100', { bookId: '4' as unknown as number }, { bookId: 100 }],
+    ['a fractional book id becomes 100', { bookId: 1.5 }, { bookId: 100 }],
+    ['a text chapter becomes 1', { startChapter: '4' as unknown as number }, { startChapter: 1 }],
+    [
+      'a text book id and missing name: ??? from the stored value',
+      { bookId: '0' as unknown as number, bookName: undefined },
+      { bookId: 100, bookName: '???' },
+    ],
+  ])('%s', (_, fields, repair) => {
+    const verse = makeVerse({ id: 3, ...fields });
+    const update = jest.fn();
+    normalizeVerses([verse], update, books);
+    if (repair) expect(update).toHaveBeenCalledWith({ ...verse, ...repair });
+    else expect(update).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,2 @@
+export { MemoryKeyValueStore } from './memoryKeyValueStore';
+export { makeVerse, makeVerses } from './verses';
