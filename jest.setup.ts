@@ -2,3 +2,21 @@ import { setClock } from './src/model';
 
 // No test reads the real clock: each starts at a fixed moment and moves it when it needs to.
 beforeEach(() => setClock(() => Date.UTC(2024, 2, 7, 12, 0, 0)));
+
+// The device's notification scheduler; tests of the reminders replace it with one that records.
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { LOW: 4 },
+  AndroidNotificationPriority: { LOW: 'low' },
+  SchedulableTriggerInputTypes: { DAILY: 'daily' },
+  setNotificationHandler: jest.fn(),
+  addNotificationResponseReceivedListener: jest.fn(),
+  getLastNotificationResponseAsync: jest.fn(async () => null),
+  requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  cancelAllScheduledNotificationsAsync: jest.fn(async () => undefined),
+  dismissAllNotificationsAsync: jest.fn(async () => undefined),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  scheduleNotificationAsync: jest.fn(async () => 'id'),
+}));
+
+// Safe-area insets come from the device; the library's own mock gives fixed ones.
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);

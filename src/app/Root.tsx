@@ -3,7 +3,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { Provider, useStore } from 'react-redux';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { automaticBackupCheck } from '../backup';
 import { I18nContext, stringsForDeviceLocale, type StringTable } from '../i18n';
 import {
@@ -92,7 +92,7 @@ function ReadinessGate({ strings, kv, reminders, renderNavigation }: Required<Om
   if (!ready) {
     return (
       <View style={styles.busy}>
-        <ActivityIndicator size="large" color={Platform.OS === 'ios' ? undefined : palette.blue} />
+        <ActivityIndicator accessible accessibilityRole="progressbar" size="large" color={Platform.OS === 'ios' ? undefined : palette.blue} />
       </View>
     );
   }
@@ -122,7 +122,7 @@ export function Root({
   const store = useRestoredStore(kv, backupCheck);
   if (!store) return null;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <Provider store={store}>
         <I18nContext.Provider value={strings}>
           <ReadinessGate strings={strings} kv={kv} reminders={reminders} renderNavigation={renderNavigation} />

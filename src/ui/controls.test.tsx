@@ -1,0 +1,109 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { aShadeDarker, AppButton, AppText, FeedbackPressable, glyphFor, glyphNames, LabeledCheckbox } from '.';
+
+it.each([
+  ['#375e97', '#325588'],
+  ['#5b9dff', '#528de6'],
+  ['#ffffff', '#e6e6e6'],
+  ['#E6AF2E', '#cf9e29'],
+  ['#bb0a21', '#a8091e'],
+  ['#050505', '#050505'],
+  ['#0f0f0f', '#0e0e0e'],
+  ['#000000', '#000000'],
+])('aShadeDarker(%s) is %s', (color, darker) => {
+  expect(aShadeDarker(color)).toBe(darker);
+});
+
+it.each(glyphNames)('the glyph %s exists in the icon font for both platforms', (name) => {
+  for (const os of ['android', 'ios', 'web']) expect(Ionicons.glyphMap).toHaveProperty(glyphFor(name, os));
+  expect(glyphFor(name, 'ios')).not.toBe(glyphFor(name, 'android'));
+});
+
+// The button's body is the view whose background shows the colour handed out by the press wrapper.
+function backgroundOf(label: string) {
+  const button = screen.getByRole('button', { name: label });
+  const body = button.children[0] as unknown as { props: { style: StyleProp<ViewStyle> } };
+  return StyleSheet.flatten(body.props.style).backgroundColor;
+}
+
+describe('AppButton', () => {
+  it('shows the darker shade while held and its own colour again after release', async () => {
+    const onPress = jest.fn();
+    await render(<AppButton title="Delete" color="red" onPress={onPress} />);
+    const button = screen.getByRole('button', { name: 'Delete' });
+    expect(backgroundOf('Delete')).toBe('#bb0a21');
+    await fireEvent(button, 'pressIn');
+    expect(backgroundOf('Delete')).toBe('#a8091e');
+    await fireEvent(button, 'pressOut');
+    await fireEvent.press(button);
+    expect(backgroundOf('Delete')).toBe('#bb0a21');
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('is grey, unchanging and silent while disabled', async () => {
+    const events = { onPress: jest.fn(), onPressIn: jest.fn(), onPressOut: jest.fn() };
+    await render(<AppButton title="Delete" color="red" disabled {...events} />);
+    const button = screen.getByRole('button', { name: 'Delete' });
+    await fireEvent(button, 'pressIn');
+    await fireEvent.press(button);
+    await fireEvent(button, 'pressOut');
+    expect(backgroundOf('Delete')).toBe('#d3d4d9');
+    expect(button).toBeDisabled();
+    for (const handler of Object.values(events)) expect(handler).not.toHaveBeenCalled();
+  });
+
+  it('shows a drawing before a glyph, and a glyph before a title', async () => {
+    const svg = '<svg viewBox="0 0 10 10"><rect width="10" height="10"/></svg>';
+    await render(
+      <>
+        <AppButton svg={svg} icon="home" accessibilityLabel="both" />
+        <AppButton icon="home" title="Home" />
+      </>,
+    );
+    expect(screen.getByRole('button', { name: 'both' })).not.toHaveTextContent(/./);
+    expect(screen.getByRole('button', { name: 'Home' })).not.toHaveTextContent('Home');
+  });
+
+  it('keeps its place and takes presses while hidden', async () => {
+    const onPress = jest.fn();
+    await render(<AppButton title="Hidden" hidden onPress={onPress} />);
+    const button = screen.getByRole('button', { name: 'Hidden' });
+    expect(button).toHaveStyle({ opacity: 0 });
+    await fireEvent.press(button);
+    expect(onPress).toHaveBeenCalled();
+  });
+});
+
+it('FeedbackPressable with lighten hands out the colour at half opacity while held', async () => {
+  await render(
+    <FeedbackPressable backgroundColor="#000000" lighten testID="area">
+      {(color) => <Text>{color}</Text>}
+    </FeedbackPressable>,
+  );
+  await fireEvent(screen.getByTestId('area'), 'pressIn');
+  expect(screen.getByText('#00000080')).toBeOnTheScreen();
+  await fireEvent(screen.getByTestId('area'), 'pressOut');
+  expect(screen.getByText('#000000')).toBeOnTheScreen();
+});
+
+describe('LabeledCheckbox', () => {
+  it.each([true, false])('reports the opposite of %s from the box and the label alike', async (value) => {
+    const onValueChange = jest.fn();
+    await render(<LabeledCheckbox value={value} onValueChange={onValueChange} label="Learned" />);
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Learned' }));
+    await fireEvent.press(screen.getByText('Learned'));
+    expect(onValueChange.mock.calls).toEqual([[!value], [!value]]);
+    expect(screen.getByRole('checkbox', { name: 'Learned' })).toHaveProp('accessibilityState', { checked: value });
+  });
+});
+
+it('AppText lets later emphasis win: a subdued heading is bold, small and grey', async () => {
+  await render(
+    <AppText heading subdued>
+      Note
+    </AppText>,
+  );
+  expect(screen.getByText('Note')).toHaveStyle({ fontSize: 12, fontWeight: 'bold', color: '#bebfc6' });
+});
