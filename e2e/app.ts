@@ -1,0 +1,15 @@
+import { expect, type Page } from '@playwright/test';
+
+export const englishTabs = ['Add a verse', 'My Verses', 'Practice', 'Preferences'];
+
+/** The tab bar's tabs as a person reads them, left to right. */
+export function tabs(page: Page) {
+  return page.getByRole('tab');
+}
+
+export async function expectTabs(page: Page, labels: string[], selected: string) {
+  // Each tab's text starts with its glyph, a character of the icon font.
+  const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  await expect(tabs(page)).toHaveText(labels.map((label) => new RegExp(`^\\W*${escape(label)}$`)));
+  await expect(page.getByRole('tab', { name: selected })).toHaveAttribute('aria-selected', 'true');
+}

@@ -1,0 +1,80 @@
+import { expect, test } from '@playwright/test';
+import { englishTabs, expectTabs } from './app';
+import { openBlank, readStorage, storedState, waitForStoredState, writeStorage } from './storage';
+
+test('a fresh profile opens on Practice and keeps exactly the seed verse, also after a reload', async ({ page }) => {
+  await page.goto('/');
+  await expectTabs(page, englishTabs, 'Practice');
+
+  const seeded = await waitForStoredState(page, (state) => state.verses.verses.length > 0);
+  expect(seeded.verses.nextId).toBe(2);
+  expect(seeded.verses.verses).toEqual([
+    expect.objectContaining({ id: 1, bookId: 57, bookName: 'Hebrews', startChapter: 4, startVerse: 12 }),
+  ]);
+  expect(seeded.verses.verses[0].text).toMatch(/^For the word of God is living and active/);
+  expect(seeded.settings.prevRunVersion).toBe('3.2');
+
+  await page.reload();
+  await expectTabs(page, englishTabs, 'Practice');
+  await page.waitForTimeout(300);
+  expect(storedState(await readStorage(page))?.verses).toEqual(seeded.verses);
+});
+
+test.describe('with the device in Spanish', () => {
+  test.use({ locale: 'es-ES' });
+
+  test('the tabs and the seed verse come from the Spanish table', async ({ page }) => {
+    await page.goto('/');
+    await expectTabs(page, ['Add a verse', 'Mis versículos', 'Practicar', 'Preferencias'], 'Practicar');
+    const state = await waitForStoredState(page, (s) => s.verses.verses.length > 0);
+    expect(state.verses.verses[0]).toMatchObject({ bookName: 'Hebreos', text: expect.stringMatching(/^Porque la palabra/) });
+  });
+});
+
+test('verses of the older layout are imported instead of the seed', async ({ page }) => {
+  await page.addInitScript(() => {
+    if (localStorage.getItem('tl.verseIndex')) return;
+    const verse = (id: number, bookId: number, text: string) =>
+      JSON.stringify({ id, bookId, bookName: '', startChapter: 3, startVerse: 16, text, learned: true, createdAt: 5 });
+    localStorage.setItem('tl.verseIndex', JSON.stringify([7, 3, 9]));
+    localStorage.setItem('tl.verse.7', verse(7, 42, 'For God so loved the world'));
+    localStorage.setItem('tl.verse.3', verse(3, 0, 'In the beginning'));
+    localStorage.setItem('tl.settings', JSON.stringify({ notification: true, notificationTime: '7:30' }));
+  });
+  const log: string[] = [];
+  page.on('console', (message) => log.push(message.text()));
+  await page.goto('/');
+  await expectTabs(page, englishTabs, 'Practice');
+  const state = await waitForStoredState(page, (s) => s.verses.verses.length > 0);
+  expect(state.verses.verses.map((v) => [v.id, v.text])).toEqual([
+    [2, 'In the beginning'],
+    [1, 'For God so loved the world'],
+  ]);
+  expect(state.verses.nextId).toBe(3);
+  expect(state.settings.notificationTime).toBe('7:30');
+  expect(log).toContainEqual(expect.stringMatching(/^Send notifications at 7:30 /));
+});
+
+test.describe('an unusable stored state', () => {
+  for (const [name, value] of [
+    ['text that is not JSON', '{"settings": {"notification": fal'],
+    ['sections of the wrong shape', '{"settings": [], "verses": 12}'],
+  ]) {
+    test(`(${name}) is kept aside and the app starts afresh`, async ({ page }) => {
+      await openBlank(page);
+      await writeStorage(page, { root4: value });
+      const errors: string[] = [];
+      page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+
+      await page.goto('/');
+      await expectTabs(page, englishTabs, 'Practice');
+      expect(errors).toContainEqual(expect.stringContaining('root4.unreadable.'));
+
+      await waitForStoredState(page, (s) => s.verses.verses.length === 1);
+      const entries = await readStorage(page);
+      const keptAside = Object.keys(entries).filter((key) => key.startsWith('root4.unreadable.'));
+      expect(keptAside).toHaveLength(1);
+      expect(JSON.parse(entries[keptAside[0]])).toEqual({ root4: value });
+    });
+  }
+});
