@@ -2,7 +2,7 @@
 // path that is not a file, so a reload on any screen works.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 
 const root = resolve(process.env.TESSALINE_DIST ?? 'dist');
 const port = Number(process.env.PORT ?? 8081);
@@ -23,7 +23,7 @@ function fileFor(url) {
   const path = decodeURIComponent(new URL(url, 'http://localhost').pathname);
   // normalize() folds "..", and the prefix check keeps every answer inside dist/.
   const candidate = normalize(join(root, path));
-  if (candidate.startsWith(root) && existsSync(candidate) && statSync(candidate).isFile()) return candidate;
+  if (candidate.startsWith(root + sep) && existsSync(candidate) && statSync(candidate).isFile()) return candidate;
   return join(root, 'index.html');
 }
 
