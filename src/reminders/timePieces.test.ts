@@ -51,3 +51,13 @@ it.each([
 ])('timeStrFromDate of %o is %s', ([hour, minute], text) => {
   expect(timeStrFromDate(new Date(2024, 2, 7, hour, minute))).toBe(text);
 });
+
+// The days on which summer time starts in the zones the tests run in (Los Angeles, then Berlin).
+it.each([
+  [new Date(2024, 2, 9, 22, 0), 10],
+  [new Date(2024, 2, 30, 22, 0), 31],
+])('keeps the wall-clock time across the change to summer time (from %s)', (current, day) => {
+  setClock(() => current.getTime());
+  const next = nextDateAtTime({ hour: 6, minute: 45 });
+  expect([next.getDate(), next.getHours(), next.getMinutes()]).toEqual([day, 6, 45]);
+});
