@@ -4,6 +4,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
 import { chromium, type Browser } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
+import { openBlank, readStorage, writeStorage } from '../e2e/storage';
 import { createStateWriter } from '../src/model/persistence';
 import type { PersistedState } from '../src/model/persistedState';
 import { CURRENT_VERSION, defaultSettings } from '../src/model/settings';
@@ -98,47 +99,17 @@ async function startServer(): Promise<ChildProcess> {
 async function startUpTime(browser: Browser, entries: Record<string, string>): Promise<number> {
   const times: number[] = [];
   for (let run = 0; run < 5; run++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
-    const page = await context.newPage();
     const origin = `http://127.0.0.1:${PORT}`;
-    await page.route(`${origin}/__blank__`, (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<html><body></body></html>' }),
-    );
-    await page.goto(`${origin}/__blank__`);
-    await page.evaluate(async (pairs) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open('tessaline', 1);
-        request.onupgradeneeded = () => request.result.createObjectStore('keyValue');
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      await new Promise<void>((resolve, reject) => {
-        const transaction = db.transaction('keyValue', 'readwrite');
-        for (const [key, value] of pairs) transaction.objectStore('keyValue').put(value, key);
-        transaction.oncomplete = () => resolve();
-        transaction.onerror = () => reject(transaction.error);
-      });
-      db.close();
-    }, Object.entries(entries));
+    const context = await browser.newContext({ baseURL: origin, viewport: { width: 390, height: 844 }, locale: 'en-US' });
+    const page = await context.newPage();
+    await openBlank(page);
+    await writeStorage(page, entries);
     const start = performance.now();
     await page.goto(origin);
     await page.getByRole('tab', { name: 'Practice', selected: true }).waitFor();
     times.push(performance.now() - start);
     // A figure only counts if the app really read the stored collection rather than starting afresh.
-    const kept = await page.evaluate(async () => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open('tessaline', 1);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      const keys = await new Promise<IDBValidKey[]>((resolve, reject) => {
-        const request = db.transaction('keyValue').objectStore('keyValue').getAllKeys();
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      db.close();
-      return keys.map(String);
-    });
+    const kept = Object.keys(await readStorage(page));
     if (kept.some((key) => key.startsWith('root4.unreadable'))) throw new Error('The app could not read the stored state.');
     await context.close();
   }
