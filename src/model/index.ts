@@ -15,7 +15,53 @@ export {
   type Streak,
   type LocalDateString,
 } from './verse';
-export { add, update, remove, initialVerseCollection, type VerseCollection, type VerseId } from './verses';
+export {
+  add,
+  update,
+  remove,
+  toggleLearned,
+  toggleSectionLearned,
+  practiceDone,
+  reviewDone,
+  streakReset,
+  initialVerseCollection,
+  type VerseCollection,
+  type VerseId,
+} from './verses';
+export {
+  DAY_MS,
+  localDateString,
+  utcDateString,
+  sameDay,
+  zeroPad,
+  isInt,
+  randInt,
+  shuffle,
+  newStreak,
+  streakLength,
+  isCurrent,
+  extendStreak,
+} from './dates';
+export {
+  applyChange,
+  versePracticeParams,
+  currentLearningText,
+  currentLearningPrompt,
+  verseReviewText,
+  toggleLearnedParams,
+  toggleSectionLearnedParams,
+  successfulReviewParams,
+  failedReviewParams,
+  reviewWeight,
+  reviewingAndLearningLists,
+  selectReviewVerses,
+  selectLearningVerses,
+  selectReviewVersesAndLearningVerse,
+  verseStrength,
+  type PracticeParams,
+  type VerseChange,
+} from './learning';
+export { WHITE_SPACE_CLASS, trimWhiteSpace, isWhiteSpace } from './text';
 export {
   CURRENT_VERSION,
   defaultSettings,

@@ -1,4 +1,14 @@
 import { createSlice, original, type PayloadAction } from '@reduxjs/toolkit';
+import { now } from './clock';
+import { extendStreak, isCurrent, streakLength } from './dates';
+import {
+  applyChange,
+  failedReviewParams,
+  successfulReviewParams,
+  toggleLearnedParams,
+  toggleSectionLearnedParams,
+  type VerseChange,
+} from './learning';
 import { sameId, sortVerses, type Streak, type Verse } from './verse';
 
 export interface VerseCollection {
@@ -16,6 +26,26 @@ export type VerseId = number | string;
 // through draft proxies would cost far more than the change itself.
 function base(state: VerseCollection): VerseCollection {
   return original(state) ?? state;
+}
+
+/** The collection with one verse changed; none of these changes touches the reference, so the order stays. */
+function changeVerse(
+  collection: VerseCollection,
+  id: VerseId,
+  change: (verse: Verse) => VerseChange,
+): VerseCollection | undefined {
+  const index = collection.verses.findIndex((verse) => sameId(verse.id, id));
+  if (index < 0) return undefined;
+  const verses = collection.verses.slice();
+  verses[index] = applyChange(verses[index], change(verses[index]));
+  return { ...collection, verses };
+}
+
+function withExtendedStreak(collection: VerseCollection): VerseCollection {
+  const currentStreak = extendStreak(collection.currentStreak);
+  const bestStreak =
+    streakLength(currentStreak) > streakLength(collection.bestStreak) ? { ...currentStreak } : collection.bestStreak;
+  return { ...collection, currentStreak, bestStreak };
 }
 
 const versesSlice = createSlice({
@@ -43,8 +73,33 @@ const versesSlice = createSlice({
       if (verses.length === collection.verses.length) return;
       return { ...collection, verses };
     },
+    toggleLearned(state, action: PayloadAction<VerseId>) {
+      return changeVerse(base(state), action.payload, toggleLearnedParams);
+    },
+    toggleSectionLearned(state, action: PayloadAction<{ id: VerseId; learned: boolean }>) {
+      const { id, learned } = action.payload;
+      return changeVerse(base(state), id, (verse) => toggleSectionLearnedParams(verse, learned));
+    },
+    practiceDone(state, action: PayloadAction<VerseId>) {
+      const changed = changeVerse(base(state), action.payload, () => ({ lastPracticed: now() }));
+      return changed && withExtendedStreak(changed);
+    },
+    reviewDone(state, action: PayloadAction<{ id: VerseId; success: boolean }>) {
+      const { id, success } = action.payload;
+      const changed = changeVerse(base(state), id, (verse) =>
+        success ? successfulReviewParams(verse) : failedReviewParams(),
+      );
+      return changed && withExtendedStreak(changed);
+    },
+    streakReset(state) {
+      const collection = base(state);
+      if (!collection.currentStreak || isCurrent(collection.currentStreak)) return;
+      const { currentStreak: _, ...rest } = collection;
+      return rest;
+    },
   },
 });
 
 export const versesReducer = versesSlice.reducer;
-export const { add, update, remove } = versesSlice.actions;
+export const { add, update, remove, toggleLearned, toggleSectionLearned, practiceDone, reviewDone, streakReset } =
+  versesSlice.actions;

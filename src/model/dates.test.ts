@@ -1,0 +1,112 @@
+import {
+  extendStreak,
+  isCurrent,
+  isInt,
+  localDateString,
+  newStreak,
+  randInt,
+  sameDay,
+  shuffle,
+  streakLength,
+  utcDateString,
+  zeroPad,
+} from '.';
+
+// These tests also run in several time zones (see scripts/jestTimeZones.mjs); local moments are
+// built with the local Date constructor so each expectation holds in every zone.
+
+describe('date strings', () => {
+  it('gives the local day of a moment just after local midnight, and the UTC day of it', () => {
+    const moment = new Date(2024, 2, 7, 0, 5);
+    expect(localDateString(moment)).toBe('2024-03-07');
+    expect(utcDateString(moment)).toBe(moment.toISOString().slice(0, 10));
+    expect(utcDateString(Date.UTC(2024, 2, 6, 23, 59))).toBe('2024-03-06');
+  });
+
+  it('writes years before 1000 with four digits', () => {
+    const moment = new Date(0);
+    moment.setFullYear(99, 0, 2);
+    expect(localDateString(moment)).toBe('0099-01-02');
+  });
+
+  it('tells moments of the same local day', () => {
+    expect(sameDay(new Date(2024, 2, 7, 0, 1), new Date(2024, 2, 7, 23, 59))).toBe(true);
+    expect(sameDay(new Date(2024, 2, 6, 23, 59), new Date(2024, 2, 7, 0, 1))).toBe(false);
+  });
+});
+
+it.each([
+  [7, 2, '07'],
+  [2024, 4, '2024'],
+  [12345, 2, '12345'],
+  ['5', 3, '005'],
+])('zeroPad(%p, %d) is %s', (value, width, text) => {
+  expect(zeroPad(value, width)).toBe(text);
+});
+
+it.each([
+  [0, true],
+  [-1, true],
+  [12, true],
+  ['12', false],
+  [1.5, false],
+  [NaN, false],
+  [Infinity, false],
+  [1e21, false],
+  [999999999999999900000, true],
+  [undefined, false],
+])('isInt(%p) is %p', (value, result) => {
+  expect(isInt(value)).toBe(result);
+});
+
+describe('randomness', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('randInt stays within 0 to n - 1 at both ends of the random fraction', () => {
+    jest.spyOn(Math, 'random').mockReturnValueOnce(0).mockReturnValueOnce(0.9999999);
+    expect([randInt(12), randInt(12)]).toEqual([0, 11]);
+  });
+
+  it('shuffle swaps from the last place down and leaves short lists alone', () => {
+    // Fractions 0 pick j = 0 each time: [a,b,c] -> [c,b,a] -> [b,c,a].
+    jest.spyOn(Math, 'random').mockReturnValue(0);
+    const list = ['a', 'b', 'c'];
+    shuffle(list);
+    expect(list).toEqual(['b', 'c', 'a']);
+    for (const short of [[], ['only']]) {
+      const copy = [...short];
+      shuffle(copy);
+      expect(copy).toEqual(short);
+    }
+  });
+});
+
+describe('streaks', () => {
+  const day = (date: number) => new Date(2024, 2, date, 12);
+
+  it('counts calendar days, also across the night the clocks change', () => {
+    expect(streakLength(undefined)).toBe(0);
+    expect(streakLength({ first: '2024-03-07', last: '2024-03-07' })).toBe(1);
+    expect(streakLength({ first: '2024-03-30', last: '2024-03-31' })).toBe(2);
+    expect(streakLength({ first: '2024-03-09', last: '2024-03-11' })).toBe(3);
+    expect(streakLength({ first: '2024-12-31', last: '2025-01-01' })).toBe(2);
+  });
+
+  it('is current through the next day and when the clock was set back', () => {
+    const streak = { first: '2024-03-01', last: '2024-03-06' };
+    expect(isCurrent(undefined, day(7))).toBe(true);
+    expect(isCurrent(streak, day(6))).toBe(true);
+    expect(isCurrent(streak, day(7))).toBe(true);
+    expect(isCurrent(streak, day(8))).toBe(false);
+    expect(isCurrent(streak, day(2))).toBe(true);
+  });
+
+  it('grows by a day after yesterday, keeps its length on the same day, and starts over after a gap', () => {
+    const streak = { first: '2024-03-01', last: '2024-03-06' };
+    expect(extendStreak(streak, day(7))).toEqual({ first: '2024-03-01', last: '2024-03-07' });
+    expect(extendStreak(extendStreak(streak, day(7)), day(7))).toEqual({ first: '2024-03-01', last: '2024-03-07' });
+    expect(extendStreak(streak, day(8))).toEqual(newStreak(day(8)));
+    expect(streakLength(extendStreak(streak, day(8)))).toBe(1);
+    expect(extendStreak(undefined, day(8))).toEqual({ first: '2024-03-08', last: '2024-03-08' });
+  });
+});

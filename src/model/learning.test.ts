@@ -1,0 +1,265 @@
+import { makeVerse } from '../testing';
+import {
+  createAppStore,
+  currentLearningPrompt,
+  currentLearningText,
+  DAY_MS,
+  failedReviewParams,
+  practiceDone,
+  reviewDone,
+  reviewWeight,
+  selectLearningVerses,
+  selectReviewVersesAndLearningVerse,
+  setClock,
+  streakReset,
+  toggleLearned,
+  toggleSectionLearned,
+  toggleSectionLearnedParams,
+  verseReviewText,
+  versePracticeParams,
+  verseStrength,
+  type Verse,
+} from '.';
+
+const NOW = new Date(2024, 2, 7, 12).getTime();
+const TODAY = '2024-03-07';
+beforeEach(() => setClock(() => NOW));
+
+const counting = 'one two three four five six seven eight nine ten';
+
+describe('parts of a divided verse', () => {
+  it.each([
+    [[0, 40], 1, 'nine ten', '...three four five six seven eight '],
+    [[0, 14], 1, 'four five six seven eight nine ten', 'one two three '],
+    [[0, 40], 0, 'one two three four five six seven eight ', ''],
+    [[0, 24], 1, 'six seven eight nine ten', 'one two three four five '],
+    [[0, 28], 1, 'seven eight nine ten', 'one two three four five six '],
+  ])('splitIndices %p at part %d: text %p, lead-in %p', (splitIndices, currentSplit, text, prompt) => {
+    const verse = makeVerse({ text: counting, splitIndices, currentSplit });
+    expect(currentLearningText(verse)).toBe(text);
+    expect(currentLearningPrompt(verse)).toBe(prompt);
+    expect(versePracticeParams(verse)).toEqual({ text, prompt, learned: false });
+  });
+
+  it('finds six words across line breaks and no-break spaces', () => {
+    const text = 'a\nb\u00a0c d e f g h';
+    const verse = makeVerse({ text, splitIndices: [0, text.indexOf('h')], currentSplit: 1 });
+    expect(currentLearningPrompt(verse)).toBe('...b\u00a0c d e f g ');
+  });
+
+  it('treats a single split entry as no division', () => {
+    const verse = makeVerse({ text: '  whole text ', splitIndices: [0], currentSplit: 0 });
+    expect(versePracticeParams(verse)).toEqual({ text: '  whole text ', prompt: '', learned: false });
+    expect(verseReviewText(verse)).toBe('whole text');
+  });
+
+  it('reviews the learned parts, or the whole text once the verse is learned', () => {
+    const atFirst = makeVerse({ text: counting, splitIndices: [0, 14, 40], currentSplit: 0 });
+    expect(verseReviewText(atFirst)).toBe('');
+    expect(verseReviewText({ ...atFirst, currentSplit: 2 })).toBe('one two three four five six seven eight');
+    expect(verseReviewText({ ...atFirst, learned: true, currentSplit: 2 })).toBe(counting);
+    expect(versePracticeParams({ ...atFirst, learned: true, currentSplit: 1 })).toEqual({
+      text: counting,
+      prompt: '',
+      learned: true,
+    });
+  });
+
+  it.each([
+    ['a split beyond the text', { splitIndices: [0, 500], currentSplit: 1 }, '', 'short text'],
+    ['a current part beyond the parts', { splitIndices: [0, 6], currentSplit: 9 }, 'text', 'short'],
+    ['a negative current part', { splitIndices: [0, 6], currentSplit: -3 }, 'short ', ''],
+    ['splits out of order', { splitIndices: [0, 8, 3], currentSplit: 2 }, 'xt', 'short te'],
+    ['splits that are not numbers', { splitIndices: ['x', null, 6], currentSplit: 2 }, 'text', 'short'],
+    ['a missing text', { text: undefined, splitIndices: [0, 6], currentSplit: 1 }, '', ''],
+  ])('survives %s', (_, fields, text, review) => {
+    const verse = { ...makeVerse({ text: 'short text' }), ...fields } as unknown as Verse;
+    expect(currentLearningText(verse)).toBe(text);
+    expect(verseReviewText(verse)).toBe(review);
+    expect(() => versePracticeParams(verse)).not.toThrow();
+  });
+});
+
+describe('marking verses and parts learned', () => {
+  const divided = makeVerse({ id: 1, text: counting, splitIndices: [0, 14, 40], currentSplit: 0 });
+
+  function storeWith(...verses: Verse[]) {
+    return createAppStore({
+      settings: createAppStore().getState().settings,
+      verses: { verses, nextId: verses.length + 1 },
+    });
+  }
+
+  it('toggles a whole verse, keeping its review history', () => {
+    const store = storeWith(makeVerse({ id: 1, successfulReviews: 3, lastReview: 5 }));
+    store.dispatch(toggleLearned('1'));
+    expect(store.getState().verses.verses[0]).toMatchObject({ learned: true, learnedDate: TODAY, successfulReviews: 3 });
+    expect(store.getState().verses.verses[0]).not.toHaveProperty('currentSplit');
+    store.dispatch(toggleLearned(1));
+    const verse = store.getState().verses.verses[0];
+    expect(verse).toMatchObject({ learned: false, successfulReviews: 3, lastReview: 5 });
+    expect(verse).not.toHaveProperty('learnedDate');
+  });
+
+  it('sends a divided verse back to its first part either way', () => {
+    const store = storeWith({ ...divided, currentSplit: 2 });
+    store.dispatch(toggleLearned(1));
+    expect(store.getState().verses.verses[0]).toMatchObject({ learned: true, currentSplit: 0 });
+    store.dispatch(toggleLearned(1));
+    expect(store.getState().verses.verses[0]).toMatchObject({ learned: false, currentSplit: 0 });
+  });
+
+  it('walks the parts of a divided verse and learns it after the last one', () => {
+    const store = storeWith(divided);
+    const at = () => store.getState().verses.verses[0];
+    store.dispatch(toggleSectionLearned({ id: 1, learned: true }));
+    expect(at()).toMatchObject({ learned: false, currentSplit: 1 });
+    store.dispatch(toggleSectionLearned({ id: 1, learned: false }));
+    expect(at()).toMatchObject({ learned: false, currentSplit: 0 });
+    store.dispatch(toggleSectionLearned({ id: 1, learned: true }));
+    store.dispatch(toggleSectionLearned({ id: 1, learned: true }));
+    expect(at()).toMatchObject({ learned: false, currentSplit: 2 });
+    store.dispatch(toggleSectionLearned({ id: 1, learned: true }));
+    expect(at()).toMatchObject({ learned: true, currentSplit: 0, learnedDate: TODAY });
+  });
+
+  // What the finished panel's box means when the step would leave the parts.
+  it.each([
+    ['clearing the box of a learned verse unlearns it at its last part', { learned: true, learnedDate: TODAY }, false, { learned: false, learnedDate: undefined, currentSplit: 2 }],
+    ['ticking the box of a learned verse changes nothing', { learned: true }, true, {}],
+    ['clearing the box at the first part changes nothing', { currentSplit: 0 }, false, {}],
+  ])('%s', (_, fields, learned, change) => {
+    expect(toggleSectionLearnedParams({ ...divided, ...fields }, learned)).toEqual(change);
+  });
+
+  it('undoes a part learned by mistake: ticking and clearing the box restores the verse', () => {
+    const store = storeWith({ ...divided, currentSplit: 2 });
+    store.dispatch(toggleSectionLearned({ id: 1, learned: true }));
+    store.dispatch(toggleSectionLearned({ id: 1, learned: false }));
+    const verse = store.getState().verses.verses[0];
+    expect(verse).toMatchObject({ learned: false, currentSplit: 2 });
+    expect(verse).not.toHaveProperty('learnedDate');
+  });
+
+  it('toggles an undivided verse whatever the box says', () => {
+    expect(toggleSectionLearnedParams(makeVerse({ learned: true }), true)).toEqual({
+      learned: false,
+      learnedDate: undefined,
+      currentSplit: undefined,
+    });
+  });
+
+  it('ignores an id that names no verse', () => {
+    const store = storeWith(divided);
+    const before = store.getState().verses;
+    for (const action of [toggleLearned(7), practiceDone(7), reviewDone({ id: 7, success: true })]) store.dispatch(action);
+    expect(store.getState().verses).toBe(before);
+  });
+});
+
+describe('reviews, practice and streaks', () => {
+  function storeAt(verses: Verse[], streaks = {}) {
+    return createAppStore({
+      settings: createAppStore().getState().settings,
+      verses: { verses, nextId: 9, ...streaks },
+    });
+  }
+
+  it('records a right and a wrong review, and practice', () => {
+    const store = storeAt([makeVerse({ id: 1, learned: true, successfulReviews: 2, lastReviewWrong: true })]);
+    store.dispatch(reviewDone({ id: 1, success: true }));
+    expect(store.getState().verses.verses[0]).toMatchObject({ lastReview: NOW, successfulReviews: 3, lastReviewWrong: false });
+    store.dispatch(reviewDone({ id: '1', success: false }));
+    expect(store.getState().verses.verses[0]).toMatchObject({ lastReview: NOW, successfulReviews: 3, lastReviewWrong: true, learned: true });
+    store.dispatch(practiceDone(1));
+    expect(store.getState().verses.verses[0].lastPracticed).toBe(NOW);
+    expect(failedReviewParams()).toEqual({ lastReview: NOW, lastReviewWrong: true });
+  });
+
+  it('follows the worked example of a week of practice', () => {
+    const store = storeAt([makeVerse({ id: 1 })]);
+    const on = (date: number) => setClock(() => new Date(2024, 2, date, 9).getTime());
+    const streaks = () => {
+      const { currentStreak, bestStreak } = store.getState().verses;
+      return [currentStreak && `${currentStreak.first}..${currentStreak.last}`, bestStreak && `${bestStreak.first}..${bestStreak.last}`];
+    };
+    on(1);
+    store.dispatch(practiceDone(1));
+    expect(streaks()).toEqual(['2024-03-01..2024-03-01', '2024-03-01..2024-03-01']);
+    on(2);
+    store.dispatch(practiceDone(1));
+    store.dispatch(reviewDone({ id: 1, success: false }));
+    expect(streaks()).toEqual(['2024-03-01..2024-03-02', '2024-03-01..2024-03-02']);
+    on(4);
+    store.dispatch(streakReset());
+    expect(streaks()).toEqual([undefined, '2024-03-01..2024-03-02']);
+    store.dispatch(practiceDone(1));
+    on(5);
+    store.dispatch(practiceDone(1));
+    expect(streaks()).toEqual(['2024-03-04..2024-03-05', '2024-03-01..2024-03-02']);
+    on(6);
+    store.dispatch(practiceDone(1));
+    expect(streaks()).toEqual(['2024-03-04..2024-03-06', '2024-03-04..2024-03-06']);
+  });
+
+  it('leaves a current streak alone on reset, without a new state', () => {
+    const store = storeAt([], { currentStreak: { first: '2024-03-01', last: '2024-03-06' } });
+    const before = store.getState().verses;
+    store.dispatch(streakReset());
+    expect(store.getState().verses).toBe(before);
+  });
+});
+
+describe('choosing what to practise', () => {
+  const day = DAY_MS;
+
+  it('weighs reviews by elapsed time, failure and successes', () => {
+    expect(reviewWeight(makeVerse({ lastReview: NOW - 3 * day, successfulReviews: 2 }))).toBe(day);
+    expect(reviewWeight(makeVerse({ lastReview: NOW - day, lastReviewWrong: true }))).toBe(2 * day);
+    expect(reviewWeight(makeVerse({}))).toBe(NOW);
+  });
+
+  it('plans the four most urgent reviews, ties in canonical order, and one verse to learn', () => {
+    const verses = [
+      makeVerse({ id: 1, learned: true, lastReview: NOW - day, successfulReviews: 5 }),
+      makeVerse({ id: 2, learned: true }),
+      makeVerse({ id: 3, learned: true }),
+      makeVerse({ id: 4, learned: true, lastReview: NOW - day, lastReviewWrong: true }),
+      makeVerse({ id: 5, learned: true, lastReview: NOW - 3 * day, successfulReviews: 2 }),
+      makeVerse({ id: 6, createdAt: 10 }),
+      makeVerse({ id: 7, text: counting, splitIndices: [0, 14], currentSplit: 1, createdAt: 20 }),
+    ];
+    expect(selectReviewVersesAndLearningVerse(verses)).toEqual({ toReview: [2, 3, 7, 4], toLearn: [6], verseCount: 5 });
+  });
+
+  it('puts a divided verse in progress into both lists', () => {
+    const verse = makeVerse({ id: 3, text: counting, splitIndices: [0, 14], currentSplit: 1 });
+    expect(selectReviewVersesAndLearningVerse([verse])).toEqual({ toReview: [3], toLearn: [3], verseCount: 2 });
+    expect(selectReviewVersesAndLearningVerse([])).toEqual({ toReview: [], toLearn: [], verseCount: 0 });
+  });
+
+  it('continues the verse practised last, otherwise starts the oldest', () => {
+    const old = makeVerse({ id: 1, createdAt: 1 });
+    const practised = makeVerse({ id: 2, createdAt: 5, lastPracticed: 100 });
+    const later = makeVerse({ id: 3, createdAt: 5, lastPracticed: 100 });
+    expect(selectLearningVerses([old, practised, later])).toEqual([practised]);
+    expect(selectLearningVerses([makeVerse({ id: 4, createdAt: 3, lastPracticed: 0 }), old])).toEqual([old]);
+    expect(selectLearningVerses([])).toEqual([]);
+  });
+
+  it.each([
+    [undefined, 0, 0],
+    [1, 0, 20],
+    [2, 10, 30],
+    [4, 0, 50],
+    [12, 40, 45],
+    [22, 0, 84.6],
+    [24, 0, 85.7],
+    [10, 120, 3.6],
+    [10, 95, 3.6],
+  ])('a learned verse with %p successes reviewed %d days ago has strength %d', (successfulReviews, days, strength) => {
+    const verse = makeVerse({ learned: true, successfulReviews, lastReview: NOW - days * day });
+    expect(verseStrength(verse)).toBeCloseTo(strength, 1);
+    expect(verseStrength({ ...verse, learned: false })).toBe(0);
+  });
+});

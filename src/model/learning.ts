@@ -1,0 +1,174 @@
+import { now } from './clock';
+import { DAY_MS, localDateString } from './dates';
+import type { ReviewPlan } from './reviewPlan';
+import { WHITE_SPACE_CLASS, trimWhiteSpace } from './text';
+import { isDivided, type Verse } from './verse';
+
+/** What a learning game shows for a verse. */
+export interface PracticeParams {
+  text: string;
+  prompt: string;
+  learned: boolean;
+}
+
+/** Fields to lay over a verse; a field given as undefined is removed from it. */
+export type VerseChange = { [K in keyof Verse]?: Verse[K] | undefined };
+
+export function applyChange(verse: Verse, change: VerseChange): Verse {
+  const result: Record<string, unknown> = { ...verse };
+  for (const [key, value] of Object.entries(change)) {
+    if (value === undefined) delete result[key];
+    else result[key] = value;
+  }
+  return result as unknown as Verse;
+}
+
+interface Parts {
+  text: string;
+  /** Start offsets of the parts, each within the text and none before the one ahead of it. */
+  starts: number[];
+  /** The part being learned, within 0 to starts.length - 1. */
+  current: number;
+}
+
+// Stored records may come from older builds or a backup: every offset and index is brought
+// into range here, so the rules below never slice outside the text or read a missing part.
+function partsOf(verse: Verse): Parts {
+  const text = typeof verse.text === 'string' ? verse.text : '';
+  const starts: number[] = [];
+  for (const index of Array.isArray(verse.splitIndices) ? verse.splitIndices : []) {
+    const offset = typeof index === 'number' && Number.isFinite(index) ? Math.trunc(index) : 0;
+    const previous = starts.length > 0 ? starts[starts.length - 1] : 0;
+    starts.push(Math.min(text.length, Math.max(previous, offset)));
+  }
+  const c = typeof verse.currentSplit === 'number' && Number.isFinite(verse.currentSplit) ? Math.trunc(verse.currentSplit) : 0;
+  return { text, starts, current: Math.min(Math.max(c, 0), Math.max(starts.length - 1, 0)) };
+}
+
+function textOf(verse: Verse): string {
+  return typeof verse.text === 'string' ? verse.text : '';
+}
+
+export function currentLearningText(verse: Verse): string {
+  if (!isDivided(verse)) return textOf(verse);
+  const { text, starts, current } = partsOf(verse);
+  return current === starts.length - 1 ? text.slice(starts[current]) : text.slice(starts[current], starts[current + 1]);
+}
+
+const lastSixWords = new RegExp(
+  `[^${WHITE_SPACE_CLASS}]+([${WHITE_SPACE_CLASS}]+[^${WHITE_SPACE_CLASS}]+){5}[${WHITE_SPACE_CLASS}]*$`,
+);
+
+export function currentLearningPrompt(verse: Verse): string {
+  if (!isDivided(verse)) return '';
+  const { text, starts, current } = partsOf(verse);
+  if (current === 0) return '';
+  const before = text.slice(0, starts[current]);
+  const match = lastSixWords.exec(before);
+  if (!match) return before;
+  return match.index > 0 ? `...${match[0]}` : match[0];
+}
+
+export function versePracticeParams(verse: Verse): PracticeParams {
+  if (!isDivided(verse) || verse.learned) return { text: textOf(verse), prompt: '', learned: verse.learned === true };
+  return { text: currentLearningText(verse), prompt: currentLearningPrompt(verse), learned: false };
+}
+
+export function verseReviewText(verse: Verse): string {
+  if (verse.learned || !isDivided(verse)) return trimWhiteSpace(textOf(verse));
+  const { text, starts, current } = partsOf(verse);
+  return trimWhiteSpace(text.slice(0, starts[current]));
+}
+
+export function toggleLearnedParams(verse: Verse): VerseChange {
+  const learned = !verse.learned;
+  return {
+    learned,
+    learnedDate: learned ? localDateString(now()) : undefined,
+    currentSplit: isDivided(verse) ? 0 : undefined,
+  };
+}
+
+/**
+ * Moves a divided verse one part on (`learned` true) or back (false); the last part learned makes
+ * the whole verse learned. Where the step would leave the parts, the verse ends in the state the
+ * check box shows: clearing the box of a learned verse makes it not learned again at its last
+ * part (undoing the step that learned it), and the other cases leave the verse as it is.
+ */
+export function toggleSectionLearnedParams(verse: Verse, learned: boolean): VerseChange {
+  if (!isDivided(verse)) return toggleLearnedParams(verse);
+  const { starts, current } = partsOf(verse);
+  const count = starts.length;
+  if (verse.learned) {
+    return learned ? {} : { learned: false, learnedDate: undefined, currentSplit: count - 1 };
+  }
+  const next = learned ? current + 1 : current - 1;
+  if (next === count) return { ...toggleLearnedParams(verse), currentSplit: 0 };
+  if (next < 0) return {};
+  return { currentSplit: next };
+}
+
+export function successfulReviewParams(verse: Verse): VerseChange {
+  const count = typeof verse.successfulReviews === 'number' ? verse.successfulReviews : 0;
+  return { lastReview: now(), successfulReviews: count + 1, lastReviewWrong: false };
+}
+
+export function failedReviewParams(): VerseChange {
+  return { lastReview: now(), lastReviewWrong: true };
+}
+
+function timeStamp(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+export function reviewWeight(verse: Verse): number {
+  const factor = verse.lastReviewWrong === true ? 2 : 1;
+  return ((now() - timeStamp(verse.lastReview)) * factor) / (timeStamp(verse.successfulReviews) + 1);
+}
+
+export function reviewingAndLearningLists(verses: readonly Verse[]): [Verse[], Verse[]] {
+  const reviewing: Verse[] = [];
+  const learning: Verse[] = [];
+  for (const verse of verses) {
+    if (!verse.learned) learning.push(verse);
+    if (verse.learned || (isDivided(verse) && partsOf(verse).current > 0)) reviewing.push(verse);
+  }
+  return [reviewing, learning];
+}
+
+export function selectReviewVerses(verses: readonly Verse[], count: number): Verse[] {
+  return verses
+    .map((verse) => ({ verse, weight: reviewWeight(verse) }))
+    .sort((a, b) => b.weight - a.weight)
+    .slice(0, count)
+    .map(({ verse }) => verse);
+}
+
+export function selectLearningVerses(verses: readonly Verse[]): Verse[] {
+  let latest: Verse | undefined;
+  for (const verse of verses) {
+    if (timeStamp(verse.lastPracticed) > timeStamp(latest?.lastPracticed)) latest = verse;
+  }
+  if (latest) return [latest];
+  let oldest: Verse | undefined;
+  for (const verse of verses) {
+    if (!oldest || timeStamp(verse.createdAt) < timeStamp(oldest.createdAt)) oldest = verse;
+  }
+  return oldest ? [oldest] : [];
+}
+
+export function selectReviewVersesAndLearningVerse(verses: readonly Verse[]): ReviewPlan {
+  const [reviewing, learning] = reviewingAndLearningLists(verses);
+  const toReview = selectReviewVerses(reviewing, 4).map((verse) => verse.id);
+  const toLearn = selectLearningVerses(learning).map((verse) => verse.id);
+  return { toReview, toLearn, verseCount: toReview.length + toLearn.length };
+}
+
+export function verseStrength(verse: Verse): number {
+  if (!verse.learned) return 0;
+  const days = verse.lastReview === undefined ? 0 : (now() - timeStamp(verse.lastReview)) / DAY_MS;
+  const reviews = timeStamp(verse.successfulReviews);
+  const base = 100 - 400 / (reviews + 4);
+  const factor = Math.max((100 - days) / 100, 0.05);
+  return base * factor;
+}
