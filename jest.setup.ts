@@ -1,7 +1,9 @@
-import { setClock } from './src/model';
+import { setClock, setRandom } from './src/model';
 
 // No test reads the real clock: each starts at a fixed moment and moves it when it needs to.
 beforeEach(() => setClock(() => Date.UTC(2024, 2, 7, 12, 0, 0)));
+// Shuffles use the real random source unless a test fixes it.
+beforeEach(() => setRandom(undefined));
 
 // The device's notification scheduler; tests of the reminders replace it with one that records.
 jest.mock('expo-notifications', () => ({

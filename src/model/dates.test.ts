@@ -6,6 +6,7 @@ import {
   newStreak,
   randInt,
   sameDay,
+  setRandom,
   shuffle,
   streakLength,
   utcDateString,
@@ -60,16 +61,15 @@ it.each([
 });
 
 describe('randomness', () => {
-  afterEach(() => jest.restoreAllMocks());
-
   it('randInt stays within 0 to n - 1 at both ends of the random fraction', () => {
-    jest.spyOn(Math, 'random').mockReturnValueOnce(0).mockReturnValueOnce(0.9999999);
+    const fractions = [0, 0.9999999];
+    setRandom(() => fractions.shift()!);
     expect([randInt(12), randInt(12)]).toEqual([0, 11]);
   });
 
   it('shuffle swaps from the last place down and leaves short lists alone', () => {
     // Fractions 0 pick j = 0 each time: [a,b,c] -> [c,b,a] -> [b,c,a].
-    jest.spyOn(Math, 'random').mockReturnValue(0);
+    setRandom(() => 0);
     const list = ['a', 'b', 'c'];
     shuffle(list);
     expect(list).toEqual(['b', 'c', 'a']);

@@ -1,4 +1,5 @@
 import { now } from './clock';
+import { random } from './random';
 import type { LocalDateString, Streak } from './verse';
 
 export const DAY_MS = 86_400_000;
@@ -29,7 +30,7 @@ export function isInt(value: unknown): value is number {
 }
 
 export function randInt(n: number): number {
-  return Math.floor(Math.random() * n);
+  return Math.floor(random() * n);
 }
 
 /** Reorders the list in place; every order is equally likely. */

@@ -1,4 +1,5 @@
 export { now, setClock } from './clock';
+export { random, setRandom } from './random';
 export {
   newVerse,
   refText,
