@@ -59,6 +59,18 @@ const texts = {
   VerseTextInputHint: 'Pega o escribe aquí el texto del versículo.',
   MyVerses: 'Mis versículos',
   xOfY: '{{x}} de {{y}}',
+  LabelPracticeAgain: 'Practicar de nuevo',
+  LabelFinishVerse: 'Terminar este versículo',
+  LabelPeek: 'Mostrar todas las palabras mientras se mantiene pulsado',
+  LabelHideSomeWords: 'Ocultar algunas palabras más',
+  LabelHideManyWords: 'Ocultar muchas palabras más',
+  LabelRevealWord: 'Mostrar la siguiente palabra',
+  LabelRevealPhrase: 'Mostrar la siguiente frase',
+  LabelRevealAll: 'Mostrar todo el texto',
+  LabelWrong: 'Me equivoqué',
+  LabelRight: 'Lo recordé bien',
+  LabelHideWordsGame: 'Cambiar al juego de ocultar palabras',
+  LabelShuffleWordsGame: 'Cambiar al juego de ordenar palabras',
 } satisfies Record<Exclude<TKey, CommonUntranslated | 'AddVerse' | 'BackupVersesAutomatically' | 'BookName'>, string>;
 
 export const es: LanguageTable = {

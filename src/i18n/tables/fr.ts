@@ -83,6 +83,18 @@ const texts = {
   YouveLearnedVerses: 'Vous avez appris {{number}} versets.',
   YouveLearnedVerses_1: 'Vous avez appris {{number}} verset.',
   YouveWorkedEveryDay: 'Vous travaillez vos versets à mémoriser chaque jour depuis le {{date}}.',
+  LabelPracticeAgain: 'Pratiquer encore',
+  LabelFinishVerse: 'Terminer ce verset',
+  LabelPeek: 'Afficher tous les mots tant que le bouton est maintenu',
+  LabelHideSomeWords: 'Masquer quelques mots de plus',
+  LabelHideManyWords: 'Masquer beaucoup de mots de plus',
+  LabelRevealWord: 'Afficher le mot suivant',
+  LabelRevealPhrase: 'Afficher la phrase suivante',
+  LabelRevealAll: 'Afficher tout le texte',
+  LabelWrong: 'Je me suis trompé',
+  LabelRight: "Je m'en suis souvenu",
+  LabelHideWordsGame: 'Passer au jeu des mots masqués',
+  LabelShuffleWordsGame: 'Passer au jeu des mots mélangés',
 } satisfies Record<TKey, string>;
 
 export const fr: LanguageTable = {

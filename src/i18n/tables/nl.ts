@@ -61,6 +61,18 @@ const texts = {
   VerseTextInputHint: 'Plak of typ hier de tekst van het vers.',
   MyVerses: 'Mijn verzen',
   xOfY: '{{x}} van {{y}}',
+  LabelPracticeAgain: 'Opnieuw oefenen',
+  LabelFinishVerse: 'Dit vers afronden',
+  LabelPeek: 'Alle woorden tonen zolang je vasthoudt',
+  LabelHideSomeWords: 'Nog een paar woorden verbergen',
+  LabelHideManyWords: 'Nog veel woorden verbergen',
+  LabelRevealWord: 'Het volgende woord tonen',
+  LabelRevealPhrase: 'De volgende zin tonen',
+  LabelRevealAll: 'De hele tekst tonen',
+  LabelWrong: 'Ik had het fout',
+  LabelRight: 'Ik had het goed',
+  LabelHideWordsGame: 'Naar het spel met verborgen woorden',
+  LabelShuffleWordsGame: 'Naar het spel met geschudde woorden',
 } satisfies Record<Exclude<TKey, CommonUntranslated | 'BookName'>, string>;
 
 export const nl: LanguageTable = {

@@ -62,6 +62,18 @@ const texts = {
   VerseTextInputHint: 'Cole ou digite aqui o texto do versículo.',
   MyVerses: 'Meus versículos',
   xOfY: '{{x}} de {{y}}',
+  LabelPracticeAgain: 'Praticar de novo',
+  LabelFinishVerse: 'Concluir este versículo',
+  LabelPeek: 'Mostrar todas as palavras enquanto mantém premido',
+  LabelHideSomeWords: 'Ocultar mais algumas palavras',
+  LabelHideManyWords: 'Ocultar muitas mais palavras',
+  LabelRevealWord: 'Mostrar a próxima palavra',
+  LabelRevealPhrase: 'Mostrar a próxima frase',
+  LabelRevealAll: 'Mostrar todo o texto',
+  LabelWrong: 'Errei',
+  LabelRight: 'Acertei',
+  LabelHideWordsGame: 'Mudar para o jogo de ocultar palavras',
+  LabelShuffleWordsGame: 'Mudar para o jogo de ordenar palavras',
 } satisfies Record<Exclude<TKey, CommonUntranslated>, string>;
 
 export const pt: LanguageTable = {

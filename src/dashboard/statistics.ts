@@ -1,0 +1,76 @@
+import { now, localDateString, utcDateString, zeroPad, DAY_MS, type Verse } from '../model';
+
+export interface LearnedSummary {
+  total: number;
+  names: { thisYear: number; lastYear: number; thisMonth: string; lastMonth: string };
+  thisWeek: number;
+  lastWeek: number;
+  thisMonth: number;
+  lastMonth: number;
+  thisYear: number;
+  lastYear: number;
+}
+
+/** The learned dates of the learned verses, newest first. */
+export function learnedDateList(verses: readonly Verse[]): string[] {
+  return verses
+    .filter((verse) => verse.learned && typeof verse.learnedDate === 'string' && verse.learnedDate !== '')
+    .map((verse) => verse.learnedDate as string)
+    .sort((a, b) => (a < b ? 1 : a > b ? -1 : 0));
+}
+
+export function dateListFilter(dates: readonly string[], prefix: string): string[] {
+  return dates.filter((date) => date.startsWith(prefix));
+}
+
+// Calendar arithmetic on date strings, through UTC midnights so no time zone enters.
+function addDays(date: string, days: number): string {
+  const moment = Date.parse(`${date}T00:00:00Z`);
+  return Number.isNaN(moment) ? date : utcDateString(moment + days * DAY_MS);
+}
+
+export function dateListWeekFilter(dates: readonly string[], start: string): string[] {
+  const end = addDays(start, 6);
+  return dates.filter((date) => start <= date && date <= end);
+}
+
+/** The local date string of the Sunday on or before the local day of the moment. */
+export function prevSunday(moment: Date | number = now()): string {
+  const day = new Date(moment);
+  // Stepping back calendar days keeps the date right across changes to summer time.
+  day.setDate(day.getDate() - day.getDay());
+  return localDateString(day);
+}
+
+export function aWeekAgo(date: string): string {
+  return addDays(date, -7);
+}
+
+export function learnedSummary(verses: readonly Verse[], months: readonly string[]): LearnedSummary {
+  const learned = verses.filter((verse) => verse.learned);
+  const dates = learnedDateList(learned);
+  const current = new Date(now());
+  const year = current.getFullYear();
+  const month = current.getMonth();
+  const previousMonth = month === 0 ? 11 : month - 1;
+  const previousMonthYear = month === 0 ? year - 1 : year;
+  const sunday = prevSunday(current);
+  const count = (prefix: string) => dateListFilter(dates, prefix).length;
+  return {
+    total: learned.length,
+    names: { thisYear: year, lastYear: year - 1, thisMonth: months[month] ?? '', lastMonth: months[previousMonth] ?? '' },
+    thisWeek: dateListWeekFilter(dates, sunday).length,
+    lastWeek: dateListWeekFilter(dates, aWeekAgo(sunday)).length,
+    thisMonth: count(`${zeroPad(year, 4)}-${zeroPad(month + 1, 2)}`),
+    lastMonth: count(`${zeroPad(previousMonthYear, 4)}-${zeroPad(previousMonth + 1, 2)}`),
+    thisYear: count(String(year)),
+    lastYear: count(String(year - 1)),
+  };
+}
+
+/** How many verses were reviewed or practised on today's local calendar day. */
+export function reviewedToday(verses: readonly Verse[]): number {
+  const today = localDateString(now());
+  const isToday = (stamp: unknown) => typeof stamp === 'number' && stamp !== 0 && localDateString(stamp) === today;
+  return verses.filter((verse) => isToday(verse.lastReview) || isToday(verse.lastPracticed)).length;
+}
