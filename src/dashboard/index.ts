@@ -9,3 +9,7 @@ export {
   reviewedToday,
   type LearnedSummary,
 } from './statistics';
+export { PracticeDashboard, type PracticeDashboardProps } from './PracticeDashboard';
+export { HighlightText, highlightPieces, type HighlightTextProps } from './HighlightText';
+export { TrendArrow, trendArrow } from './TrendArrow';
+export { DailyReviewTrigger, type DailyReviewTriggerProps } from './DailyReviewTrigger';

@@ -1,5 +1,117 @@
-import { ScreenRoot } from '../ui';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useT } from '../i18n';
+import {
+  practiceDone,
+  refText,
+  selectVerseById,
+  useAppDispatch,
+  useAppSelector,
+  versesUpdateAction,
+  type ReviewPlan,
+  type Verse,
+} from '../model';
+import { AppText, Container, Row, ScreenRoot } from '../ui';
+import { GameSwitch } from './GameSwitch';
+import { HideWordsGame } from './HideWordsGame';
+import { ShowWordsGame } from './ShowWordsGame';
+import { ShuffleWordsGame } from './ShuffleWordsGame';
 
-export function DoLearnScreen() {
-  return <ScreenRoot />;
+// Shown only for the moment before the screen goes back by itself.
+const FALLBACK_TEXT = "Error - shouldn't see this!";
+
+const BELOW_HEADER = ['bottom', 'left', 'right'] as const;
+
+/** The moves the screen makes; the main stack's navigation provides them. */
+export interface DoLearnNavigation {
+  replace(name: 'DoLearn', params: { review: ReviewPlan }): void;
+  pop(): void;
+  goBack(): void;
+  setOptions(options: { title: string }): void;
 }
+
+export interface DoLearnScreenProps {
+  navigation: DoLearnNavigation;
+  route: { params: { review: ReviewPlan } };
+}
+
+function firstVerse(verses: readonly Verse[], ids: readonly unknown[] | undefined): Verse | undefined {
+  return Array.isArray(ids) && ids.length > 0 ? selectVerseById(verses, ids[0]) : undefined;
+}
+
+export function nextPlan({ toReview, toLearn, verseCount }: ReviewPlan): ReviewPlan {
+  return toReview.length > 0
+    ? { toReview: toReview.slice(1), toLearn, verseCount }
+    : { toReview: [], toLearn: toLearn.slice(1), verseCount };
+}
+
+export function DoLearnScreen({ navigation, route }: DoLearnScreenProps) {
+  const t = useT();
+  const dispatch = useAppDispatch();
+  const verses = useAppSelector((state) => state.verses.verses);
+  const learnGame = useAppSelector((state) => state.settings.learnGame);
+  const plan = route.params.review;
+  const reviewVerse = firstVerse(verses, plan.toReview);
+  const learnVerse = reviewVerse ? undefined : firstVerse(verses, plan.toLearn);
+  const shown = reviewVerse ?? learnVerse;
+  const reference = shown ? refText(shown) : '';
+
+  const left = plan.toReview.length + plan.toLearn.length;
+  const title = t('xOfY', { x: 1 + plan.verseCount - left, y: plan.verseCount });
+  useEffect(() => navigation.setOptions({ title }), [navigation, title, reference]);
+
+  // A step that names no verse goes straight back; either way the screen leaves only once.
+  const moved = useRef(false);
+  useEffect(() => {
+    if (!shown && !moved.current) {
+      moved.current = true;
+      navigation.goBack();
+    }
+  });
+
+  function done() {
+    if (moved.current) return;
+    moved.current = true;
+    const next = nextPlan(plan);
+    if (next.toReview.length === 0 && next.toLearn.length === 0) navigation.pop();
+    else navigation.replace('DoLearn', { review: next });
+  }
+
+  function didPractice() {
+    if (learnVerse) dispatch(versesUpdateAction(practiceDone(learnVerse.id)));
+  }
+
+  if (reviewVerse) {
+    return (
+      <ScreenRoot edges={BELOW_HEADER}>
+        <AppText heading>{reference}</AppText>
+        <ShowWordsGame key={reviewVerse.id} verse={reviewVerse} done={done} />
+      </ScreenRoot>
+    );
+  }
+  if (learnVerse) {
+    const Game = learnGame === 'HideWords' ? HideWordsGame : ShuffleWordsGame;
+    return (
+      <ScreenRoot edges={BELOW_HEADER}>
+        <Row>
+          <Container>
+            <AppText heading>{reference}</AppText>
+          </Container>
+          <View style={styles.switch}>
+            <GameSwitch game={learnGame} />
+          </View>
+        </Row>
+        <Game key={`${learnGame}:${learnVerse.id}`} verse={learnVerse} didPractice={didPractice} done={done} />
+      </ScreenRoot>
+    );
+  }
+  return (
+    <ScreenRoot edges={BELOW_HEADER}>
+      <AppText>{FALLBACK_TEXT}</AppText>
+    </ScreenRoot>
+  );
+}
+
+const styles = StyleSheet.create({
+  switch: { marginRight: 8 },
+});

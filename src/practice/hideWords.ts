@@ -68,3 +68,14 @@ export function hideMoreWords(state: HideWordsState, count: number): HideWordsSt
   }
   return { ...state, shownText: chars.join(''), step: end };
 }
+
+/**
+ * The shown text as drawn: a hidden word is drawn with non-breaking hyphens, so that a line
+ * never breaks inside it, since browsers and some platforms break lines after a hyphen-minus.
+ */
+export function drawnText(state: Pick<HideWordsState, 'shownText' | 'fullText'>): string {
+  const { shownText, fullText } = state;
+  let drawn = '';
+  for (let i = 0; i < shownText.length; i++) drawn += shownText[i] !== fullText[i] ? '\u2011' : shownText[i];
+  return drawn;
+}

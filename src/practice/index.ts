@@ -2,6 +2,7 @@ export { DoLearnScreen } from './DoLearnScreen';
 export {
   BIG_STEP,
   NORMAL_STEP,
+  drawnText,
   hideMoreWords,
   replayHideWords,
   startHideWords,
@@ -24,3 +25,10 @@ export {
   type ShuffleWordsState,
 } from './shuffleWords';
 export { revealedAfter, type RevealStep } from './reveal';
+export { nextPlan, type DoLearnScreenProps, type DoLearnNavigation } from './DoLearnScreen';
+export { PracticeFinishedPanel, type PracticeFinishedPanelProps } from './PracticeFinishedPanel';
+export { GameSwitch } from './GameSwitch';
+export { HideWordsGame, HideWordsButtons, PeekButton } from './HideWordsGame';
+export { ShuffleWordsGame, WordButtons } from './ShuffleWordsGame';
+export { ShowWordsGame, RevealButtons, GradeButtons } from './ShowWordsGame';
+export type { GameProps, LearningGameProps } from './gameProps';

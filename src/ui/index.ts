@@ -5,4 +5,4 @@ export { AppButton, type AppButtonProps, type AppButtonSize } from './AppButton'
 export { LabeledCheckbox, type LabeledCheckboxProps } from './LabeledCheckbox';
 export { Icon, glyphFor, glyphNames, glyphVariants, type GlyphName, type IconProps } from './Icon';
 export { ElevatedView, type ElevatedViewProps } from './ElevatedView';
-export { ScreenRoot, Row, Container, Divider, buttonRowStyles, type RowProps } from './layout';
+export { ScreenRoot, Row, Container, Divider, buttonRowStyles, type RowProps, type ScreenRootProps } from './layout';

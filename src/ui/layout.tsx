@@ -1,8 +1,13 @@
 import { StyleSheet, View, type ViewProps } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 import { palette } from './palette';
 
-export function ScreenRoot({ style, ...props }: ViewProps) {
+export interface ScreenRootProps extends ViewProps {
+  /** The sides kept clear of notches and system bars; a screen under a header leaves out the top. */
+  edges?: readonly Edge[];
+}
+
+export function ScreenRoot({ style, ...props }: ScreenRootProps) {
   return <SafeAreaView style={[styles.screen, style]} {...props} />;
 }
 

@@ -1,0 +1,35 @@
+import type { StyleProp, TextStyle } from 'react-native';
+import { AppText } from '../ui';
+
+export interface HighlightTextProps {
+  text: string;
+  /** A non-negative whole number; every occurrence of its digits is highlighted, also inside longer numbers. */
+  pattern: number;
+  style?: StyleProp<TextStyle>;
+  highlightStyle?: StyleProp<TextStyle>;
+}
+
+export function highlightPieces(text: string, pattern: number): { piece: string; highlighted: boolean }[] {
+  const digits = String(pattern);
+  const pieces: { piece: string; highlighted: boolean }[] = [];
+  text.split(digits).forEach((piece, i) => {
+    if (i > 0) pieces.push({ piece: digits, highlighted: true });
+    if (piece !== '') pieces.push({ piece, highlighted: false });
+  });
+  return pieces;
+}
+
+export function HighlightText({ text, pattern, style, highlightStyle }: HighlightTextProps) {
+  return (
+    <AppText style={style}>
+      {highlightPieces(text, pattern).map(({ piece, highlighted }, i) => (
+        <AppText key={i} style={[inline, highlighted && highlightStyle]}>
+          {piece}
+        </AppText>
+      ))}
+    </AppText>
+  );
+}
+
+// Pieces sit inside the outer text, which already has the margin.
+const inline: TextStyle = { margin: 0 };

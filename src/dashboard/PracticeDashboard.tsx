@@ -1,0 +1,99 @@
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useFormattedDate, useT } from '../i18n';
+import { streakLength, type Streak } from '../model';
+import { AppButton, AppText, Divider, Row } from '../ui';
+import { HighlightText } from './HighlightText';
+import type { LearnedSummary } from './statistics';
+import { dashboardStyles as s } from './styles';
+import { TrendArrow } from './TrendArrow';
+
+export interface PracticeDashboardProps {
+  reviewedToday: number;
+  currentStreak?: Streak;
+  bestStreak?: Streak;
+  summary: LearnedSummary;
+  onReview: () => void;
+}
+
+// A streak message shows from this many days on.
+const LONG_STREAK = 5;
+
+export function PracticeDashboard({ reviewedToday, currentStreak, bestStreak, summary, onReview }: PracticeDashboardProps) {
+  const t = useT();
+  const { width } = useWindowDimensions();
+  const current = streakLength(currentStreak);
+  const best = streakLength(bestStreak);
+  const currentStart = useFormattedDate(currentStreak?.first);
+  const bestStart = useFormattedDate(bestStreak?.first);
+  const bestEnd = useFormattedDate(bestStreak?.last);
+
+  let streakMessage = '';
+  if (current >= LONG_STREAK) streakMessage += `${t('YouveWorkedEveryDay', { date: currentStart ?? '' })}\n`;
+  if (bestStreak) {
+    if (best === current) {
+      if (best >= LONG_STREAK) streakMessage += t('ThisYourBestStreak');
+    } else {
+      streakMessage += t('YourBestStreak', { number: best, dateStart: bestStart ?? '', dateEnd: bestEnd ?? '' }, best);
+    }
+  }
+
+  return (
+    <ScrollView>
+      <HighlightText
+        text={t('VersesReviewedToday', { number: reviewedToday }, reviewedToday)}
+        pattern={reviewedToday}
+        style={[s.large, s.centred]}
+        highlightStyle={s.highlight}
+      />
+      <View style={styles.reviewButton}>
+        <AppButton title={t('ReviewVerses')} onPress={onReview} />
+      </View>
+      <Divider />
+      <Row spaceBetween style={styles.baseline}>
+        <AppText style={s.large}>{`${t('CurrentStreak')}:`}</AppText>
+        <HighlightText text={t('days', { number: current }, current)} pattern={current} style={s.large} highlightStyle={s.highlight} />
+      </Row>
+      {streakMessage !== '' && <AppText style={s.thin}>{streakMessage}</AppText>}
+      <Divider />
+      <HighlightText
+        text={t('YouveLearnedVerses', { number: summary.total }, summary.total)}
+        pattern={summary.total}
+        style={[s.plain, s.centred]}
+        highlightStyle={s.highlight}
+      />
+      <View style={[styles.periods, { width: Math.min(width * 0.75, 280) }]}>
+        <PeriodLine count={summary.thisWeek} label={t('thisWeek')} old={summary.lastWeek} />
+        <PreviousLine label={t('LastWeek')} count={summary.lastWeek} />
+        <PeriodLine count={summary.thisMonth} label={t('in', { container: summary.names.thisMonth })} old={summary.lastMonth} />
+        <PreviousLine label={summary.names.lastMonth} count={summary.lastMonth} />
+        <PeriodLine count={summary.thisYear} label={t('in', { container: summary.names.thisYear })} old={summary.lastYear} />
+        <PreviousLine label={String(summary.names.lastYear)} count={summary.lastYear} />
+      </View>
+    </ScrollView>
+  );
+}
+
+function PeriodLine({ count, label, old }: { count: number; label: string; old: number }) {
+  return (
+    <AppText>
+      <AppText style={[s.highlight, s.inline]}>{`${count} `}</AppText>
+      <AppText style={[s.large, s.inline]}>{label}</AppText>
+      <TrendArrow current={count} old={old} />
+    </AppText>
+  );
+}
+
+function PreviousLine({ label, count }: { label: string; count: number }) {
+  return (
+    <AppText style={s.previous}>
+      {`${label} : `}
+      <AppText style={[s.large, s.inline, s.previous]}>{count}</AppText>
+    </AppText>
+  );
+}
+
+const styles = StyleSheet.create({
+  reviewButton: { alignItems: 'flex-end', margin: 8 },
+  baseline: { alignItems: 'baseline' },
+  periods: { alignSelf: 'center' },
+});

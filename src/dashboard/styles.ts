@@ -1,0 +1,18 @@
+import { StyleSheet } from 'react-native';
+import { palette } from '../ui';
+
+export const textShadow = {
+  textShadowColor: 'rgba(0, 0, 0, 0.35)',
+  textShadowOffset: { width: 1, height: 1 },
+  textShadowRadius: 3,
+};
+
+export const dashboardStyles = StyleSheet.create({
+  highlight: { fontSize: 36, color: palette.lightBlue, ...textShadow },
+  large: { fontSize: 24 },
+  plain: { fontSize: 18, textAlign: 'left' },
+  centred: { textAlign: 'center' },
+  inline: { margin: 0 },
+  thin: { fontSize: 18, fontWeight: '100' },
+  previous: { color: palette.darkGrey, textAlign: 'right' },
+});

@@ -1,0 +1,95 @@
+import { useState } from 'react';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useT } from '../i18n';
+import { versePracticeParams } from '../model';
+import { AppButton, AppText, buttonRowStyles } from '../ui';
+import type { LearningGameProps } from './gameProps';
+import { BIG_STEP, drawnText, hideMoreWords, NORMAL_STEP, replayHideWords, startHideWords } from './hideWords';
+import { PracticeFinishedPanel } from './PracticeFinishedPanel';
+import { useLatestState } from './useLatest';
+
+export interface PeekButtonProps {
+  step: number;
+  setPeek: () => void;
+  cancelPeek: () => void;
+}
+
+/** Shows the whole text while held. Invisible before the first words are hidden, but it keeps its place. */
+export function PeekButton({ step, setPeek, cancelPeek }: PeekButtonProps) {
+  const t = useT();
+  return (
+    <AppButton
+      icon="eye"
+      color="yellow"
+      size="jumbo"
+      hidden={step === 0}
+      onPressIn={setPeek}
+      onPressOut={cancelPeek}
+      accessibilityLabel={t('LabelPeek')}
+    />
+  );
+}
+
+export interface HideWordsButtonsProps extends PeekButtonProps {
+  normalStep: () => void;
+  bigStep: () => void;
+}
+
+export function HideWordsButtons({ step, setPeek, cancelPeek, normalStep, bigStep }: HideWordsButtonsProps) {
+  const t = useT();
+  return (
+    <View style={buttonRowStyles.buttonRow}>
+      <View style={buttonRowStyles.buttonContainer}>
+        <PeekButton step={step} setPeek={setPeek} cancelPeek={cancelPeek} />
+      </View>
+      <View style={buttonRowStyles.buttonContainer}>
+        <AppButton title=">>" size="jumbo" onPress={normalStep} accessibilityLabel={t('LabelHideSomeWords')} />
+      </View>
+      <View style={buttonRowStyles.buttonContainer}>
+        <AppButton title=">>>" size="jumbo" onPress={bigStep} accessibilityLabel={t('LabelHideManyWords')} />
+      </View>
+    </View>
+  );
+}
+
+export function HideWordsGame({ verse, didPractice, done }: LearningGameProps) {
+  // The text is fixed when the game starts; later changes to the verse do not reach it.
+  const [state, latest, setState] = useLatestState(() => startHideWords(versePracticeParams(verse)));
+  const [peeking, setPeeking] = useState(false);
+
+  function hide(count: number) {
+    const before = latest();
+    const next = hideMoreWords(before, count);
+    setState(next);
+    if (next.finished && !before.finished) didPractice();
+  }
+
+  return (
+    <View style={styles.game}>
+      <ScrollView style={styles.text}>
+        {state.prompt !== '' && <AppText style={styles.mono}>{state.prompt}</AppText>}
+        <AppText style={styles.mono} textBreakStrategy="simple">
+          {peeking ? state.fullText : drawnText(state)}
+        </AppText>
+      </ScrollView>
+      {state.finished ? (
+        <PracticeFinishedPanel verse={verse} done={done} replay={() => setState(replayHideWords(latest()))} />
+      ) : (
+        <HideWordsButtons
+          step={state.step}
+          setPeek={() => setPeeking(true)}
+          cancelPeek={() => setPeeking(false)}
+          normalStep={() => hide(NORMAL_STEP)}
+          bigStep={() => hide(BIG_STEP)}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  game: { flex: 1 },
+  text: { flex: 1 },
+  // A monospaced font gives a blanked word exactly the width of the word.
+  mono: { fontFamily: Platform.select({ ios: 'Menlo', default: 'monospace' }), fontSize: 24 },
+});

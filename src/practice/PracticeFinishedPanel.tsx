@@ -1,0 +1,43 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useT } from '../i18n';
+import { toggleSectionLearned, useAppDispatch, versePracticeParams, versesUpdateAction, type Verse } from '../model';
+import { AppButton, buttonRowStyles, LabeledCheckbox } from '../ui';
+
+export interface PracticeFinishedPanelProps {
+  verse: Verse;
+  replay: () => void;
+  done: () => void;
+}
+
+export function PracticeFinishedPanel({ verse, replay, done }: PracticeFinishedPanelProps) {
+  const t = useT();
+  const dispatch = useAppDispatch();
+  // Set once when the panel appears; the box is not brought back in line with the store while shown.
+  const [learned, setLearned] = useState(() => versePracticeParams(verse).learned);
+
+  function change(value: boolean) {
+    setLearned(value);
+    dispatch(versesUpdateAction(toggleSectionLearned({ id: verse.id, learned: value })));
+  }
+
+  return (
+    <View>
+      <View style={styles.checkbox}>
+        <LabeledCheckbox value={learned} onValueChange={change} label={t('Learned')} />
+      </View>
+      <View style={buttonRowStyles.buttonRow}>
+        <View style={buttonRowStyles.buttonContainer}>
+          <AppButton icon="refresh" size="jumbo" onPress={replay} accessibilityLabel={t('LabelPracticeAgain')} />
+        </View>
+        <View style={buttonRowStyles.buttonContainer}>
+          <AppButton icon="home" size="jumbo" onPress={done} accessibilityLabel={t('LabelFinishVerse')} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  checkbox: { alignItems: 'flex-end' },
+});

@@ -1,0 +1,88 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useT } from '../i18n';
+import { reviewDone, useAppDispatch, verseReviewText, versesUpdateAction } from '../model';
+import { AppButton, AppText, buttonRowStyles } from '../ui';
+import type { GameProps } from './gameProps';
+import { revealedAfter, type RevealStep } from './reveal';
+
+export interface RevealButtonsProps {
+  normalStep: () => void;
+  bigStep: () => void;
+  stepToEnd: () => void;
+}
+
+export function RevealButtons({ normalStep, bigStep, stepToEnd }: RevealButtonsProps) {
+  const t = useT();
+  const buttons = [
+    { title: '>', onPress: normalStep, label: t('LabelRevealWord') },
+    { title: '>>', onPress: bigStep, label: t('LabelRevealPhrase') },
+    { title: '>|', onPress: stepToEnd, label: t('LabelRevealAll') },
+  ];
+  return (
+    <View style={buttonRowStyles.buttonRow}>
+      {buttons.map(({ title, onPress, label }) => (
+        <View key={title} style={buttonRowStyles.buttonContainer}>
+          <AppButton title={title} size="jumbo" onPress={onPress} accessibilityLabel={label} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export function GradeButtons({ verse, done }: GameProps) {
+  const t = useT();
+  const dispatch = useAppDispatch();
+  // One grade per review, however quickly the buttons are pressed again before the screen moves on.
+  const graded = useRef(false);
+  function grade(success: boolean) {
+    if (graded.current) return;
+    graded.current = true;
+    dispatch(versesUpdateAction(reviewDone({ id: verse.id, success })));
+    done();
+  }
+  return (
+    <View style={buttonRowStyles.buttonRow}>
+      <View style={buttonRowStyles.buttonContainer}>
+        <AppButton icon="close" color="red" size="jumbo" iosFixJumboIcon onPress={() => grade(false)} accessibilityLabel={t('LabelWrong')} />
+      </View>
+      <View style={buttonRowStyles.buttonContainer}>
+        <AppButton icon="checkmark" color="green" size="jumbo" iosFixJumboIcon onPress={() => grade(true)} accessibilityLabel={t('LabelRight')} />
+      </View>
+    </View>
+  );
+}
+
+export function ShowWordsGame({ verse, done }: GameProps) {
+  const text = verseReviewText(verse);
+  const [revealed, setRevealed] = useState(0);
+  const shown = Math.min(revealed, text.length);
+  const scroll = useRef<ScrollView>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  function step(kind: RevealStep) {
+    setRevealed(revealedAfter(text, shown, kind));
+    // Brings the newest revealed text into view once it is laid out.
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => scroll.current?.scrollToEnd(), 50);
+  }
+
+  return (
+    <View style={styles.game}>
+      <ScrollView ref={scroll} style={styles.text}>
+        <AppText>{text.slice(0, shown)}</AppText>
+      </ScrollView>
+      {shown < text.length ? (
+        <RevealButtons normalStep={() => step('normalStep')} bigStep={() => step('bigStep')} stepToEnd={() => step('stepToEnd')} />
+      ) : (
+        <GradeButtons verse={verse} done={done} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  game: { flex: 1 },
+  text: { flex: 1 },
+});

@@ -1,0 +1,84 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { versePracticeParams } from '../model';
+import { AppButton, AppText, type PaletteName } from '../ui';
+import type { LearningGameProps } from './gameProps';
+import { PracticeFinishedPanel } from './PracticeFinishedPanel';
+import { isHintOn, pressWord, startShuffleWords } from './shuffleWords';
+import { useLatestState } from './useLatest';
+
+export interface WordButtonsProps {
+  buttonWords: string[];
+  buttonWordPress: (word: string, position: number) => void;
+  redButtons: number[];
+  greenWord: string;
+  hidButtons: number[];
+}
+
+export function WordButtons({ buttonWords, buttonWordPress, redButtons, greenWord, hidButtons }: WordButtonsProps) {
+  const hint = isHintOn({ redButtons });
+  function colorAt(word: string, position: number): PaletteName | undefined {
+    if (hint && word === greenWord) return 'green';
+    if (redButtons.includes(position)) return 'red';
+    return undefined;
+  }
+  return (
+    <View style={styles.buttons}>
+      {buttonWords.map((word, position) => (
+        <View key={position} style={styles.button}>
+          <AppButton
+            title={word}
+            color={colorAt(word, position)}
+            hidden={hidButtons.includes(position)}
+            onPress={() => buttonWordPress(word, position)}
+          />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export function ShuffleWordsGame({ verse, didPractice, done }: LearningGameProps) {
+  // The text is taken once when the game starts; later changes to the verse do not reach it.
+  const [state, latest, setState] = useLatestState(() => {
+    const { text, prompt } = versePracticeParams(verse);
+    return { prompt, ...startShuffleWords(text) };
+  });
+
+  function press(word: string, position: number) {
+    const before = latest();
+    const next = { ...before, ...pressWord(before, word, position) };
+    setState(next);
+    if (next.done && !before.done) didPractice();
+  }
+
+  return (
+    <View style={styles.game}>
+      <ScrollView style={styles.text}>
+        {state.prompt !== '' && <AppText>{state.prompt}</AppText>}
+        <AppText>{state.gameText}</AppText>
+      </ScrollView>
+      {state.done ? (
+        <PracticeFinishedPanel
+          verse={verse}
+          done={done}
+          replay={() => setState({ prompt: state.prompt, ...startShuffleWords(state.text) })}
+        />
+      ) : (
+        <WordButtons
+          buttonWords={state.buttonWords}
+          buttonWordPress={press}
+          redButtons={state.redButtons}
+          greenWord={state.greenWord}
+          hidButtons={state.hidButtons}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  game: { flex: 1 },
+  text: { flex: 1 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around', padding: 4 },
+  button: { margin: 4 },
+});
