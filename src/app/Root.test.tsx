@@ -13,7 +13,8 @@ const reminders: RemindersApi = {
 
 // The tab bar announces each tab as "<label>, tab, <n> of 4".
 const TAB = /, tab, \d of 4$/;
-const findTabs = () => screen.findAllByRole('button', { name: TAB });
+// At start the daily review opens above the tab bar, which is then hidden from the screen reader.
+const findTabs = () => screen.findAllByRole('button', { name: TAB, includeHiddenElements: true });
 
 beforeEach(() => {
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
@@ -40,7 +41,7 @@ it('stays on the busy indicator until start-up has ended', async () => {
   const slow: RemindersApi = { ...reminders, configureNotifications: () => new Promise((resolve) => (finish = resolve)) };
   await render(<Root kv={new MemoryKeyValueStore()} reminders={slow} strings={loadStrings('en')} />);
   await waitFor(() => expect(screen.getByRole('progressbar')).toBeOnTheScreen());
-  expect(screen.queryAllByRole('button', { name: TAB })).toEqual([]);
+  expect(screen.queryAllByRole('button', { name: TAB, includeHiddenElements: true })).toEqual([]);
   finish();
   expect(await findTabs()).toHaveLength(4);
 });
