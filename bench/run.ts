@@ -106,7 +106,8 @@ async function startUpTime(browser: Browser, entries: Record<string, string>): P
     await writeStorage(page, entries);
     const start = performance.now();
     await page.goto(origin);
-    await page.getByRole('tab', { name: 'Practice', selected: true }).waitFor();
+    // The daily review opens above the tab at once; the tab is there beneath it.
+    await page.getByRole('tab', { name: 'Practice', selected: true, includeHidden: true }).waitFor({ state: 'attached' });
     times.push(performance.now() - start);
     // A figure only counts if the app really read the stored collection rather than starting afresh.
     const kept = Object.keys(await readStorage(page));

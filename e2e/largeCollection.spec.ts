@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { englishTabs, expectTabs } from './app';
+import { closeDailyReview, englishTabs, expectTabs } from './app';
 import { openBlank, readStorage, storedState, waitForStoredState, writeStorage } from './storage';
 
 const COUNT = 10_000;
@@ -31,6 +31,7 @@ test('ten thousand verses of real length are stored, survive a reload, and are a
   await openBlank(page);
   await writeStorage(page, older);
   await page.goto('/');
+  await closeDailyReview(page);
   await expectTabs(page, englishTabs, 'Practice');
   const stored = await waitForStoredState(page, (state) => state.verses.verses.length === COUNT);
 
@@ -45,6 +46,7 @@ test('ten thousand verses of real length are stored, survive a reload, and are a
   await openBlank(page);
   await writeStorage(page, Object.fromEntries(Object.keys(older).map((key) => [key, null])));
   await page.goto('/');
+  await closeDailyReview(page);
   await expectTabs(page, englishTabs, 'Practice');
   await page.waitForTimeout(500);
 

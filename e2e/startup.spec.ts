@@ -1,9 +1,10 @@
 import { expect, test } from '@playwright/test';
-import { englishTabs, expectTabs } from './app';
+import { closeDailyReview, englishTabs, expectTabs } from './app';
 import { openBlank, readStorage, storedState, waitForStoredState, writeStorage } from './storage';
 
 test('a fresh profile opens on Practice and keeps exactly the seed verse, also after a reload', async ({ page }) => {
   await page.goto('/');
+  await closeDailyReview(page);
   await expectTabs(page, englishTabs, 'Practice');
 
   const seeded = await waitForStoredState(page, (state) => state.verses.verses.length > 0);
@@ -15,6 +16,7 @@ test('a fresh profile opens on Practice and keeps exactly the seed verse, also a
   expect(seeded.settings.prevRunVersion).toBe('3.2');
 
   await page.reload();
+  await closeDailyReview(page);
   await expectTabs(page, englishTabs, 'Practice');
   await page.waitForTimeout(300);
   expect(storedState(await readStorage(page))?.verses).toEqual(seeded.verses);
@@ -25,6 +27,7 @@ test.describe('with the device in Spanish', () => {
 
   test('the tabs and the seed verse come from the Spanish table', async ({ page }) => {
     await page.goto('/');
+    await closeDailyReview(page);
     await expectTabs(page, ['Add a verse', 'Mis versículos', 'Practicar', 'Preferencias'], 'Practicar');
     const state = await waitForStoredState(page, (s) => s.verses.verses.length > 0);
     expect(state.verses.verses[0]).toMatchObject({ bookName: 'Hebreos', text: expect.stringMatching(/^Porque la palabra/) });
@@ -44,6 +47,7 @@ test('verses of the older layout are imported instead of the seed', async ({ pag
   const log: string[] = [];
   page.on('console', (message) => log.push(message.text()));
   await page.goto('/');
+  await closeDailyReview(page);
   await expectTabs(page, englishTabs, 'Practice');
   const state = await waitForStoredState(page, (s) => s.verses.verses.length > 0);
   expect(state.verses.verses.map((v) => [v.id, v.text])).toEqual([
@@ -67,6 +71,7 @@ test.describe('an unusable stored state', () => {
       page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
 
       await page.goto('/');
+      await closeDailyReview(page);
       await expectTabs(page, englishTabs, 'Practice');
       expect(errors).toContainEqual(expect.stringContaining('root4.unreadable.'));
 
