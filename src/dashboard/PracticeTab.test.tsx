@@ -1,0 +1,133 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { englishStrings, I18nContext } from '../i18n';
+import { setClock, type Streak } from '../model';
+import { makeVerse } from '../testing';
+import { renderApp } from '../testing/renderApp';
+import { highlightPieces, learnedSummary, PracticeDashboard, trendArrow } from '.';
+
+let appStateListeners: ((state: AppStateStatus) => void)[] = [];
+beforeEach(() => {
+  appStateListeners = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+    appStateListeners.push(listener);
+    return { remove: () => (appStateListeners = appStateListeners.filter((l) => l !== listener)) };
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+const at = (day: number, hour = 12) => setClock(() => new Date(2024, 2, day, hour).getTime());
+const comeToForeground = () => act(() => appStateListeners.forEach((listener) => listener('active')));
+
+describe('the dashboard', () => {
+  const streak = (first: number, last: number): Streak => ({
+    first: `2024-03-${String(first).padStart(2, '0')}`,
+    last: `2024-03-${String(last).padStart(2, '0')}`,
+  });
+
+  async function showDashboard(currentStreak?: Streak, bestStreak?: Streak) {
+    await render(
+      <SafeAreaProvider>
+        <I18nContext.Provider value={englishStrings}>
+          <PracticeDashboard
+            reviewedToday={1}
+            currentStreak={currentStreak}
+            bestStreak={bestStreak}
+            summary={learnedSummary([], englishStrings.months)}
+            onReview={() => undefined}
+          />
+        </I18nContext.Provider>
+      </SafeAreaProvider>,
+    );
+  }
+
+  it.each([
+    ['a current best streak of 4 days', streak(3, 6), streak(3, 6), '4 days', null],
+    [
+      'a current best streak of 5 days',
+      streak(2, 6),
+      streak(2, 6),
+      '5 days',
+      /^You've been working on your memory verses every day since March 2, 2024\.\nThis is your best streak ever!$/,
+    ],
+    ['a lapsed streak and a best of 7 days', undefined, streak(1, 7), '0 days', /^Your best streak was 7 days from March 1, 2024 to March 7, 2024\.$/],
+    ['a best streak of one day', streak(5, 6), streak(1, 1), '2 days', /^Your best streak was 1 day from March 1, 2024 to March 1, 2024\.$/],
+    ['a current streak as long as an earlier best one', streak(2, 6), streak(10, 14), '5 days', /This is your best streak ever!$/],
+  ])('with %s it shows the length and the right message', async (_, current, best, days, message) => {
+    await showDashboard(current, best);
+    expect(screen.getByText(days)).toBeOnTheScreen();
+    // The text as it stands, line break included.
+    if (message) expect(await screen.findByText(message, { normalizer: (text) => text })).toBeOnTheScreen();
+    else expect(screen.queryByText(/best streak|every day/i)).toBeNull();
+  });
+
+  it.each([
+    [3, 3, '\u2799'],
+    [2, 3, '\u2798'],
+    [4, 3, '\u279a'],
+  ])('shows %d against %d with the arrow %s', (current, old, arrow) => {
+    expect(trendArrow(current, old)).toBe(arrow);
+  });
+
+  it.each([
+    ['1 verse and 21 more', 1, ['', '1', ' verse and 2', '1', ' more']],
+    ['no digits here', 7, ['no digits here']],
+    ['0 days', 0, ['', '0', ' days']],
+  ])('highlights every %p occurrence of %d', (text, pattern, pieces) => {
+    const found = highlightPieces(text, pattern);
+    expect(['', ...found.map(({ piece }) => piece)].join('|')).toBe(['', ...pieces.filter((p) => p !== '')].join('|'));
+    expect(found.filter(({ highlighted }) => highlighted).every(({ piece }) => piece === String(pattern))).toBe(true);
+  });
+});
+
+describe('the Practice tab', () => {
+  const learned = makeVerse({ id: 1, learned: true, learnedDate: '2024-03-05' });
+  const toLearn = makeVerse({ id: 2, bookId: 1, createdAt: 1 });
+
+  it('opens the daily review at its first focus, not again on return the same day, and again the next day', async () => {
+    at(7);
+    const app = await renderApp({ verses: [learned, toLearn] });
+    const route = () => app.navigationRef.getCurrentRoute();
+    await waitFor(() => expect(route()?.name).toBe('DoLearn'));
+    expect(route()?.params).toEqual({ review: { toReview: [1], toLearn: [2], verseCount: 2 } });
+
+    await act(() => app.navigationRef.goBack());
+    await comeToForeground();
+    expect(route()?.name).toBe('Learning');
+
+    at(8, 0);
+    await comeToForeground();
+    expect(route()?.name).toBe('DoLearn');
+  });
+
+  it('counts what was worked on today and opens a fresh plan with Review Verses', async () => {
+    at(7);
+    const reviewed = { ...learned, lastReview: new Date(2024, 2, 7, 0, 1).getTime() };
+    const app = await renderApp({ verses: [reviewed, { ...toLearn, lastPracticed: new Date(2024, 2, 6, 23, 59).getTime() }] });
+    await waitFor(() => expect(app.navigationRef.getCurrentRoute()?.name).toBe('DoLearn'));
+    await act(() => app.navigationRef.goBack());
+
+    expect(screen.getByText('1 verse reviewed today')).toBeOnTheScreen();
+    expect(screen.getByText("You've learned 1 verse.")).toBeOnTheScreen();
+    expect(screen.getByText('in March')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Review Verses' }));
+    expect(app.navigationRef.getCurrentRoute()?.name).toBe('DoLearn');
+  });
+
+  it('drops a lapsed streak when it is shown, keeping the best', async () => {
+    at(7);
+    const lapsed = { first: '2024-03-01', last: '2024-03-05' };
+    const app = await renderApp({ verses: [learned], collection: { currentStreak: lapsed, bestStreak: lapsed } });
+    await waitFor(() => expect(app.store.getState().verses.currentStreak).toBeUndefined());
+    expect(app.store.getState().verses.bestStreak).toEqual(lapsed);
+  });
+
+  it('without verses offers to add one, and the daily plan it opens closes by itself', async () => {
+    const app = await renderApp();
+    await waitFor(() => expect(app.navigationRef.getCurrentRoute()?.name).toBe('Learning'));
+    expect(screen.getByText("You don't have any verses to review.")).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Add a verse' }));
+    expect(app.navigationRef.getCurrentRoute()?.name).toBe('AddVerse');
+  });
+});
