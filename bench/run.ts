@@ -4,9 +4,8 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
 import { chromium, type Browser } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
-import { openBlank, readStorage, writeStorage } from '../e2e/storage';
 import { createStateWriter } from '../src/model/persistence';
-import type { PersistedState } from '../src/model/persistedState';
+import { openBlank, readStorage, storedEntries, writeStorage } from '../e2e/storage';
 import { CURRENT_VERSION, defaultSettings } from '../src/model/settings';
 import { createAppStore, type AppStore, type RootState } from '../src/model/store';
 import { update } from '../src/model/verses';
@@ -76,15 +75,6 @@ async function burstWrites(count: number) {
   for (let round = 0; round < 100; round++) changeOneVerse(store, round);
   await writer.flush();
   return kv.writes;
-}
-
-/** The key-value entries the app itself would have stored for this state. */
-async function storedEntries(state: PersistedState): Promise<Record<string, string>> {
-  const kv = new MemoryKeyValueStore();
-  const writer = createStateWriter(kv, { delay: 0 });
-  writer.schedule(state);
-  await writer.flush();
-  return Object.fromEntries(kv.data);
 }
 
 async function startServer(): Promise<ChildProcess> {

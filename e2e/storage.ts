@@ -1,4 +1,7 @@
 import type { Page } from '@playwright/test';
+import { createStateWriter } from '../src/model/persistence';
+import type { PersistedState } from '../src/model/persistedState';
+import { MemoryKeyValueStore } from '../src/testing/memoryKeyValueStore';
 
 // The app keeps its data in IndexedDB ("tessaline", store "keyValue"). These helpers reach it from a
 // blank page of the same origin, so nothing of the app runs while a test prepares or reads storage.
@@ -79,4 +82,13 @@ export async function waitForStoredState(page: Page, check: (state: StoredState)
     if (Date.now() > deadline) throw new Error(`The stored state never passed the check: ${JSON.stringify(state)?.slice(0, 500)}`);
     await page.waitForTimeout(100);
   }
+}
+
+/** The key-value entries the app itself would have stored for this state. */
+export async function storedEntries(state: PersistedState): Promise<Record<string, string>> {
+  const kv = new MemoryKeyValueStore();
+  const writer = createStateWriter(kv, { delay: 0 });
+  writer.schedule(state);
+  await writer.flush();
+  return Object.fromEntries(kv.data);
 }

@@ -1,0 +1,110 @@
+import { expect, test, type Page } from '@playwright/test';
+import { CURRENT_VERSION, defaultSettings } from '../src/model/settings';
+import type { Verse } from '../src/model/verse';
+import { backControl, closeDailyReview, englishTabs, expectTabs, planTitle } from './app';
+import { openBlank, storedEntries, waitForStoredState, writeStorage } from './storage';
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+function verse(id: number, fields: Partial<Verse>): Verse {
+  return { id, bookId: 42, bookName: 'John', startChapter: 3, startVerse: id, text: '', learned: false, createdAt: id, ...fields };
+}
+
+async function startWith(page: Page, verses: Verse[], settings: Partial<typeof defaultSettings> = {}) {
+  await openBlank(page);
+  const state = {
+    settings: { ...defaultSettings, prevRunVersion: CURRENT_VERSION, ...settings },
+    verses: { verses, nextId: verses.length + 1 },
+  };
+  await writeStorage(page, await storedEntries(state));
+  await page.goto('/');
+}
+
+test('the first daily review learns the seed verse, and the Practice tab counts it', async ({ page }) => {
+  await page.goto('/');
+  await expect(planTitle(page)).toHaveText('1 of 1');
+  await expect(page.getByText('Hebrews 4:12')).toBeVisible();
+  await expect(page.getByText(/^For the word of God is living/)).toBeVisible();
+
+  while (!(await button(page, 'Finish this verse').isVisible())) await button(page, 'Hide many more words').click();
+  await page.getByRole('checkbox', { name: 'Learned' }).click();
+  await button(page, 'Finish this verse').click();
+
+  await expectTabs(page, englishTabs, 'Practice');
+  await expect(page.getByText('1 verse reviewed today')).toBeVisible();
+  await expect(page.getByText("You've learned 1 verse.")).toBeVisible();
+  await expect(page.getByText('1 day', { exact: true })).toBeVisible();
+  const state = await waitForStoredState(page, (s) => s.verses.verses[0].learned as unknown as boolean);
+  expect(state.verses.verses[0]).toMatchObject({ learned: true, lastPracticed: expect.any(Number) });
+});
+
+test('reviews are graded, then the verse to learn is rebuilt word by word', async ({ page }) => {
+  await startWith(
+    page,
+    [
+      verse(1, { text: 'For God so loved the world.', learned: true, lastReview: 1000 }),
+      verse(2, { text: 'In the beginning was the Word.', learned: true }),
+      verse(3, { text: 'The Lord is my shepherd, I shall not want.' }),
+    ],
+    { learnGame: 'ShuffleWords' },
+  );
+  await expect(planTitle(page)).toHaveText('1 of 3');
+  await expect(page.getByText('John 3:2')).toBeVisible();
+  await button(page, 'Show the next word').click();
+  await expect(page.getByText('In ', { exact: true })).toBeVisible();
+  await button(page, 'Show the whole text').click();
+  await button(page, 'I got it right').click();
+
+  await expect(planTitle(page)).toHaveText('2 of 3');
+  await button(page, 'Show the next phrase').click();
+  await expect(page.getByText('For God so loved the world.', { exact: true })).toBeVisible();
+  await button(page, 'I got it wrong').click();
+
+  await expect(planTitle(page)).toHaveText('3 of 3');
+  await button(page, 'LORD').click();
+  for (const word of ['THE', 'LORD', 'IS', 'MY', 'SHEPHERD', 'I', 'SHALL', 'NOT', 'WANT']) await button(page, word).first().click();
+  await expect(page.getByText('The Lord is my shepherd, I shall not want.', { exact: true })).toBeVisible();
+  await button(page, 'Finish this verse').click();
+
+  await expect(page.getByText('3 verses reviewed today')).toBeVisible();
+  const state = await waitForStoredState(page, (s) => s.verses.verses.every((v) => 'lastReview' in v || 'lastPracticed' in v));
+  const [first, second, third] = state.verses.verses as unknown as Verse[];
+  expect(first).toMatchObject({ lastReviewWrong: true });
+  expect(second).toMatchObject({ successfulReviews: 1, lastReviewWrong: false });
+  expect(third.lastPracticed).toEqual(expect.any(Number));
+
+  // Every launch opens the daily review again at the first showing of the tab.
+  await page.reload();
+  await expect(planTitle(page)).toHaveText('1 of 3');
+});
+
+test('without verses the tab offers to add one', async ({ page }) => {
+  await startWith(page, []);
+  await expect(page.getByText("You don't have any verses to review.")).toBeVisible();
+  await expect(planTitle(page)).toBeHidden();
+  await button(page, 'Add a verse').click();
+  await expect(page.getByRole('tab', { name: 'Add a verse' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('coming back to the app on the next day opens a new daily review', async ({ page }) => {
+  await page.clock.install({ time: new Date(2026, 11, 22, 20, 0) });
+  await startWith(page, [verse(1, { text: 'Jesus wept.', learned: true })]);
+  await closeDailyReview(page);
+  await expect(page.getByText('0 verses reviewed today')).toBeVisible();
+
+  const setVisibility = (state: 'hidden' | 'visible') =>
+    page.evaluate((value) => {
+      Object.defineProperty(document, 'visibilityState', { value, configurable: true });
+      Object.defineProperty(document, 'hidden', { value: value === 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  await setVisibility('hidden');
+  await setVisibility('visible');
+  await expect(planTitle(page)).toBeHidden();
+
+  await setVisibility('hidden');
+  await page.clock.setSystemTime(new Date(2026, 11, 23, 7, 0));
+  await setVisibility('visible');
+  await expect(planTitle(page)).toHaveText('1 of 1');
+  await expect(backControl(page)).toBeVisible();
+});
