@@ -34,7 +34,7 @@ test('the first daily review learns the seed verse, and the Practice tab counts 
   await expect(page.getByText('1 verse reviewed today')).toBeVisible();
   await expect(page.getByText("You've learned 1 verse.")).toBeVisible();
   await expect(page.getByText('1 day', { exact: true })).toBeVisible();
-  const state = await waitForStoredState(page, (s) => s.verses.verses[0].learned as unknown as boolean);
+  const state = await waitForStoredState(page, (s) => s.verses.verses[0].learned === true);
   expect(state.verses.verses[0]).toMatchObject({ learned: true, lastPracticed: expect.any(Number) });
 });
 

@@ -61,7 +61,7 @@ export async function readStorage(page: Page): Promise<Record<string, string>> {
 
 export interface StoredState {
   settings: Record<string, unknown>;
-  verses: { verses: { id: number; bookId: number; text: string }[]; nextId: number };
+  verses: { verses: ({ id: number; bookId: number; text: string } & Record<string, unknown>)[]; nextId: number };
 }
 
 /** The state under "root4", with the verse list joined from its pieces. */
