@@ -1,4 +1,5 @@
 import { now } from './clock';
+import { isInt } from './dates';
 
 export type LocalDateString = string;
 
@@ -85,10 +86,6 @@ export function sameId(a: unknown, b: unknown): boolean {
   return Number(a) === Number(b);
 }
 
-function isIntegerNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value);
-}
-
 export function normalizeVerses(
   verses: readonly Verse[],
   update: (verse: Verse) => void,
@@ -96,10 +93,10 @@ export function normalizeVerses(
 ): void {
   for (const verse of verses) {
     const repair: Partial<Verse> = {};
-    if (!isIntegerNumber(verse.bookId)) repair.bookId = UNKNOWN_BOOK_ID;
-    if (!isIntegerNumber(verse.startChapter)) repair.startChapter = 1;
+    if (!isInt(verse.bookId)) repair.bookId = UNKNOWN_BOOK_ID;
+    if (!isInt(verse.startChapter)) repair.startChapter = 1;
     if (typeof verse.bookName !== 'string' || verse.bookName === '') {
-      const name = isIntegerNumber(verse.bookId) ? bookNames[verse.bookId] : undefined;
+      const name = isInt(verse.bookId) ? bookNames[verse.bookId] : undefined;
       repair.bookName = name ?? '???';
     }
     if (Object.keys(repair).length > 0) update({ ...verse, ...repair });

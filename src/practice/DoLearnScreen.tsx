@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useT } from '../i18n';
 import {
@@ -58,7 +58,8 @@ export function DoLearnScreen({ navigation, route }: DoLearnScreenProps) {
 
   const left = plan.toReview.length + plan.toLearn.length;
   const title = t('xOfY', { x: 1 + plan.verseCount - left, y: plan.verseCount });
-  useEffect(() => navigation.setOptions({ title }), [navigation, title, reference]);
+  // Set before the screen is drawn, so the header never shows the route's name.
+  useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title, reference]);
 
   // A step that names no verse goes straight back; either way the screen leaves only once.
   const moved = useRef(false);
