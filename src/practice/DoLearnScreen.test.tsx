@@ -163,6 +163,11 @@ describe('the learning games', () => {
     expect(screen.getByText('The Lord is my shepherd')).toBeOnTheScreen();
   });
 
+  it('names a word button that has no letters', async () => {
+    await openPlan(plan([], [3]), [{ ...psalm, text: 'Amen «' }], { learnGame: 'ShuffleWords' });
+    expect(screen.getByRole('button', { name: 'Word without letters' })).toBeOnTheScreen();
+  });
+
   it('plays shuffle-words to the end, where wrong presses record nothing', async () => {
     setRandom(() => 0);
     const app = await openPlan(plan([], [3]), [psalm], { learnGame: 'ShuffleWords' });

@@ -1,4 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useT } from '../i18n';
 import { versePracticeParams } from '../model';
 import { AppButton, AppText, type PaletteName } from '../ui';
 import type { LearningGameProps } from './gameProps';
@@ -15,6 +16,7 @@ export interface WordButtonsProps {
 }
 
 export function WordButtons({ buttonWords, buttonWordPress, redButtons, greenWord, hidButtons }: WordButtonsProps) {
+  const t = useT();
   const hint = isHintOn({ redButtons });
   function colorAt(word: string, position: number): PaletteName | undefined {
     if (hint && word === greenWord) return 'green';
@@ -30,6 +32,8 @@ export function WordButtons({ buttonWords, buttonWordPress, redButtons, greenWor
             color={colorAt(word, position)}
             hidden={hidButtons.includes(position)}
             onPress={() => buttonWordPress(word, position)}
+            // A token of punctuation alone leaves a button without a title.
+            accessibilityLabel={word === '' ? t('LabelNoLetters') : word}
           />
         </View>
       ))}

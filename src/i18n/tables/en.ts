@@ -88,6 +88,7 @@ export const enTexts = {
   LabelRight: 'I got it right',
   LabelHideWordsGame: 'Switch to the hide-words game',
   LabelShuffleWordsGame: 'Switch to the shuffle-words game',
+  LabelNoLetters: 'Word without letters',
   YourBestStreak: 'Your best streak was {{number}} days from {{dateStart}} to {{dateEnd}}.',
   YourBestStreak_1: 'Your best streak was {{number}} day from {{dateStart}} to {{dateEnd}}.',
   YouveLearnedVerses: "You've learned {{number}} verses.",

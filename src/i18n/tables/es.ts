@@ -71,6 +71,7 @@ const texts = {
   LabelRight: 'Lo recordé bien',
   LabelHideWordsGame: 'Cambiar al juego de ocultar palabras',
   LabelShuffleWordsGame: 'Cambiar al juego de ordenar palabras',
+  LabelNoLetters: 'Palabra sin letras',
 } satisfies Record<Exclude<TKey, CommonUntranslated | 'AddVerse' | 'BackupVersesAutomatically' | 'BookName'>, string>;
 
 export const es: LanguageTable = {

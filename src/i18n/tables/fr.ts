@@ -95,6 +95,7 @@ const texts = {
   LabelRight: "Je m'en suis souvenu",
   LabelHideWordsGame: 'Passer au jeu des mots masqués',
   LabelShuffleWordsGame: 'Passer au jeu des mots mélangés',
+  LabelNoLetters: 'Mot sans lettres',
 } satisfies Record<TKey, string>;
 
 export const fr: LanguageTable = {

@@ -73,6 +73,7 @@ const texts = {
   LabelRight: 'Ik had het goed',
   LabelHideWordsGame: 'Naar het spel met verborgen woorden',
   LabelShuffleWordsGame: 'Naar het spel met geschudde woorden',
+  LabelNoLetters: 'Woord zonder letters',
 } satisfies Record<Exclude<TKey, CommonUntranslated | 'BookName'>, string>;
 
 export const nl: LanguageTable = {

@@ -74,6 +74,7 @@ const texts = {
   LabelRight: 'Acertei',
   LabelHideWordsGame: 'Mudar para o jogo de ocultar palavras',
   LabelShuffleWordsGame: 'Mudar para o jogo de ordenar palavras',
+  LabelNoLetters: 'Palavra sem letras',
 } satisfies Record<Exclude<TKey, CommonUntranslated>, string>;
 
 export const pt: LanguageTable = {
