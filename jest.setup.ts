@@ -5,20 +5,24 @@ beforeEach(() => setClock(() => Date.UTC(2024, 2, 7, 12, 0, 0)));
 // Shuffles use the real random source unless a test fixes it.
 beforeEach(() => setRandom(undefined));
 
-// The device's notification scheduler; tests of the reminders replace it with one that records.
-jest.mock('expo-notifications', () => ({
-  AndroidImportance: { LOW: 4 },
-  AndroidNotificationPriority: { LOW: 'low' },
-  SchedulableTriggerInputTypes: { DAILY: 'daily' },
-  setNotificationHandler: jest.fn(),
-  addNotificationResponseReceivedListener: jest.fn(),
-  getLastNotificationResponseAsync: jest.fn(async () => null),
-  requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
-  cancelAllScheduledNotificationsAsync: jest.fn(async () => undefined),
-  dismissAllNotificationsAsync: jest.fn(async () => undefined),
-  setNotificationChannelAsync: jest.fn(async () => null),
-  scheduleNotificationAsync: jest.fn(async () => 'id'),
-}));
+// The device's notification scheduler, keeping what is scheduled in `scheduled` for the tests to read.
+jest.mock('expo-notifications', () => {
+  const scheduled: unknown[] = [];
+  return {
+    scheduled,
+    AndroidImportance: { LOW: 4 },
+    AndroidNotificationPriority: { LOW: 'low' },
+    SchedulableTriggerInputTypes: { DAILY: 'daily' },
+    setNotificationHandler: jest.fn(),
+    addNotificationResponseReceivedListener: jest.fn(),
+    getLastNotificationResponseAsync: jest.fn(async () => null),
+    requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
+    cancelAllScheduledNotificationsAsync: jest.fn(async () => void scheduled.splice(0)),
+    dismissAllNotificationsAsync: jest.fn(async () => undefined),
+    setNotificationChannelAsync: jest.fn(async () => null),
+    scheduleNotificationAsync: jest.fn(async (request: unknown) => void scheduled.push(request)),
+  };
+});
 
 // Safe-area insets come from the device; the library's own mock gives fixed ones.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);

@@ -1,5 +1,6 @@
 import type { StyleProp, TextStyle } from 'react-native';
 import { AppText } from '../ui';
+import { dashboardStyles } from './styles';
 
 export interface HighlightTextProps {
   text: string;
@@ -21,15 +22,13 @@ export function highlightPieces(text: string, pattern: number): { piece: string;
 
 export function HighlightText({ text, pattern, style, highlightStyle }: HighlightTextProps) {
   return (
+    // The pieces sit inside the outer text, which alone has the margin.
     <AppText style={style}>
       {highlightPieces(text, pattern).map(({ piece, highlighted }, i) => (
-        <AppText key={i} style={[inline, highlighted && highlightStyle]}>
+        <AppText key={i} style={[dashboardStyles.inline, highlighted && highlightStyle]}>
           {piece}
         </AppText>
       ))}
     </AppText>
   );
 }
-
-// Pieces sit inside the outer text, which already has the margin.
-const inline: TextStyle = { margin: 0 };

@@ -1,5 +1,5 @@
 import { AppText, palette } from '../ui';
-import { textShadow } from './styles';
+import { dashboardStyles as s } from './styles';
 
 export function trendArrow(current: number, old: number): string {
   if (current > old) return '\u279a';
@@ -10,9 +10,9 @@ export function trendArrow(current: number, old: number): string {
 /** A space and an arrow for the change from `old` to `current`: red when it fell, green otherwise. */
 export function TrendArrow({ current, old }: { current: number; old: number }) {
   return (
-    <AppText style={[{ margin: 0 }]}>
+    <AppText style={s.inline}>
       {' '}
-      <AppText style={[textShadow, { margin: 0, fontSize: 36, color: current < old ? palette.red : palette.green }]}>
+      <AppText style={[s.arrow, s.inline, { color: current < old ? palette.red : palette.green }]}>
         {trendArrow(current, old)}
       </AppText>
     </AppText>

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { palette } from '../ui';
 
-export const textShadow = {
+const textShadow = {
   textShadowColor: 'rgba(0, 0, 0, 0.35)',
   textShadowOffset: { width: 1, height: 1 },
   textShadowRadius: 3,
@@ -9,6 +9,7 @@ export const textShadow = {
 
 export const dashboardStyles = StyleSheet.create({
   highlight: { fontSize: 36, color: palette.lightBlue, ...textShadow },
+  arrow: { fontSize: 36, ...textShadow },
   large: { fontSize: 24 },
   plain: { fontSize: 18, textAlign: 'left' },
   centred: { textAlign: 'center' },

@@ -23,6 +23,10 @@ export function applyChange(verse: Verse, change: VerseChange): Verse {
   return result as unknown as Verse;
 }
 
+function textOf(verse: Verse): string {
+  return typeof verse.text === 'string' ? verse.text : '';
+}
+
 interface Parts {
   text: string;
   /** Start offsets of the parts, each within the text and none before the one ahead of it. */
@@ -34,7 +38,7 @@ interface Parts {
 // Stored records may come from older builds or a backup: every offset and index is brought
 // into range here, so the rules below never slice outside the text or read a missing part.
 function partsOf(verse: Verse): Parts {
-  const text = typeof verse.text === 'string' ? verse.text : '';
+  const text = textOf(verse);
   const starts: number[] = [];
   for (const index of Array.isArray(verse.splitIndices) ? verse.splitIndices : []) {
     const offset = typeof index === 'number' && Number.isFinite(index) ? Math.trunc(index) : 0;
@@ -43,10 +47,6 @@ function partsOf(verse: Verse): Parts {
   }
   const c = typeof verse.currentSplit === 'number' && Number.isFinite(verse.currentSplit) ? Math.trunc(verse.currentSplit) : 0;
   return { text, starts, current: Math.min(Math.max(c, 0), Math.max(starts.length - 1, 0)) };
-}
-
-function textOf(verse: Verse): string {
-  return typeof verse.text === 'string' ? verse.text : '';
 }
 
 export function currentLearningText(verse: Verse): string {

@@ -9,7 +9,3 @@ const edges = new RegExp(`^[${WHITE_SPACE_CLASS}]+|[${WHITE_SPACE_CLASS}]+$`, 'g
 export function trimWhiteSpace(text: string): string {
   return text.replace(edges, '');
 }
-
-export function isWhiteSpace(char: string): boolean {
-  return new RegExp(`^[${WHITE_SPACE_CLASS}]$`).test(char);
-}

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useT } from '../i18n';
 import { versePracticeParams } from '../model';
@@ -43,14 +44,12 @@ export function WordButtons({ buttonWords, buttonWordPress, redButtons, greenWor
 
 export function ShuffleWordsGame({ verse, didPractice, done }: LearningGameProps) {
   // The text is taken once when the game starts; later changes to the verse do not reach it.
-  const [state, latest, setState] = useLatestState(() => {
-    const { text, prompt } = versePracticeParams(verse);
-    return { prompt, ...startShuffleWords(text) };
-  });
+  const [{ text, prompt }] = useState(() => versePracticeParams(verse));
+  const [state, latest, setState] = useLatestState(() => startShuffleWords(text));
 
   function press(word: string, position: number) {
     const before = latest();
-    const next = { ...before, ...pressWord(before, word, position) };
+    const next = pressWord(before, word, position);
     setState(next);
     if (next.done && !before.done) didPractice();
   }
@@ -58,14 +57,14 @@ export function ShuffleWordsGame({ verse, didPractice, done }: LearningGameProps
   return (
     <View style={styles.game}>
       <ScrollView style={styles.text}>
-        {state.prompt !== '' && <AppText>{state.prompt}</AppText>}
+        {prompt !== '' && <AppText>{prompt}</AppText>}
         <AppText>{state.gameText}</AppText>
       </ScrollView>
       {state.done ? (
         <PracticeFinishedPanel
           verse={verse}
           done={done}
-          replay={() => setState({ prompt: state.prompt, ...startShuffleWords(state.text) })}
+          replay={() => setState(startShuffleWords(text))}
         />
       ) : (
         <WordButtons

@@ -3,24 +3,6 @@ import { loadStrings, tForStrings } from '../i18n';
 import { setClock } from '../model';
 import { cancelNotifications, configureNotifications, sendNotifications } from '.';
 
-jest.mock('expo-notifications', () => {
-  const scheduled: unknown[] = [];
-  return {
-    scheduled,
-    AndroidImportance: { LOW: 4 },
-    AndroidNotificationPriority: { LOW: 'low' },
-    SchedulableTriggerInputTypes: { DAILY: 'daily' },
-    setNotificationHandler: jest.fn(),
-    addNotificationResponseReceivedListener: jest.fn(),
-    getLastNotificationResponseAsync: jest.fn(async () => null),
-    requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
-    cancelAllScheduledNotificationsAsync: jest.fn(async () => void scheduled.splice(0)),
-    dismissAllNotificationsAsync: jest.fn(async () => undefined),
-    setNotificationChannelAsync: jest.fn(async () => null),
-    scheduleNotificationAsync: jest.fn(async (request: unknown) => void scheduled.push(request)),
-  };
-});
-
 const scheduled = (Notifications as unknown as { scheduled: Notifications.NotificationRequestInput[] }).scheduled;
 let info: jest.SpyInstance;
 beforeEach(() => {
