@@ -13,6 +13,16 @@ module.exports = defineConfig([
     },
   },
   {
+    // The app's bundles must never pull in the backup service or its libraries.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['fastify', '@fastify/*', 'better-sqlite3', 'pg', '**/server/**'], message: 'The app never imports the backup service.' }] },
+      ],
+    },
+  },
+  {
     // Screens draw with the shared controls of src/ui, not with raw text and buttons.
     files: ['src/**/*.tsx'],
     ignores: ['src/ui/**', 'src/app/Root.tsx'],

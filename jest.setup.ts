@@ -26,3 +26,10 @@ jest.mock('expo-notifications', () => {
 
 // Safe-area insets come from the device; the library's own mock gives fixed ones.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+// The web view's native module does not exist under jest; with it stood in, the real WebView
+// renders as a host component whose props and messages tests can drive.
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: { isFileUploadSupported: jest.fn(async () => false), shouldStartLoadWithLockIdentifier: jest.fn() },
+}));
