@@ -89,6 +89,20 @@ export const enTexts = {
   LabelHideWordsGame: 'Switch to the hide-words game',
   LabelShuffleWordsGame: 'Switch to the shuffle-words game',
   LabelNoLetters: 'Word without letters',
+
+  // Web build and accessibility
+
+  // Verse library
+
+  // Passage splitter
+
+  // Backups and preferences
+
+  // Adding from Bible Gateway
+  BibleGatewayNotAvailable: 'Adding verses from Bible Gateway is not available yet.',
+
+  // Storage and start-up
+
   YourBestStreak: 'Your best streak was {{number}} days from {{dateStart}} to {{dateEnd}}.',
   YourBestStreak_1: 'Your best streak was {{number}} day from {{dateStart}} to {{dateEnd}}.',
   YouveLearnedVerses: "You've learned {{number}} verses.",

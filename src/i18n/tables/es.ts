@@ -72,6 +72,20 @@ const texts = {
   LabelHideWordsGame: 'Cambiar al juego de ocultar palabras',
   LabelShuffleWordsGame: 'Cambiar al juego de ordenar palabras',
   LabelNoLetters: 'Palabra sin letras',
+
+  // Web build and accessibility
+
+  // Verse library
+
+  // Passage splitter
+
+  // Backups and preferences
+
+  // Adding from Bible Gateway
+  BibleGatewayNotAvailable: 'Todavía no se pueden añadir versículos desde Bible Gateway.',
+
+  // Storage and start-up
+
 } satisfies Record<Exclude<TKey, CommonUntranslated | 'AddVerse' | 'BackupVersesAutomatically' | 'BookName'>, string>;
 
 export const es: LanguageTable = {

@@ -96,6 +96,20 @@ const texts = {
   LabelHideWordsGame: 'Passer au jeu des mots masqués',
   LabelShuffleWordsGame: 'Passer au jeu des mots mélangés',
   LabelNoLetters: 'Mot sans lettres',
+
+  // Web build and accessibility
+
+  // Verse library
+
+  // Passage splitter
+
+  // Backups and preferences
+
+  // Adding from Bible Gateway
+  BibleGatewayNotAvailable: 'L’ajout de versets depuis Bible Gateway n’est pas encore disponible.',
+
+  // Storage and start-up
+
 } satisfies Record<TKey, string>;
 
 export const fr: LanguageTable = {

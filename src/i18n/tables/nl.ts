@@ -74,6 +74,20 @@ const texts = {
   LabelHideWordsGame: 'Naar het spel met verborgen woorden',
   LabelShuffleWordsGame: 'Naar het spel met geschudde woorden',
   LabelNoLetters: 'Woord zonder letters',
+
+  // Web build and accessibility
+
+  // Verse library
+
+  // Passage splitter
+
+  // Backups and preferences
+
+  // Adding from Bible Gateway
+  BibleGatewayNotAvailable: 'Verzen toevoegen via Bible Gateway is nog niet beschikbaar.',
+
+  // Storage and start-up
+
 } satisfies Record<Exclude<TKey, CommonUntranslated | 'BookName'>, string>;
 
 export const nl: LanguageTable = {

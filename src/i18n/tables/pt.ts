@@ -75,6 +75,20 @@ const texts = {
   LabelHideWordsGame: 'Mudar para o jogo de ocultar palavras',
   LabelShuffleWordsGame: 'Mudar para o jogo de ordenar palavras',
   LabelNoLetters: 'Palavra sem letras',
+
+  // Web build and accessibility
+
+  // Verse library
+
+  // Passage splitter
+
+  // Backups and preferences
+
+  // Adding from Bible Gateway
+  BibleGatewayNotAvailable: 'Ainda não é possível adicionar versículos a partir do Bible Gateway.',
+
+  // Storage and start-up
+
 } satisfies Record<Exclude<TKey, CommonUntranslated>, string>;
 
 export const pt: LanguageTable = {
