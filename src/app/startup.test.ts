@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { loadStrings, type T } from '../i18n';
-import { createAppStore, type RootState } from '../model';
+import { checkPersistedState, createAppStore, type RootState } from '../model';
 import type { RemindersApi } from '../reminders';
 import { MemoryKeyValueStore, makeVerse } from '../testing';
 import { runStartup } from './startup';
@@ -116,6 +116,33 @@ describe('the first run', () => {
     expect(settings).toMatchObject({ notification: false, automaticBackup: false });
     expect(reminders.configureNotifications).toHaveBeenCalled();
     expect(reminders.sendNotifications).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['null', 'null'],
+    ['a bare number', '5'],
+    ['a bare text', '"abc"'],
+    ['a numeric code', '{"code": 42, "datetime": 5}'],
+    ['an empty code', '{"code": "", "datetime": 5}'],
+    ['no time', '{"code": "abc"}'],
+    ['a time as text', '{"code": "abc", "datetime": "5"}'],
+    ['a time out of range', '{"code": "abc", "datetime": 1e999}'],
+  ])('skips an older latest backup of %s and imports the rest', async (_, backup) => {
+    const { settings, verses } = await start({
+      'tl.settings': '{"notification": false}',
+      'tl.backups.latest': backup,
+      'tl.passageSplitter.helpTextSeen': '1',
+    });
+    expect(settings.latestBackup).toBeUndefined();
+    expect(settings).toMatchObject({ notification: false, passageSplitterHelpTextSeen: true });
+    expect(logs.error).toHaveBeenCalledWith(expect.stringContaining('tl.backups.latest'));
+    // What was imported passes the restore check as it stands, so nothing is repaired at the next launch.
+    expect(checkPersistedState({ settings, verses }).repairs).toEqual([]);
+  });
+
+  it('imports only the code and time of an older latest backup', async () => {
+    const { settings } = await start({ 'tl.backups.latest': '{"code": "abc", "datetime": 5, "extra": [1]}' });
+    expect(settings.latestBackup).toEqual({ code: 'abc', datetime: 5 });
   });
 
   it('keeps the older settings applied before one that fails', async () => {
