@@ -168,6 +168,22 @@ it('a later run, whatever version it names, imports nothing and re-arms the remi
   expect(reminders.sendNotifications).toHaveBeenCalledTimes(1);
 });
 
+it.each([
+  ['a number', 3.1],
+  ['zero', 0],
+  ['null', null],
+  ['false', false],
+  ['an empty text', ''],
+  ['an object', { version: '3.1' }],
+])('a stored run version of %s, once restored, makes a later run', async (_, prevRunVersion) => {
+  const restored = checkPersistedState({ settings: { prevRunVersion }, verses: { verses: [], nextId: 1 } });
+  expect(restored.repairs).toEqual([]);
+  const { verses, settings } = await start({ 'tl.verseIndex': '[1]', 'tl.verse.1': older(1) }, restored.state);
+  expect(verses.verses).toEqual([]);
+  expect(settings.prevRunVersion).toBe('3.2');
+  expect(logs.info).not.toHaveBeenCalledWith('WELCOME TO TESSALINE!');
+});
+
 it('ends when the reminder step fails', async () => {
   const store = createAppStore();
   const failing = jest.fn(async () => Promise.reject(new Error('no scheduler')));
