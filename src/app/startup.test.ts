@@ -197,5 +197,33 @@ it('ends when the reminder step fails', async () => {
     }),
   ).resolves.toBeUndefined();
   expect(store.getState().settings.prevRunVersion).toBe('3.2');
+  await new Promise((resolve) => setImmediate(resolve));
   expect(logs.error).toHaveBeenCalled();
+});
+
+describe('the reminder step is not waited on', () => {
+  const settle = () => new Promise((resolve) => setImmediate(resolve));
+  it.each([
+    ['never settle', () => new Promise<void>(() => undefined), false],
+    ['throw before returning', () => { throw new Error('no scheduler'); }, true],
+  ])('start-up ends when scheduler calls %s', async (_, call, isLogged) => {
+    const store = createAppStore();
+    const reminders = {
+      configureNotifications: jest.fn(call),
+      sendNotifications: jest.fn(call),
+      cancelNotifications: jest.fn(call),
+    };
+    await runStartup({
+      getSettings: () => store.getState().settings,
+      dispatch: store.dispatch,
+      strings: loadStrings('en'),
+      kv: new MemoryKeyValueStore(),
+      reminders,
+    });
+    expect(reminders.configureNotifications).toHaveBeenCalled();
+    expect(reminders.sendNotifications).toHaveBeenCalledWith('6:45', expect.any(Function));
+    expect(store.getState().settings.prevRunVersion).toBe('3.2');
+    await settle();
+    expect(logs.error).toHaveBeenCalledTimes(isLogged ? 2 : 0);
+  });
 });
