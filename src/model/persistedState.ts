@@ -53,7 +53,9 @@ function checkSettings(raw: Record<string, unknown>, repairs: string[]): Setting
   for (const [key, value] of Object.entries(raw)) {
     const fits = settingTypes[key as keyof Settings];
     if (!fits || value === undefined) continue;
-    if (fits(value)) settings[key] = value;
+    // Any stored value marks a later run, so a first run's import is never repeated; it becomes text.
+    if (key === 'prevRunVersion') settings[key] = typeof value === 'string' ? value : JSON.stringify(value);
+    else if (fits(value)) settings[key] = value;
     else repairs.push(`setting ${key} had the wrong type`);
   }
   return settings as unknown as Settings;
