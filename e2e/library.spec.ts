@@ -244,6 +244,7 @@ test('ten thousand verses open in a list that draws only the rows near the scree
   await expect(rows(page).first()).toHaveText('Book0 1:1');
   await page.waitForTimeout(500);
   expect(await rows(page).count()).toBeLessThan(200);
+  await page.screenshot({ path: test.info().outputPath('list-phone.png') });
   await page.mouse.move(195, 400);
   for (let turn = 0; turn < 10; turn++) await page.mouse.wheel(0, 2_000);
   await expect(rows(page).filter({ hasText: /^Book2 / }).first()).toBeVisible();
