@@ -118,7 +118,15 @@ function statusBarBackground() {
   return Platform.OS === 'android' && Number(Platform.Version) < 23 ? palette.blue : palette.white;
 }
 
-const defaultNavigation = (stack: ReactNode) => <NavigationContainer>{stack}</NavigationContainer>;
+// Screens titled with one blank (the verse list, the tabs) would leave the browser tab without a name.
+const APP_NAME = 'Tessaline';
+const documentTitle = {
+  formatter: (options?: { title?: string }) => options?.title?.trim() || APP_NAME,
+};
+
+const defaultNavigation = (stack: ReactNode) => (
+  <NavigationContainer documentTitle={documentTitle}>{stack}</NavigationContainer>
+);
 
 export function Root({
   kv = keyValueStore,
