@@ -54,6 +54,7 @@ describe('the dashboard', () => {
     ['a lapsed streak and a best of 7 days', undefined, streak(1, 7), '0 days', /^Your best streak was 7 days from March 1, 2024 to March 7, 2024\.$/],
     ['a best streak of one day', streak(5, 6), streak(1, 1), '2 days', /^Your best streak was 1 day from March 1, 2024 to March 1, 2024\.$/],
     ['a current streak as long as an earlier best one', streak(2, 6), streak(10, 14), '5 days', /This is your best streak ever!$/],
+    ['a best streak whose days are not dates', streak(5, 6), { first: 'x', last: 'y' }, '2 days', null],
   ])('with %s it shows the length and the right message', async (_, current, best, days, message) => {
     await showDashboard(current, best);
     expect(screen.getByText(days)).toBeOnTheScreen();

@@ -11,6 +11,7 @@ import {
   selectLearningVerses,
   selectReviewVersesAndLearningVerse,
   setClock,
+  streakLength,
   streakReset,
   toggleLearned,
   toggleSectionLearned,
@@ -200,6 +201,33 @@ describe('reviews, practice and streaks', () => {
     on(6);
     store.dispatch(practiceDone(1));
     expect(streaks()).toEqual(['2024-03-04..2024-03-06', '2024-03-04..2024-03-06']);
+  });
+
+  it.each([
+    ['days that are not dates', { first: 'x', last: 'y' }],
+    ['a day that does not exist', { first: '2024-02-31', last: '2024-03-06' }],
+  ])('mends a current streak with %s on the next practice and counts on from there', (_, currentStreak) => {
+    const store = storeAt([makeVerse({ id: 1 })], { currentStreak, bestStreak: currentStreak });
+    const lengths = () => [streakLength(store.getState().verses.currentStreak), streakLength(store.getState().verses.bestStreak)];
+    for (const date of [7, 8, 9]) {
+      setClock(() => new Date(2024, 2, date, 9).getTime());
+      store.dispatch(practiceDone(1));
+    }
+    expect(store.getState().verses.currentStreak).toEqual({ first: '2024-03-07', last: '2024-03-09' });
+    expect(lengths()).toEqual([3, 3]);
+  });
+
+  it('never shortens or turns negative a streak after the device clock is set back', () => {
+    const streak = { first: '2024-03-01', last: '2024-03-06' };
+    const store = storeAt([makeVerse({ id: 1 })], { currentStreak: streak, bestStreak: streak });
+    setClock(() => new Date(2024, 1, 26, 9).getTime());
+    store.dispatch(reviewDone({ id: 1, success: true }));
+    store.dispatch(streakReset());
+    expect(streakLength(store.getState().verses.currentStreak)).toBe(6);
+    setClock(() => new Date(2024, 2, 7, 9).getTime());
+    store.dispatch(practiceDone(1));
+    expect(store.getState().verses.currentStreak).toEqual({ first: '2024-03-01', last: '2024-03-07' });
+    expect(store.getState().verses.bestStreak).toEqual({ first: '2024-03-01', last: '2024-03-07' });
   });
 
   it('leaves a current streak alone on reset, without a new state', () => {
