@@ -5,6 +5,8 @@ export {
   drawnText,
   hideMoreWords,
   replayHideWords,
+  SEGMENT_WORDS,
+  shownText,
   startHideWords,
   withNonBreakingHyphens,
   wordSpans,
