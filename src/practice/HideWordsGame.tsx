@@ -1,10 +1,10 @@
-import { memo, useState } from 'react';
+import { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useT } from '../i18n';
 import { versePracticeParams } from '../model';
 import { AppButton, AppText, buttonRowStyles } from '../ui';
 import type { LearningGameProps } from './gameProps';
-import { BIG_STEP, hideMoreWords, NORMAL_STEP, replayHideWords, startHideWords } from './hideWords';
+import { BIG_STEP, drawnText, hideMoreWords, NORMAL_STEP, replayHideWords, startHideWords } from './hideWords';
 import { PracticeFinishedPanel } from './PracticeFinishedPanel';
 import { useLatestState } from './useLatest';
 
@@ -52,11 +52,6 @@ export function HideWordsButtons({ step, setPeek, cancelPeek, normalStep, bigSte
   );
 }
 
-/** One piece of the text, drawn inside the text's paragraph; it is drawn again only when its words change. */
-const TextSegment = memo(function TextSegment({ text }: { text: string }) {
-  return <AppText style={styles.segment}>{text}</AppText>;
-});
-
 export function HideWordsGame({ verse, didPractice, done }: LearningGameProps) {
   // The text is fixed when the game starts; later changes to the verse do not reach it.
   const [state, latest, setState] = useLatestState(() => startHideWords(versePracticeParams(verse)));
@@ -74,9 +69,7 @@ export function HideWordsGame({ verse, didPractice, done }: LearningGameProps) {
       <ScrollView style={styles.text}>
         {state.prompt !== '' && <AppText style={styles.mono}>{state.prompt}</AppText>}
         <AppText style={styles.mono} textBreakStrategy="simple">
-          {(peeking ? state.fullSegments : state.drawnSegments).map((segment, i) => (
-            <TextSegment key={i} text={segment} />
-          ))}
+          {peeking ? state.fullText : drawnText(state)}
         </AppText>
       </ScrollView>
       {state.finished ? (
@@ -99,6 +92,4 @@ const styles = StyleSheet.create({
   text: { flex: 1 },
   // A monospaced font gives a blanked word exactly the width of the word.
   mono: { fontFamily: Platform.select({ ios: 'Menlo', default: 'monospace' }), fontSize: 24 },
-  // Inside the paragraph a segment only repeats its font; a margin would open gaps between segments.
-  segment: { fontFamily: Platform.select({ ios: 'Menlo', default: 'monospace' }), fontSize: 24, margin: 0 },
 });

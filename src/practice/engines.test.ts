@@ -140,7 +140,7 @@ describe('hide-words on long texts and hidden hyphens', () => {
     [200, NORMAL_STEP],
     [5000, NORMAL_STEP],
     [5000, BIG_STEP],
-  ])('on %d words, a press of %d redraws only the segments of the words it hides', (words, count) => {
+  ])('on %d words, a press of %d rebuilds only the segments of the words it hides', (words, count) => {
     const text = Array.from({ length: words }, (_, i) => `word${i}`).join(' ');
     let state = startHideWords({ text, prompt: '' });
     expect(state.drawnSegments).toHaveLength(Math.ceil(words / SEGMENT_WORDS));

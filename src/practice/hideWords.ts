@@ -12,7 +12,7 @@ export interface HideWordsState {
   /** The full text cut before every SEGMENT_WORDS-th word: where each segment starts, and its text. */
   segmentStarts: readonly number[];
   fullSegments: readonly string[];
-  /** Each segment as drawn, its hidden words in non-breaking hyphens; untouched segments keep their text. */
+  /** Each segment as drawn, its hidden words in non-breaking hyphens; a press replaces only those it touches. */
   drawnSegments: readonly string[];
   hidingOrder: WordSpan[];
   step: number;
@@ -46,8 +46,10 @@ function randomHidingOrder(text: string): WordSpan[] {
   return spans;
 }
 
-// A press redraws only the segments that hold the words it hides, so its cost does not grow with
-// the length of the text. Segments end before a word, so no word is ever cut in two.
+// A press rebuilds only the segments that hold the words it hides, so its own work does not grow
+// with the length of the text; the drawn text is their join. (Drawing each segment as a nested
+// text of its own was measured slower in the browser: the paragraph is laid out whole either way.)
+// Segments end before a word, so no word is ever cut in two.
 export const SEGMENT_WORDS = 32;
 
 function segmentsOf(text: string): Pick<HideWordsState, 'segmentStarts' | 'fullSegments'> {
