@@ -62,7 +62,7 @@ export {
   type PracticeParams,
   type VerseChange,
 } from './learning';
-export { WHITE_SPACE_CLASS, trimWhiteSpace } from './text';
+export { WHITE_SPACE_CLASS, isWhiteSpace, trimWhiteSpace } from './text';
 export {
   CURRENT_VERSION,
   defaultSettings,
