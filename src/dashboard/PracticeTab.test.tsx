@@ -127,7 +127,9 @@ describe('the Practice tab', () => {
     const app = await renderApp();
     await waitFor(() => expect(app.navigationRef.getCurrentRoute()?.name).toBe('Learning'));
     expect(screen.getByText("You don't have any verses to review.")).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Add a verse' }));
+    // The AddVerse tab is a button holding the same text; this one is named by the text alone.
+    const [button] = screen.getAllByRole('button', { name: 'Add a verse' }).filter((b) => b.props.accessibilityLabel === 'Add a verse');
+    await fireEvent.press(button);
     expect(app.navigationRef.getCurrentRoute()?.name).toBe('AddVerse');
   });
 });
