@@ -6,3 +6,7 @@ export { LabeledCheckbox, type LabeledCheckboxProps } from './LabeledCheckbox';
 export { Icon, glyphFor, glyphNames, glyphVariants, type GlyphName, type IconProps } from './Icon';
 export { ElevatedView, type ElevatedViewProps } from './ElevatedView';
 export { ScreenRoot, Row, Container, Divider, buttonRowStyles, type RowProps, type ScreenRootProps } from './layout';
+export { READABLE_WIDTH } from './layout';
+export { focusApi } from './focus';
+export type { FocusApi } from './focus.types';
+export { useDialogFocus, useFocusAfterChange } from './useFocus';
