@@ -27,7 +27,7 @@ test.describe('with the device in Spanish', () => {
 
   test('the tabs and the seed verse come from the Spanish table', async ({ page }) => {
     await page.goto('/');
-    await closeDailyReview(page);
+    await closeDailyReview(page, 'Atrás');
     await expectTabs(page, ['Add a verse', 'Mis versículos', 'Practicar', 'Preferencias'], 'Practicar');
     const state = await waitForStoredState(page, (s) => s.verses.verses.length > 0);
     expect(state.verses.verses[0]).toMatchObject({ bookName: 'Hebreos', text: expect.stringMatching(/^Porque la palabra/) });

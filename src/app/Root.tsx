@@ -1,4 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Platform, StatusBar, StyleSheet, View } from 'react-native';
@@ -18,7 +17,8 @@ import {
 import { reminders as deviceReminders, type RemindersApi } from '../reminders';
 import { palette } from '../ui';
 import { onLeavingForeground } from './lifecycle';
-import { MainStack } from './navigation';
+import { AppNavigation, MainStack } from './navigation';
+import { setPageLanguage } from './pageLanguage';
 import { runStartup } from './startup';
 
 export interface RootProps {
@@ -108,7 +108,7 @@ function statusBarBackground() {
   return Platform.OS === 'android' && Number(Platform.Version) < 23 ? palette.blue : palette.white;
 }
 
-const defaultNavigation = (stack: ReactNode) => <NavigationContainer>{stack}</NavigationContainer>;
+const defaultNavigation = (stack: ReactNode) => <AppNavigation>{stack}</AppNavigation>;
 
 export function Root({
   kv = keyValueStore,
@@ -119,6 +119,7 @@ export function Root({
 }: RootProps) {
   // The languages are chosen once per run; a change on the device shows at the next launch.
   const [strings] = useState(() => givenStrings ?? stringsForDeviceLocale());
+  useEffect(() => setPageLanguage(strings.language ?? 'en'), [strings]);
   const store = useRestoredStore(kv, backupCheck);
   if (!store) return null;
   return (

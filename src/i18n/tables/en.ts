@@ -91,6 +91,7 @@ export const enTexts = {
   LabelNoLetters: 'Word without letters',
 
   // Web build and accessibility
+  LabelBack: 'Back',
 
   // Verse library
 

@@ -74,6 +74,7 @@ const texts = {
   LabelNoLetters: 'Palabra sin letras',
 
   // Web build and accessibility
+  LabelBack: 'Atrás',
 
   // Verse library
 

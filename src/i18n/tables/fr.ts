@@ -98,6 +98,7 @@ const texts = {
   LabelNoLetters: 'Mot sans lettres',
 
   // Web build and accessibility
+  LabelBack: 'Retour',
 
   // Verse library
 

@@ -76,6 +76,7 @@ const texts = {
   LabelNoLetters: 'Woord zonder letters',
 
   // Web build and accessibility
+  LabelBack: 'Terug',
 
   // Verse library
 

@@ -77,6 +77,7 @@ const texts = {
   LabelNoLetters: 'Palavra sem letras',
 
   // Web build and accessibility
+  LabelBack: 'Voltar',
 
   // Verse library
 
