@@ -1,11 +1,14 @@
 import { expect, test } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { closeDailyReview, englishTabs, expectTabs } from './app';
 import { openBlank, readStorage, storedState, waitForStoredState, writeStorage } from './storage';
 
 test('a fresh profile opens on Practice and keeps exactly the seed verse, also after a reload', async ({ page }) => {
   await page.goto('/');
+  await expectAccessible(page);
   await closeDailyReview(page);
   await expectTabs(page, englishTabs, 'Practice');
+  await expectAccessible(page);
 
   const seeded = await waitForStoredState(page, (state) => state.verses.verses.length > 0);
   expect(seeded.verses.nextId).toBe(2);
@@ -29,6 +32,7 @@ test.describe('with the device in Spanish', () => {
     await page.goto('/');
     await closeDailyReview(page, 'Atrás');
     await expectTabs(page, ['Add a verse', 'Mis versículos', 'Practicar', 'Preferencias'], 'Practicar');
+    await expectAccessible(page);
     const state = await waitForStoredState(page, (s) => s.verses.verses.length > 0);
     expect(state.verses.verses[0]).toMatchObject({ bookName: 'Hebreos', text: expect.stringMatching(/^Porque la palabra/) });
   });

@@ -49,7 +49,7 @@ it('stays on the busy indicator until start-up has ended', async () => {
   let finish = () => {};
   const slow: RemindersApi = { ...reminders, configureNotifications: () => new Promise((resolve) => (finish = resolve)) };
   await render(<Root kv={new MemoryKeyValueStore()} reminders={slow} strings={loadStrings('en')} />);
-  await waitFor(() => expect(screen.getByRole('progressbar')).toBeOnTheScreen());
+  await waitFor(() => expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen());
   expect(queryTabs()).toEqual([]);
   finish();
   expect(await findTabs()).toHaveLength(4);

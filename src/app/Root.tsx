@@ -4,7 +4,7 @@ import { ActivityIndicator, Platform, StatusBar, StyleSheet, View } from 'react-
 import { Provider, useStore } from 'react-redux';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { automaticBackupCheck } from '../backup';
-import { I18nContext, stringsForDeviceLocale, type StringTable } from '../i18n';
+import { I18nContext, stringsForDeviceLocale, tForStrings, type StringTable } from '../i18n';
 import {
   createAppStore,
   createStateWriter,
@@ -92,7 +92,13 @@ function ReadinessGate({ strings, kv, reminders, renderNavigation }: Required<Om
   if (!ready) {
     return (
       <View style={styles.busy}>
-        <ActivityIndicator accessible accessibilityRole="progressbar" size="large" color={Platform.OS === 'ios' ? undefined : palette.blue} />
+        <ActivityIndicator
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel={tForStrings(strings)('LabelLoading')}
+          size="large"
+          color={Platform.OS === 'ios' ? undefined : palette.blue}
+        />
       </View>
     );
   }

@@ -90,7 +90,9 @@ export const linking: LinkingOptions<MainStackParamList> = {
 export function documentTitle(t: T): DocumentTitleOptions {
   return {
     formatter(options, route) {
-      const title = options?.title?.trim() || (route?.name === 'VerseList' ? t('MyVerses') : '');
+      // The verse list's title is blank to keep the back control above it free of a label.
+      const isList = route?.name === 'VerseList' || route?.name === 'Verses';
+      const title = options?.title?.trim() || (isList ? t('MyVerses') : '');
       return title ? `${title} - ${APP_NAME}` : APP_NAME;
     },
   };

@@ -1,8 +1,14 @@
 import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
-import { DefaultTheme, NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  DefaultTheme,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Platform, View } from 'react-native';
 import { AddVerseTab } from '../add';
 import { PracticeTab } from '../dashboard';
@@ -123,11 +129,29 @@ function focusNewScreen() {
   requestAnimationFrame(attempt);
 }
 
+type AppNavigationRef = ReturnType<typeof createNavigationContainerRef<MainStackParamList>>;
+
+/**
+ * The daily review opens at the Practice tab's first focus, before the browser's history holds the
+ * page. Opened again once it does, it gets a step of its own, so Back closes it instead of leaving.
+ */
+function reopenDailyReview(navigation: AppNavigationRef) {
+  const state = navigation.getRootState();
+  const top = state?.routes[state.index];
+  if (!state || top?.name !== 'DoLearn' || state.index === 0) return;
+  navigation.dispatch(CommonActions.reset({ ...state, routes: state.routes.slice(0, state.index), index: state.index - 1 }));
+  // A frame later, once the history holds the page, so that the review is a step of its own.
+  requestAnimationFrame(() => navigation.dispatch(CommonActions.navigate('DoLearn', top.params)));
+}
+
 /** The navigation container of the app: addresses, history and page titles in the browser. */
 export function AppNavigation({ children }: { children: ReactNode }) {
   const t = useT();
+  const [navigation] = useState(createNavigationContainerRef<MainStackParamList>);
   return (
     <NavigationContainer
+      ref={navigation}
+      onReady={isWeb ? () => reopenDailyReview(navigation) : undefined}
       theme={theme}
       linking={isWeb ? linking : undefined}
       documentTitle={documentTitle(t)}

@@ -40,10 +40,20 @@ function controlsOfPage(): HTMLElement[] {
   return Array.from(document.querySelectorAll<HTMLElement>(CONTROLS)).filter(isControl);
 }
 
+// The control focused last, to tell a focus that was taken away (its control removed or hidden) from
+// one never given, as when the page has just loaded.
+let lastFocused: HTMLElement | undefined;
+if (typeof document !== 'undefined') {
+  document.addEventListener('focusin', (event) => {
+    lastFocused = asElement(event.target);
+  });
+}
+
 export const focusApi: FocusApi = {
   isFocusLost() {
     const active = document.activeElement;
-    return !active || active === document.body || !active.isConnected;
+    const onPage = !active || active === document.body || !active.isConnected;
+    return onPage && lastFocused !== undefined && !isShown(lastFocused);
   },
   focusFirstIn(value) {
     const container = asElement(value);

@@ -92,6 +92,7 @@ export const enTexts = {
 
   // Web build and accessibility
   LabelBack: 'Back',
+  LabelLoading: 'Loading',
 
   // Verse library
 

@@ -75,6 +75,7 @@ const texts = {
 
   // Web build and accessibility
   LabelBack: 'Atrás',
+  LabelLoading: 'Cargando',
 
   // Verse library
 

@@ -99,6 +99,7 @@ const texts = {
 
   // Web build and accessibility
   LabelBack: 'Retour',
+  LabelLoading: 'Chargement',
 
   // Verse library
 

@@ -77,6 +77,7 @@ const texts = {
 
   // Web build and accessibility
   LabelBack: 'Terug',
+  LabelLoading: 'Laden',
 
   // Verse library
 

@@ -78,6 +78,7 @@ const texts = {
 
   // Web build and accessibility
   LabelBack: 'Voltar',
+  LabelLoading: 'Carregando',
 
   // Verse library
 
