@@ -67,6 +67,24 @@ test('a keyboard user hides the words, ticks Learned with Space and carries on w
   await waitForStoredState(page, (state) => state.verses.verses[0].learned === true);
 });
 
+test('a word picked with the keyboard hands the focus on to a word still shown', async ({ page }) => {
+  await openBlank(page);
+  const toLearn = { ...verse, learned: false, text: 'Jesus wept and the Lord saw it.' };
+  const state = { settings: { ...defaultSettings, prevRunVersion: CURRENT_VERSION, learnGame: 'ShuffleWords' }, verses: { verses: [toLearn], nextId: 2 } };
+  await writeStorage(page, await storedEntries(state as Parameters<typeof storedEntries>[0]));
+  await page.goto('/');
+  await expect(planTitle(page)).toHaveText('1 of 1');
+  await tabTo(page, 'JESUS');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'JESUS', exact: true })).toHaveCount(0);
+  const focused = await page.evaluate(() => {
+    const element = document.activeElement as HTMLElement;
+    return { role: element.getAttribute('role'), hidden: element.closest('[aria-hidden="true"]') !== null };
+  });
+  expect(focused).toEqual({ role: 'button', hidden: false });
+  await expectAccessible(page);
+});
+
 test('the page has a title, a language and landmarks, and its tabs and back control have names', async ({ page }) => {
   await page.goto('/');
   await expect(planTitle(page)).toHaveText('1 of 1');

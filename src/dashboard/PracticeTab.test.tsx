@@ -108,7 +108,7 @@ describe('the Practice tab', () => {
     await waitFor(() => expect(app.navigationRef.getCurrentRoute()?.name).toBe('DoLearn'));
     await act(() => app.navigationRef.goBack());
 
-    expect(screen.getByText('1 verse reviewed today')).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: '1 verse reviewed today' })).toBeOnTheScreen();
     expect(screen.getByText("You've learned 1 verse.")).toBeOnTheScreen();
     expect(screen.getByText('in March')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Review Verses' }));
