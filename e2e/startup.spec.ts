@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { closeDailyReview, englishTabs, expectTabs } from './app';
 import { defaultSettings } from '../src/model/settings';
 import { initialPersistedState, type PersistedState } from '../src/model/persistedState';
@@ -6,8 +7,10 @@ import { openBlank, readStorage, storedEntries, storedState, waitForStoredState,
 
 test('a fresh profile opens on Practice and keeps exactly the seed verse, also after a reload', async ({ page }) => {
   await page.goto('/');
+  await expectAccessible(page);
   await closeDailyReview(page);
   await expectTabs(page, englishTabs, 'Practice');
+  await expectAccessible(page);
 
   const seeded = await waitForStoredState(page, (state) => state.verses.verses.length > 0);
   expect(seeded.verses.nextId).toBe(2);
@@ -29,8 +32,9 @@ test.describe('with the device in Spanish', () => {
 
   test('the tabs and the seed verse come from the Spanish table', async ({ page }) => {
     await page.goto('/');
-    await closeDailyReview(page);
+    await closeDailyReview(page, 'Atrás');
     await expectTabs(page, ['Add a verse', 'Mis versículos', 'Practicar', 'Preferencias'], 'Practicar');
+    await expectAccessible(page);
     const state = await waitForStoredState(page, (s) => s.verses.verses.length > 0);
     expect(state.verses.verses[0]).toMatchObject({ bookName: 'Hebreos', text: expect.stringMatching(/^Porque la palabra/) });
   });

@@ -45,10 +45,10 @@ async function enterVerse(book: string, chapter: string, verse: string, text: st
 
 it('switches between the two modes and keeps the choice in the settings', async () => {
   const app = await openTab([], true);
-  expect(screen.getByRole('header', { name: 'Bible Gateway' })).toBeOnTheScreen();
+  expect(screen.getByRole('heading', { name: 'Bible Gateway' })).toBeOnTheScreen();
   await press('Manual Entry');
   expect(app.store.getState().settings.useBibleGateway).toBe(false);
-  expect(screen.getByRole('header', { name: 'Manual Entry' })).toBeOnTheScreen();
+  expect(screen.getByRole('heading', { name: 'Manual Entry' })).toBeOnTheScreen();
   expect(buttons('Genesis')).toHaveLength(1);
   await press('Bible Gateway');
   expect(app.store.getState().settings.useBibleGateway).toBe(true);

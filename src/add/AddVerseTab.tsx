@@ -42,7 +42,7 @@ export function AddVerseTab() {
   return (
     <ScreenRoot edges={['top', 'left', 'right']}>
       <Row>
-        <AppText heading accessibilityRole="header">
+        <AppText heading>
           {t(isBibleGatewayMode ? 'BibleGateway' : 'ManualEntry')}
         </AppText>
         <View style={styles.switch}>

@@ -20,7 +20,16 @@ const reminders: RemindersApi = {
 // The tab bar announces each tab as "<label>, tab, <n> of 4".
 const TAB = /, tab, \d of 4$/;
 // At start the daily review opens above the tab bar, which is then hidden from the screen reader.
-const findTabs = () => screen.findAllByRole('button', { name: TAB, includeHiddenElements: true });
+// A name given to a role query is only matched on elements counted as shown, so the tabs are picked
+// out of all buttons by their label.
+const queryTabs = () =>
+  screen
+    .queryAllByRole('button', { includeHiddenElements: true })
+    .filter((button) => TAB.test(button.props.accessibilityLabel ?? ''));
+async function findTabs() {
+  await waitFor(() => expect(queryTabs()).toHaveLength(4));
+  return queryTabs();
+}
 
 beforeEach(() => {
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
@@ -53,8 +62,8 @@ it('stays on the busy indicator through the import, but not while the scheduler 
   kv.getItem = (key) =>
     key === 'tl.verseIndex' ? new Promise((resolve) => (finishImport = () => resolve(read(key)))) : read(key);
   await render(<Root kv={kv} reminders={hanging} strings={loadStrings('en')} />);
-  await waitFor(() => expect(screen.getByRole('progressbar')).toBeOnTheScreen());
-  expect(screen.queryAllByRole('button', { name: TAB, includeHiddenElements: true })).toEqual([]);
+  await waitFor(() => expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen());
+  expect(queryTabs()).toEqual([]);
   expect(hideSplash).not.toHaveBeenCalled();
   finishImport();
   expect(await findTabs()).toHaveLength(4);

@@ -1,11 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { Provider, useStore } from 'react-redux';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { automaticBackupCheck } from '../backup';
-import { I18nContext, stringsForDeviceLocale, type StringTable } from '../i18n';
+import { I18nContext, stringsForDeviceLocale, tForStrings, type StringTable } from '../i18n';
 import {
   createAppStore,
   createStateWriter,
@@ -19,7 +18,8 @@ import {
 import { reminders as deviceReminders, type RemindersApi } from '../reminders';
 import { palette } from '../ui';
 import { onLeavingForeground } from './lifecycle';
-import { MainStack } from './navigation';
+import { AppNavigation, MainStack } from './navigation';
+import { setPageLanguage } from './pageLanguage';
 import { runStartup } from './startup';
 
 export interface RootProps {
@@ -102,7 +102,13 @@ function ReadinessGate({ strings, kv, reminders, renderNavigation }: Required<Om
   if (!ready) {
     return (
       <View style={styles.busy}>
-        <ActivityIndicator accessible accessibilityRole="progressbar" size="large" color={Platform.OS === 'ios' ? undefined : palette.blue} />
+        <ActivityIndicator
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel={tForStrings(strings)('LabelLoading')}
+          size="large"
+          color={Platform.OS === 'ios' ? undefined : palette.blue}
+        />
       </View>
     );
   }
@@ -118,15 +124,7 @@ function statusBarBackground() {
   return Platform.OS === 'android' && Number(Platform.Version) < 23 ? palette.blue : palette.white;
 }
 
-// Screens titled with one blank (the verse list, the tabs) would leave the browser tab without a name.
-const APP_NAME = 'Tessaline';
-const documentTitle = {
-  formatter: (options?: { title?: string }) => options?.title?.trim() || APP_NAME,
-};
-
-const defaultNavigation = (stack: ReactNode) => (
-  <NavigationContainer documentTitle={documentTitle}>{stack}</NavigationContainer>
-);
+const defaultNavigation = (stack: ReactNode) => <AppNavigation>{stack}</AppNavigation>;
 
 export function Root({
   kv = keyValueStore,
@@ -137,6 +135,7 @@ export function Root({
 }: RootProps) {
   // The languages are chosen once per run; a change on the device shows at the next launch.
   const [strings] = useState(() => givenStrings ?? stringsForDeviceLocale());
+  useEffect(() => setPageLanguage(strings.language ?? 'en'), [strings]);
   const store = useRestoredStore(kv, backupCheck);
   if (!store) return null;
   return (

@@ -109,7 +109,7 @@ describe('the Practice tab', () => {
     await waitFor(() => expect(app.navigationRef.getCurrentRoute()?.name).toBe('DoLearn'));
     await act(() => app.navigationRef.goBack());
 
-    expect(screen.getByText('1 verse reviewed today')).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: '1 verse reviewed today' })).toBeOnTheScreen();
     expect(screen.getByText("You've learned 1 verse.")).toBeOnTheScreen();
     expect(screen.getByText('in March')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Review Verses' }));
@@ -128,7 +128,9 @@ describe('the Practice tab', () => {
     const app = await renderApp();
     await waitFor(() => expect(app.navigationRef.getCurrentRoute()?.name).toBe('Learning'));
     expect(screen.getByText("You don't have any verses to review.")).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Add a verse' }));
+    // The AddVerse tab is a button holding the same text; this one is named by the text alone.
+    const [button] = screen.getAllByRole('button', { name: 'Add a verse' }).filter((b) => b.props.accessibilityLabel === 'Add a verse');
+    await fireEvent.press(button);
     expect(app.navigationRef.getCurrentRoute()?.name).toBe('AddVerse');
   });
 });

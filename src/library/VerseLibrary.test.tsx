@@ -42,7 +42,7 @@ const genesis3 = makeVerse({ id: 3, bookId: 0, bookName: 'Genesis', startChapter
 describe('the verse list', () => {
   it('shows only the heading for an empty collection', async () => {
     await openList([]);
-    expect(screen.getByRole('header', { name: 'My Verses' })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'My Verses' })).toBeOnTheScreen();
     expect(rowNames()).toEqual([]);
   });
 
@@ -101,7 +101,7 @@ describe('the verse detail', () => {
     expect(screen.getByLabelText('Last reviewed or practised: --')).toBeOnTheScreen();
     expect(screen.queryByLabelText(/^Successful reviews/)).toBeNull();
     expect(screen.getByText(john.text)).toBeOnTheScreen();
-    expect(screen.getByRole('checkbox', { name: 'Learned' })).toHaveProp('accessibilityState', { checked: false });
+    expect(screen.getByRole('checkbox', { name: 'Learned' })).not.toBeChecked();
   });
 
   it('switches between the practice date and the review date as Learned is ticked and unticked', async () => {

@@ -52,7 +52,7 @@ export function VerseList({ verses, onPressVerse }: VerseListProps) {
       keyExtractor={(verse) => String(verse.id)}
       ListHeaderComponent={
         <View style={styles.header}>
-          <AppText heading accessibilityRole="header" numberOfLines={1}>
+          <AppText heading numberOfLines={1}>
             {t('MyVerses')}
           </AppText>
         </View>

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useT } from '../i18n';
 import { reviewDone, useAppDispatch, verseReviewText, versesUpdateAction } from '../model';
-import { AppButton, AppText, buttonRowStyles } from '../ui';
+import { AppButton, AppText, buttonRowStyles, useFocusAfterChange } from '../ui';
 import type { GameProps } from './gameProps';
 import { revealedAfter, type RevealStep } from './reveal';
 import { useLatestState } from './useLatest';
@@ -62,6 +62,10 @@ export function ShowWordsGame({ verse, done }: GameProps) {
   const scroll = useRef<ScrollView>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
+  const game = useRef<View>(null);
+  const isRevealed = shown >= text.length;
+  // The reveal buttons give way to the grade buttons; the focus moves to the first of them.
+  useFocusAfterChange(game, isRevealed);
 
   function step(kind: RevealStep) {
     setRevealed(revealedAfter(text, Math.min(latestRevealed(), text.length), kind));
@@ -71,11 +75,11 @@ export function ShowWordsGame({ verse, done }: GameProps) {
   }
 
   return (
-    <View style={styles.game}>
+    <View style={styles.game} ref={game}>
       <ScrollView ref={scroll} style={styles.text}>
         <AppText>{text.slice(0, shown)}</AppText>
       </ScrollView>
-      {shown < text.length ? (
+      {!isRevealed ? (
         <RevealButtons normalStep={() => step('normalStep')} bigStep={() => step('bigStep')} stepToEnd={() => step('stepToEnd')} />
       ) : (
         <GradeButtons verse={verse} done={done} />

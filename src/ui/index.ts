@@ -7,3 +7,7 @@ export { Icon, glyphFor, glyphNames, glyphVariants, type GlyphName, type IconPro
 export { ElevatedView, type ElevatedViewProps } from './ElevatedView';
 export { ScreenRoot, Row, Container, Divider, buttonRowStyles, type RowProps, type ScreenRootProps } from './layout';
 export { ModalPanel, type ModalPanelProps } from './ModalPanel';
+export { READABLE_WIDTH } from './layout';
+export { focusApi } from './focus';
+export type { FocusApi } from './focus.types';
+export { useDialogFocus, useFocusAfterChange } from './useFocus';

@@ -91,6 +91,8 @@ export const enTexts = {
   LabelNoLetters: 'Word without letters',
 
   // Web build and accessibility
+  LabelBack: 'Back',
+  LabelLoading: 'Loading',
 
   // Verse library
   LabelEditVerse: 'Edit verse',

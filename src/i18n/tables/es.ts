@@ -74,6 +74,8 @@ const texts = {
   LabelNoLetters: 'Palabra sin letras',
 
   // Web build and accessibility
+  LabelBack: 'Atrás',
+  LabelLoading: 'Cargando',
 
   // Verse library
   LabelEditVerse: 'Editar versículo',

@@ -98,6 +98,8 @@ const texts = {
   LabelNoLetters: 'Mot sans lettres',
 
   // Web build and accessibility
+  LabelBack: 'Retour',
+  LabelLoading: 'Chargement',
 
   // Verse library
   LabelEditVerse: 'Modifier le verset',

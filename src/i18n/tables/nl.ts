@@ -76,6 +76,8 @@ const texts = {
   LabelNoLetters: 'Woord zonder letters',
 
   // Web build and accessibility
+  LabelBack: 'Terug',
+  LabelLoading: 'Laden',
 
   // Verse library
   LabelEditVerse: 'Vers bewerken',

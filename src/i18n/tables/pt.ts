@@ -77,6 +77,8 @@ const texts = {
   LabelNoLetters: 'Palavra sem letras',
 
   // Web build and accessibility
+  LabelBack: 'Voltar',
+  LabelLoading: 'Carregando',
 
   // Verse library
   LabelEditVerse: 'Editar versículo',
