@@ -80,6 +80,8 @@ const texts = {
   // Passage splitter
 
   // Backups and preferences
+  InvalidBackup: 'Esta copia de seguridad no se puede restaurar: algunas de sus entradas no son versículos.',
+  LabelCloseDialog: 'Cerrar',
 
   // Adding from Bible Gateway
   BibleGatewayNotAvailable: 'Todavía no se pueden añadir versículos desde Bible Gateway.',

@@ -104,6 +104,8 @@ const texts = {
   // Passage splitter
 
   // Backups and preferences
+  InvalidBackup: 'Impossible de restaurer cette sauvegarde : certaines de ses entrées ne sont pas des versets.',
+  LabelCloseDialog: 'Fermer',
 
   // Adding from Bible Gateway
   BibleGatewayNotAvailable: 'L’ajout de versets depuis Bible Gateway n’est pas encore disponible.',

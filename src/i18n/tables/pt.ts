@@ -83,6 +83,8 @@ const texts = {
   // Passage splitter
 
   // Backups and preferences
+  InvalidBackup: 'Não é possível restaurar este backup: algumas das suas entradas não são versículos.',
+  LabelCloseDialog: 'Fechar',
 
   // Adding from Bible Gateway
   BibleGatewayNotAvailable: 'Ainda não é possível adicionar versículos a partir do Bible Gateway.',
