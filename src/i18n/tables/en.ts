@@ -98,6 +98,7 @@ export const enTexts = {
 
   // Backups and preferences
   InvalidBackup: 'This backup cannot be restored: some of its entries are not verses.',
+  LabelFetchingBackup: 'Fetching the backup',
   LabelCloseDialog: 'Close',
 
   // Adding from Bible Gateway

@@ -81,6 +81,7 @@ const texts = {
 
   // Backups and preferences
   InvalidBackup: 'Esta copia de seguridad no se puede restaurar: algunas de sus entradas no son versículos.',
+  LabelFetchingBackup: 'Obteniendo la copia de seguridad',
   LabelCloseDialog: 'Cerrar',
 
   // Adding from Bible Gateway

@@ -105,6 +105,7 @@ const texts = {
 
   // Backups and preferences
   InvalidBackup: 'Impossible de restaurer cette sauvegarde : certaines de ses entrées ne sont pas des versets.',
+  LabelFetchingBackup: 'Récupération de la sauvegarde',
   LabelCloseDialog: 'Fermer',
 
   // Adding from Bible Gateway

@@ -83,6 +83,7 @@ const texts = {
 
   // Backups and preferences
   InvalidBackup: 'Deze back-up kan niet worden teruggezet: sommige items zijn geen verzen.',
+  LabelFetchingBackup: 'Back-up ophalen',
   LabelCloseDialog: 'Sluiten',
 
   // Adding from Bible Gateway

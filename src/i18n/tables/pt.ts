@@ -84,6 +84,7 @@ const texts = {
 
   // Backups and preferences
   InvalidBackup: 'Não é possível restaurar este backup: algumas das suas entradas não são versículos.',
+  LabelFetchingBackup: 'Obtendo o backup',
   LabelCloseDialog: 'Fechar',
 
   // Adding from Bible Gateway
