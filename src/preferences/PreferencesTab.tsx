@@ -156,13 +156,14 @@ export function PreferencesTab() {
 function PressableRow({ onPress, children }: { onPress: () => void; children: ReactNode }) {
   return (
     <FeedbackPressable backgroundColor={palette.white} onPress={onPress} accessibilityRole="button">
-      {(color) => <View style={[styles.row, { backgroundColor: color }]}>{children}</View>}
+      {(color) => <View style={[styles.row, styles.pressableRow, { backgroundColor: color }]}>{children}</View>}
     </FeedbackPressable>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 8, paddingVertical: 4, minHeight: 56, justifyContent: 'center' },
+  row: { paddingHorizontal: 8, paddingVertical: 4, minHeight: 56 },
+  pressableRow: { justifyContent: 'center' },
   title: { flexShrink: 1 },
   status: { marginTop: 0 },
 });

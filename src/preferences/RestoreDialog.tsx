@@ -75,6 +75,7 @@ export function RestoreDialog({ isVisible, dismissModal, goHome }: RestoreDialog
             value={codeText}
             onChangeText={setCodeText}
             placeholder={t('Code')}
+            placeholderTextColor={palette.darkGrey}
             accessibilityLabel={t('Code')}
             autoCorrect={false}
             autoCapitalize="characters"
