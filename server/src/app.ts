@@ -74,7 +74,11 @@ function loggedPath(request: FastifyRequest): string {
 
 function refusal(error: FastifyError): { status: number; message: string } {
   if (error.validation) {
-    return { status: 400, message: `The request is not valid: ${error.validationContext ?? 'request'}${error.message.replace(/^\w+/, '')}.` };
+    const [first] = error.validation;
+    const where = `${error.validationContext ?? 'request'}${first?.instancePath ?? ''}`;
+    const unknown = first?.keyword === 'additionalProperties' ? (first.params as { additionalProperty?: string }).additionalProperty : undefined;
+    const what = unknown === undefined ? (first?.message ?? 'is not valid') : `has an unknown key "${unknown}"`;
+    return { status: 400, message: `The request is not valid: ${where} ${what}.` };
   }
   switch (error.code) {
     case 'FST_ERR_CTP_BODY_TOO_LARGE':

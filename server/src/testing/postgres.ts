@@ -29,7 +29,8 @@ function findBinaries(): string | undefined {
   return undefined;
 }
 
-async function freePort(): Promise<number> {
+/** A loopback port that nothing listens on right now. */
+export async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once('error', reject);
