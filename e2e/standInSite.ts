@@ -21,6 +21,11 @@ export const standInPassages: { searches: string[]; version: string; file: strin
   { searches: ['love'], version: 'ESV', file: 'search-love-esv-quicksearch.html' },
 ];
 
+/** The port where browser tests start the stand-in: the service of playwright.config.ts relays to it. */
+export function e2eStandInPort(): number {
+  return Number(process.env.E2E_PORT ?? 8787) + 1;
+}
+
 export interface StandInSite {
   /** Scheme, host and port, the value for TESSALINE_BIBLE_GATEWAY. */
   url: string;

@@ -13,7 +13,7 @@ function fail(line: string): never {
 function listenFailure(error: NodeJS.ErrnoException, config: Config): string {
   const place = `${config.host}:${config.port}`;
   if (error.code === 'EADDRINUSE') {
-    return `Port ${config.port} is already in use on ${config.host}; choose another with PORT=<number>, for example PORT=${config.port + 1} npm start.`;
+    return `Port ${config.port} is already in use on ${config.host}; choose another with PORT=<number>, for example PORT=${config.port + 1}.`;
   }
   if (error.code === 'EACCES') return `Not allowed to listen on ${place}; choose a port above 1023 with PORT=<number>.`;
   if (error.code === 'EADDRNOTAVAIL') return `HOST=${config.host} is not an address of this machine.`;
