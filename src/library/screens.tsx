@@ -1,13 +1,5 @@
 import { ScreenRoot } from '../ui';
 
-export function VerseListScreen() {
-  return <ScreenRoot />;
-}
-
-export function VerseShowScreen() {
-  return <ScreenRoot />;
-}
-
 export function PassageSplitterScreen() {
   return <ScreenRoot />;
 }

@@ -7,8 +7,9 @@ import { I18nContext, loadStrings } from '../i18n';
 import {
   createAppStore,
   CURRENT_VERSION,
-  defaultSettings,
+  noBackupCheck,
   type BackupCheck,
+  defaultSettings,
   type ReviewPlan,
   type Settings,
   type Verse,
@@ -22,19 +23,26 @@ export interface AppSetup {
   language?: string;
   /** Where the navigation starts; the Practice tab when not given. */
   navigation?: InitialState;
-  /** The automatic-backup check of the update path; none when not given. */
+  /** The check that follows every change issued through the update path. */
   backupCheck?: BackupCheck;
 }
 
 /** The app's navigation over a store made from the given state, as after start-up. */
-export async function renderApp({ verses = [], collection, settings, language = 'en', navigation, backupCheck }: AppSetup = {}) {
+export async function renderApp({
+  verses = [],
+  collection,
+  settings,
+  language = 'en',
+  navigation,
+  backupCheck = noBackupCheck,
+}: AppSetup = {}) {
   const nextId = verses.reduce((max, verse) => Math.max(max, verse.id), 0) + 1;
   const store = createAppStore(
     {
       settings: { ...defaultSettings, prevRunVersion: CURRENT_VERSION, ...settings },
       verses: { verses, nextId, ...collection },
     },
-    backupCheck && { backupCheck },
+    { backupCheck },
   );
   const navigationRef = createNavigationContainerRef<MainStackParamList>();
   const result = await render(

@@ -1,50 +1,55 @@
 import type { ReactNode } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { ElevatedView } from './ElevatedView';
 import { palette } from './palette';
 
 export interface ModalPanelProps {
   isVisible: boolean;
-  /** Called by the system back button, the Escape key on the web and a tap on the dimmed area. */
-  dismissModal: () => void;
-  /** The name of the area outside the panel that closes it, for screen readers. */
-  closeLabel: string;
-  /** The dialog's name on the web. */
-  accessibilityLabel?: string;
   children: ReactNode;
+  /** What a screen reader announces for the dialog, usually its question or title. */
+  accessibilityLabel?: string;
+  /**
+   * Called by the system back button, the Escape key on the web and a press on the dimmed area.
+   * Without it only the buttons inside close the dialog.
+   */
+  dismissModal?: () => void;
+  /** The screen reader's name of the dimmed area that closes the dialog; used with `dismissModal`. */
+  closeLabel?: string;
 }
 
-/** A panel centred over the dimmed screen. */
-export function ModalPanel({ isVisible, dismissModal, closeLabel, accessibilityLabel, children }: ModalPanelProps) {
-  const dialogName = accessibilityLabel ? ({ 'aria-label': accessibilityLabel } as object) : {};
+export function ModalPanel({ isVisible, children, accessibilityLabel, dismissModal, closeLabel }: ModalPanelProps) {
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={dismissModal} {...dialogName}>
-      <View style={styles.screen}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={dismissModal}
-          accessibilityRole="button"
-          accessibilityLabel={closeLabel}
-        />
-        <ElevatedView elevation={20} style={styles.panel}>
+    <Modal
+      visible={isVisible}
+      transparent
+      animationType="fade"
+      onRequestClose={dismissModal ?? (() => undefined)}
+      accessibilityLabel={accessibilityLabel}
+    >
+      <View style={styles.backdrop}>
+        {dismissModal ? (
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={dismissModal}
+            accessibilityRole="button"
+            accessibilityLabel={closeLabel}
+          />
+        ) : null}
+        <View style={styles.panel} accessibilityViewIsModal>
           {children}
-        </ElevatedView>
+        </View>
       </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-  },
+  backdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   panel: {
     backgroundColor: palette.white,
-    borderRadius: 8,
-    padding: 16,
+    borderRadius: 12,
+    padding: 12,
+    width: '100%',
+    maxWidth: 480,
     maxHeight: '80%',
     // On iOS the panel sits a little above the centre, clear of the keyboard and the home indicator.
     marginBottom: Platform.OS === 'ios' ? 40 : 0,
