@@ -124,6 +124,14 @@ test('automatic backups upload the collection, and a fresh profile restores it f
   await button(other, 'Add Verses').click();
   await expect(other.getByRole('dialog')).toBeHidden();
   await expectTabs(other, englishTabs, 'My Verses');
+  // The list rows are buttons named by their references, in canonical order.
+  await expect(other.getByRole('button', { name: /^(Psalms 23:1|John 3:16|Hebrews 4:12)$/ })).toHaveText([
+    /Psalms 23:1/,
+    /John 3:16/,
+    /Hebrews 4:12/,
+  ]);
+  await expectAccessible(other);
+  await other.screenshot({ path: 'test-results/backup-restored-list.png' });
   // The fresh profile holds the seed verse; the restored ones come after it under new ids.
   const restored = await waitForStoredState(other, (s) => s.verses.verses.length === 3);
   expect(restored.verses.verses.map((v) => [v.bookName, v.id])).toEqual([
