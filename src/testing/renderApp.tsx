@@ -71,3 +71,8 @@ export function startingOnPlan(review: ReviewPlan): InitialState {
     ],
   } as InitialState;
 }
+
+/** Navigation that starts on one of the tabs, so the Practice tab and its daily review are not created. */
+export function startingOnTab(name: 'AddVerse' | 'Verses' | 'Preferences'): InitialState {
+  return { routes: [{ name: 'Main', state: { routes: [{ name }] } }] } as InitialState;
+}

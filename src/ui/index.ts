@@ -6,6 +6,7 @@ export { LabeledCheckbox, type LabeledCheckboxProps } from './LabeledCheckbox';
 export { Icon, glyphFor, glyphNames, glyphVariants, type GlyphName, type IconProps } from './Icon';
 export { ElevatedView, type ElevatedViewProps } from './ElevatedView';
 export { ScreenRoot, Row, Container, Divider, buttonRowStyles, type RowProps, type ScreenRootProps } from './layout';
+export { AppSwitch, type AppSwitchProps } from './AppSwitch';
 export { ModalPanel, type ModalPanelProps } from './ModalPanel';
 export { READABLE_WIDTH } from './layout';
 export { focusApi } from './focus';

@@ -110,6 +110,9 @@ export const enTexts = {
   // Passage splitter
 
   // Backups and preferences
+  InvalidBackup: 'This backup cannot be restored: some of its entries are not verses.',
+  LabelFetchingBackup: 'Fetching the backup',
+  LabelCloseDialog: 'Close',
 
   // Adding from Bible Gateway
   BibleGatewayNotAvailable: 'Adding verses from Bible Gateway is not available yet.',

@@ -93,6 +93,9 @@ const texts = {
   // Passage splitter
 
   // Backups and preferences
+  InvalidBackup: 'Esta copia de seguridad no se puede restaurar: algunas de sus entradas no son versículos.',
+  LabelFetchingBackup: 'Obteniendo la copia de seguridad',
+  LabelCloseDialog: 'Cerrar',
 
   // Adding from Bible Gateway
   BibleGatewayNotAvailable: 'Todavía no se pueden añadir versículos desde Bible Gateway.',

@@ -117,6 +117,9 @@ const texts = {
   // Passage splitter
 
   // Backups and preferences
+  InvalidBackup: 'Impossible de restaurer cette sauvegarde : certaines de ses entrées ne sont pas des versets.',
+  LabelFetchingBackup: 'Récupération de la sauvegarde',
+  LabelCloseDialog: 'Fermer',
 
   // Adding from Bible Gateway
   BibleGatewayNotAvailable: 'L’ajout de versets depuis Bible Gateway n’est pas encore disponible.',

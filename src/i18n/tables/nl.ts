@@ -95,6 +95,9 @@ const texts = {
   // Passage splitter
 
   // Backups and preferences
+  InvalidBackup: 'Deze back-up kan niet worden teruggezet: sommige items zijn geen verzen.',
+  LabelFetchingBackup: 'Back-up ophalen',
+  LabelCloseDialog: 'Sluiten',
 
   // Adding from Bible Gateway
   BibleGatewayNotAvailable: 'Verzen toevoegen via Bible Gateway is nog niet beschikbaar.',

@@ -96,6 +96,9 @@ const texts = {
   // Passage splitter
 
   // Backups and preferences
+  InvalidBackup: 'Não é possível restaurar este backup: algumas das suas entradas não são versículos.',
+  LabelFetchingBackup: 'Obtendo o backup',
+  LabelCloseDialog: 'Fechar',
 
   // Adding from Bible Gateway
   BibleGatewayNotAvailable: 'Ainda não é possível adicionar versículos a partir do Bible Gateway.',
