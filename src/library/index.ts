@@ -1,1 +1,2 @@
-export { VerseListScreen, VerseShowScreen, PassageSplitterScreen } from './screens';
+export { VerseListScreen, VerseShowScreen } from './screens';
+export { PassageSplitterScreen } from './PassageSplitterScreen';

@@ -7,7 +7,3 @@ export function VerseListScreen() {
 export function VerseShowScreen() {
   return <ScreenRoot />;
 }
-
-export function PassageSplitterScreen() {
-  return <ScreenRoot />;
-}
