@@ -1,6 +1,7 @@
-import { useCallback, useLayoutEffect } from 'react';
-import { refText, useVerseById } from '../model';
+import { useCallback } from 'react';
+import { useVerseById } from '../model';
 import { ScreenRoot } from '../ui';
+import { useRefTitle } from './refTitle';
 import { SplitEditor } from './SplitEditor';
 
 // The header above and the tab bar below keep the screen clear of notches and system bars.
@@ -19,11 +20,7 @@ export interface PassageSplitterScreenProps {
 
 export function PassageSplitterScreen({ navigation, route }: PassageSplitterScreenProps) {
   const verse = useVerseById(route.params?.id);
-  const title = verse ? refText(verse) : undefined;
-  // While the verse is not found the title is left as it was.
-  useLayoutEffect(() => {
-    if (title !== undefined) navigation.setOptions({ title });
-  }, [navigation, title]);
+  useRefTitle(navigation, verse);
   const done = useCallback(() => navigation.goBack(), [navigation]);
 
   return <ScreenRoot edges={BETWEEN_HEADER_AND_TABS}>{verse && <SplitEditor verse={verse} done={done} />}</ScreenRoot>;

@@ -93,6 +93,17 @@ export const enTexts = {
   // Web build and accessibility
 
   // Verse library
+  LabelEditVerse: 'Edit verse',
+  LabelSplitPassage: 'Split the passage into parts',
+  LabelDeleteVerse: 'Delete verse',
+  LabelStrength: 'Strength',
+  LabelStartChapter: 'First chapter',
+  LabelStartVerse: 'First verse',
+  LabelEndChapter: 'Last chapter',
+  LabelEndVerse: 'Last verse',
+  LabelVerseText: 'Verse text',
+  LabelReviewCount: 'Successful reviews: {{number}}',
+  LabelLastDate: 'Last reviewed or practised: {{date}}',
 
   // Passage splitter
 

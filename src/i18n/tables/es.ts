@@ -76,6 +76,17 @@ const texts = {
   // Web build and accessibility
 
   // Verse library
+  LabelEditVerse: 'Editar versículo',
+  LabelSplitPassage: 'Dividir el pasaje en partes',
+  LabelDeleteVerse: 'Eliminar versículo',
+  LabelStrength: 'Fuerza',
+  LabelStartChapter: 'Primer capítulo',
+  LabelStartVerse: 'Primer versículo',
+  LabelEndChapter: 'Último capítulo',
+  LabelEndVerse: 'Último versículo',
+  LabelVerseText: 'Texto del versículo',
+  LabelReviewCount: 'Repasos acertados: {{number}}',
+  LabelLastDate: 'Último repaso o práctica: {{date}}',
 
   // Passage splitter
 

@@ -100,6 +100,17 @@ const texts = {
   // Web build and accessibility
 
   // Verse library
+  LabelEditVerse: 'Modifier le verset',
+  LabelSplitPassage: 'Diviser le passage en parties',
+  LabelDeleteVerse: 'Supprimer le verset',
+  LabelStrength: 'Force',
+  LabelStartChapter: 'Premier chapitre',
+  LabelStartVerse: 'Premier verset',
+  LabelEndChapter: 'Dernier chapitre',
+  LabelEndVerse: 'Dernier verset',
+  LabelVerseText: 'Texte du verset',
+  LabelReviewCount: 'Révisions réussies : {{number}}',
+  LabelLastDate: 'Dernière révision ou pratique : {{date}}',
 
   // Passage splitter
 

@@ -78,6 +78,17 @@ const texts = {
   // Web build and accessibility
 
   // Verse library
+  LabelEditVerse: 'Vers bewerken',
+  LabelSplitPassage: 'De passage in delen splitsen',
+  LabelDeleteVerse: 'Vers verwijderen',
+  LabelStrength: 'Sterkte',
+  LabelStartChapter: 'Eerste hoofdstuk',
+  LabelStartVerse: 'Eerste vers',
+  LabelEndChapter: 'Laatste hoofdstuk',
+  LabelEndVerse: 'Laatste vers',
+  LabelVerseText: 'Verstekst',
+  LabelReviewCount: 'Geslaagde herhalingen: {{number}}',
+  LabelLastDate: 'Laatst herhaald of geoefend: {{date}}',
 
   // Passage splitter
 

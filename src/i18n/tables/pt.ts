@@ -79,6 +79,17 @@ const texts = {
   // Web build and accessibility
 
   // Verse library
+  LabelEditVerse: 'Editar versículo',
+  LabelSplitPassage: 'Dividir a passagem em partes',
+  LabelDeleteVerse: 'Excluir versículo',
+  LabelStrength: 'Força',
+  LabelStartChapter: 'Primeiro capítulo',
+  LabelStartVerse: 'Primeiro versículo',
+  LabelEndChapter: 'Último capítulo',
+  LabelEndVerse: 'Último versículo',
+  LabelVerseText: 'Texto do versículo',
+  LabelReviewCount: 'Revisões bem-sucedidas: {{number}}',
+  LabelLastDate: 'Última revisão ou prática: {{date}}',
 
   // Passage splitter
 
