@@ -18,6 +18,8 @@ export function LabeledCheckbox({ value, onValueChange, label }: LabeledCheckbox
       <Pressable
         accessibilityRole="checkbox"
         accessibilityState={{ checked: value }}
+        // The web build reads the checked state only from this attribute.
+        aria-checked={value}
         accessibilityLabel={label}
         onPress={() => onValueChange(!value)}
         hitSlop={8}
