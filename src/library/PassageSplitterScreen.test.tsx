@@ -142,4 +142,15 @@ describe('the passage splitter', () => {
     await press('Save');
     expect(app.stored()).toMatchObject({ splitIndices: [0, 14], successfulReviews: 3 });
   });
+
+  it('draws a long passage a batch at a time and takes presses while it does', async () => {
+    const words = Array.from({ length: 500 }, (_, i) => `w${i}`);
+    const app = await openSplitter({ text: words.join(' ') });
+    expect(screen.queryByRole('button', { name: 'w499' })).toBeNull();
+    await press('w100');
+    expect(screen.getByText('Part 2')).toBeOnTheScreen();
+    expect(await screen.findByText('w499', {}, { timeout: 10_000 })).toBeOnTheScreen();
+    await press('Save');
+    expect(app.stored().splitIndices).toEqual([0, words.slice(0, 100).join(' ').length + 1]);
+  }, 20_000);
 });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useT } from '../i18n';
 import {
@@ -10,6 +10,7 @@ import {
   type Verse,
 } from '../model';
 import { AppButton, AppText, Container, FeedbackPressable, LabeledCheckbox, Row } from '../ui';
+import { editorItems } from './editorItems';
 import { HelpPanel } from './HelpPanel';
 import {
   buildParts,
@@ -25,6 +26,11 @@ import {
 } from './splitParts';
 
 const BLACK = '#000000';
+
+// A long passage is drawn a batch of words at a time, so the screen opens with its first lines at
+// once and stays responsive while the rest arrive; a batch is about one screenful.
+const FIRST_WORDS = 200;
+const MORE_WORDS = 200;
 
 interface WordButtonProps {
   word: SplitWord;
@@ -44,7 +50,7 @@ const WordButton = memo(function WordButton({ word, onPressWord, invisibleLabel 
       accessibilityLabel={isInvisibleWord(word.word) ? invisibleLabel : word.word}
       style={styles.word}
     >
-      {(color) => <AppText style={[styles.wordText, { color }]}>{drawnWord(word.word)}</AppText>}
+      {(color) => <AppText style={color === BLACK ? styles.wordText : styles.heldWordText}>{drawnWord(word.word)}</AppText>}
     </FeedbackPressable>
   );
 });
@@ -69,9 +75,23 @@ const PartHeader = memo(function PartHeader({ position, ticked, onTick }: PartHe
   );
 });
 
-function partKey(words: readonly SplitWord[], position: number): string {
-  return words.length > 0 ? `part-${words[0].index}` : `empty-${position}`;
+interface WordRunProps {
+  words: readonly SplitWord[];
+  onPressWord: (index: number) => void;
+  invisibleLabel: string;
 }
+
+// A run of neighbouring words drawn as a fragment: the words stay siblings in the wrapping block,
+// while a redraw of the editor compares a few dozen runs instead of every word.
+const WordRun = memo(function WordRun({ words, onPressWord, invisibleLabel }: WordRunProps) {
+  return (
+    <>
+      {words.map((word) => (
+        <WordButton key={word.index} word={word} onPressWord={onPressWord} invisibleLabel={invisibleLabel} />
+      ))}
+    </>
+  );
+});
 
 export interface SplitEditorProps {
   verse: Verse;
@@ -88,6 +108,16 @@ export function SplitEditor({ verse, done }: SplitEditorProps) {
   const [learnedParts, setLearnedParts] = useState(() => initialLearnedParts(verse, parts.length));
   const [showHelp, setShowHelp] = useState(!helpTextSeen);
   const saved = useRef(false);
+  // A cache of word lists only; it never decides what is drawn.
+  const [runs] = useState(() => new Map<string, readonly SplitWord[]>());
+  // Splits and joins never change the number of words.
+  const [wordCount] = useState(() => parts.reduce((count, words) => count + words.length, 0));
+  const [drawnWords, setDrawnWords] = useState(FIRST_WORDS);
+  useEffect(() => {
+    if (drawnWords >= wordCount) return;
+    const timer = setTimeout(() => setDrawnWords((count) => count + MORE_WORDS), 0);
+    return () => clearTimeout(timer);
+  }, [drawnWords, wordCount]);
 
   const onPressWord = useCallback((index: number) => setParts((current) => pressWordAt(current, index)), []);
   const onTick = useCallback((position: number, ticked: boolean) => setLearnedParts(tickPart(position, ticked)), []);
@@ -106,22 +136,15 @@ export function SplitEditor({ verse, done }: SplitEditorProps) {
   }
 
   // Headers and words are siblings in one wrapping block, keyed by offsets in the text: a split or
-  // a join inserts or removes one header and moves no word to a new parent, so nothing is remounted.
+  // a join inserts or removes one header and moves no word to a new parent, so no word is remounted.
   const invisibleLabel = t('LabelNoLetters');
-  const items: ReactElement[] = [];
-  parts.forEach((words, position) => {
-    items.push(
-      <PartHeader
-        key={partKey(words, position)}
-        position={position}
-        ticked={isPartLearned(learnedParts, position)}
-        onTick={onTick}
-      />,
-    );
-    for (const word of words) {
-      items.push(<WordButton key={word.index} word={word} onPressWord={onPressWord} invisibleLabel={invisibleLabel} />);
-    }
-  });
+  const items = editorItems(parts, drawnWords, runs).map((item) =>
+    item.kind === 'header' ? (
+      <PartHeader key={item.key} position={item.position} ticked={isPartLearned(learnedParts, item.position)} onTick={onTick} />
+    ) : (
+      <WordRun key={item.key} words={item.words} onPressWord={onPressWord} invisibleLabel={invisibleLabel} />
+    ),
+  );
 
   return (
     <Container>
@@ -147,6 +170,7 @@ const styles = StyleSheet.create({
   header: { width: '100%' },
   laterHeader: { marginTop: 12 },
   word: { paddingHorizontal: 3, paddingVertical: 4 },
-  wordText: { margin: 0 },
+  wordText: { margin: 0, color: BLACK },
+  heldWordText: { margin: 0, color: `${BLACK}80` },
   saveRow: { justifyContent: 'flex-end', padding: 8 },
 });
