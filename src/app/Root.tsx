@@ -11,6 +11,7 @@ import {
   createStateWriter,
   keyValueStore,
   readState,
+  stateReplaced,
   type AppStore,
   type BackupCheck,
   type KeyValueStore,
@@ -33,7 +34,7 @@ export interface RootProps {
 function useRestoredStore(kv: KeyValueStore, backupCheck: BackupCheck): AppStore | undefined {
   const [store, setStore] = useState<AppStore>();
   useEffect(() => {
-    let unsubscribe = () => {};
+    let unsubscribe: () => void = () => {};
     let cancelled = false;
     readState(kv).then((restored) => {
       if (cancelled) return;
@@ -42,9 +43,18 @@ function useRestoredStore(kv: KeyValueStore, backupCheck: BackupCheck): AppStore
         const writer = createStateWriter(kv, { restored });
         const stopWatching = watchState(created, writer.schedule);
         const stopLifecycle = onLeavingForeground(() => void writer.flush());
+        // Another tab stored a newer state: take it, rather than later write this one over it.
+        const stopOthers = kv.watchOtherWindows?.(() => {
+          readState(kv).then((newer) => {
+            if (cancelled || !newer.canWrite) return;
+            writer.resume(newer);
+            created.dispatch(stateReplaced(newer.state));
+          });
+        });
         unsubscribe = () => {
           stopWatching();
           stopLifecycle();
+          stopOthers?.();
         };
       }
       setStore(created);
@@ -108,7 +118,15 @@ function statusBarBackground() {
   return Platform.OS === 'android' && Number(Platform.Version) < 23 ? palette.blue : palette.white;
 }
 
-const defaultNavigation = (stack: ReactNode) => <NavigationContainer>{stack}</NavigationContainer>;
+// Screens titled with one blank (the verse list, the tabs) would leave the browser tab without a name.
+const APP_NAME = 'Tessaline';
+const documentTitle = {
+  formatter: (options?: { title?: string }) => options?.title?.trim() || APP_NAME,
+};
+
+const defaultNavigation = (stack: ReactNode) => (
+  <NavigationContainer documentTitle={documentTitle}>{stack}</NavigationContainer>
+);
 
 export function Root({
   kv = keyValueStore,

@@ -29,7 +29,8 @@ export function PracticeDashboard({ reviewedToday, currentStreak, bestStreak, su
 
   let streakMessage = '';
   if (current >= LONG_STREAK) streakMessage += `${t('YouveWorkedEveryDay', { date: currentStart ?? '' })}\n`;
-  if (bestStreak) {
+  // A best streak whose days cannot be read covers no day and is replaced at the next practice.
+  if (bestStreak && best > 0) {
     if (best === current) {
       if (best >= LONG_STREAK) streakMessage += t('ThisYourBestStreak');
     } else {

@@ -22,6 +22,7 @@ function VerseRow({ verse, onPress }: { verse: Verse; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={refText(verse)}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

@@ -18,7 +18,7 @@ export function LabeledCheckbox({ value, onValueChange, label }: LabeledCheckbox
       <Pressable
         accessibilityRole="checkbox"
         accessibilityState={{ checked: value }}
-        // The web build reads the checked state only from this attribute.
+        // The web build writes aria-checked only from this prop; without it the box has no state for screen readers.
         aria-checked={value}
         accessibilityLabel={label}
         onPress={() => onValueChange(!value)}
