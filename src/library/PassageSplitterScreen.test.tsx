@@ -1,6 +1,6 @@
 import type { InitialState } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { Settings, Verse } from '../model';
+import type { BackupCheck, Settings, Verse } from '../model';
 import { makeVerse } from '../testing';
 import { renderApp } from '../testing/renderApp';
 
@@ -33,15 +33,17 @@ function startingOnSplitter(id: unknown): InitialState {
 }
 
 async function openSplitter(verse: Partial<Verse> = {}, settings: Partial<Settings> = { passageSplitterHelpTextSeen: true }, id: unknown = 4) {
+  const backupCheck = jest.fn<ReturnType<BackupCheck>, Parameters<BackupCheck>>(async () => undefined);
   const app = await renderApp({
     verses: [makeVerse({ id: 4, text: TEN, ...verse })],
     settings,
     navigation: startingOnSplitter(id),
+    backupCheck,
   });
   const title = () => (app.navigationRef.getCurrentOptions() as { title?: string } | undefined)?.title;
   const route = () => app.navigationRef.getCurrentRoute()?.name;
   const stored = () => app.store.getState().verses.verses[0];
-  return { ...app, title, route, stored };
+  return { ...app, title, route, stored, backupCheck };
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -64,6 +66,9 @@ describe('the passage splitter', () => {
 
     await press('Save');
     expect(app.stored()).toMatchObject({ splitIndices: [0, 14, 40], currentSplit: 1, learned: false });
+    // The automatic-backup check follows the change, as it does every change through the update path.
+    expect(app.backupCheck).toHaveBeenCalledTimes(1);
+    expect(app.backupCheck.mock.calls[0][0]).toEqual([app.stored()]);
     expect(app.route()).toBe('VerseShow');
   });
 
@@ -95,6 +100,7 @@ describe('the passage splitter', () => {
 
     await press('Got it');
     expect(app.store.getState().settings.passageSplitterHelpTextSeen).toBe(true);
+    expect(app.backupCheck).not.toHaveBeenCalled();
     expect(screen.queryByText('Passage Splitter:')).toBeNull();
     await press('nine');
 
