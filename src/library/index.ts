@@ -1,4 +1,4 @@
-export { PassageSplitterScreen } from './screens';
+export { PassageSplitterScreen } from './PassageSplitterScreen';
 export { VerseListScreen } from './VerseListScreen';
 export { VerseShowScreen, type VerseShowScreenProps } from './VerseShowScreen';
 export { VerseList, ROW_HEIGHT, HEADER_HEIGHT, type VerseListProps } from './VerseList';

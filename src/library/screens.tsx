@@ -1,5 +1,0 @@
-import { ScreenRoot } from '../ui';
-
-export function PassageSplitterScreen() {
-  return <ScreenRoot />;
-}
