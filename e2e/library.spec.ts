@@ -108,8 +108,9 @@ test('a verse is added by hand, edited, practised and deleted, and everything su
   await backControl(page).click();
   await expect(title(page, 'Revelation 21:4')).toBeVisible();
 
+  // A reload stays on the screen it was on, so the daily review does not open over it.
   await page.reload();
-  await closeDailyReview(page);
+  await expect(title(page, 'Revelation 21:4')).toBeVisible();
   await page.getByRole('tab', { name: 'My Verses' }).click();
   await expect(rows(page)).toHaveText(['Hebrews 4:12', 'Revelation 21:4']);
   await page.getByRole('tab', { name: 'Add a verse' }).click();
@@ -128,8 +129,6 @@ test('a verse is added by hand, edited, practised and deleted, and everything su
   await expect(rows(page)).toHaveText(['Hebrews 4:12']);
 
   await page.reload();
-  await closeDailyReview(page);
-  await page.getByRole('tab', { name: 'My Verses' }).click();
   await expect(rows(page)).toHaveText(['Hebrews 4:12']);
   const stored = await waitForStoredState(page, (state) => state.verses.verses.length === 1);
   expect(stored.settings.useBibleGateway).toBe(false);
