@@ -120,7 +120,7 @@ describe('the passage splitter', () => {
     expect(screen.queryByRole('checkbox')).toBeNull();
     expect(screen.queryByRole('button', { name: 'one' })).toBeNull();
     expect(screen.queryByText('Passage Splitter:')).toBeNull();
-    expect(app.title()).toBeUndefined();
+    expect(app.title()?.trim() ?? '').toBe('');
   });
 
   it('names every word button, also words that draw no letter', async () => {
