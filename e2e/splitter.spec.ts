@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { CURRENT_VERSION, defaultSettings } from '../src/model/settings';
 import type { Verse } from '../src/model/verse';
 import { expectAccessible } from './accessibility';
-import { closeDailyReview, planTitle } from './app';
+import { backControl, closeDailyReview, planTitle } from './app';
 import { openBlank, storedEntries, waitForStoredState, writeStorage } from './storage';
 
 const PSALM = 'The Lord is my shepherd;\r\nI shall not want.\r\nHe makes me lie down in green pastures.\r\nHe leads me beside still waters.';
@@ -75,8 +75,9 @@ test('a passage split into three parts is learned from part 2 with its lead-in, 
   await expect(page.getByText(/He leads/)).toBeHidden();
   await page.screenshot({ path: 'test-results/splitter-practice.png' });
 
+  // The reload lands on the verse the practice was opened from, with no daily review over it.
   await page.reload();
-  await closeDailyReview(page);
+  await expect(button(page, 'Practice')).toBeVisible();
   await openSplitter(page);
   await expect(page.getByText('Passage Splitter:')).toBeHidden();
   await expect(page.getByRole('heading', { name: /^Part \d$/ })).toHaveText(['Part 1', 'Part 2', 'Part 3']);
@@ -91,7 +92,7 @@ test('a join and the back control leave the stored split as it was', async ({ pa
   await button(page, 'Got it').click();
   await word(page, 'He').last().click();
   await expect(page.getByRole('heading', { name: /^Part \d$/ })).toHaveText(['Part 1', 'Part 2']);
-  await page.getByRole('link', { name: /back$/ }).click();
+  await backControl(page).click();
   await expect(button(page, 'Split the passage into parts')).toBeVisible();
 
   await button(page, 'Split the passage into parts').click();
