@@ -50,8 +50,8 @@ for (const kind of storeKinds()) {
     });
 
     it('draws another code when a drawn one is taken', async () => {
-      const drawn = ['AAAAAAAA', 'AAAAAAAA', 'AAAAAAAA', 'BBBBBBBB'];
-      const store = await kind.open({ newCode: () => drawn.shift()! });
+      let draws = 0;
+      const store = await kind.open({ newCode: () => (++draws <= 6 ? 'AAAAAAAA' : 'BBBBBBBB') });
       assert.equal(await store.save('["first"]'), 'AAAAAAAA');
       assert.equal(await store.save('["second"]'), 'BBBBBBBB');
       assert.equal(await store.load('AAAAAAAA'), '["first"]');
