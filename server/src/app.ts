@@ -72,6 +72,11 @@ function loggedPath(request: FastifyRequest): string {
   return request.url.split('?')[0];
 }
 
+function proxyTrust(setting: Config['trustProxy']) {
+  if (typeof setting !== 'number') return setting;
+  return (_address: string, hop: number) => hop < setting;
+}
+
 function refusal(error: FastifyError): { status: number; message: string } {
   if (error.validation) {
     const [first] = error.validation;
@@ -100,6 +105,8 @@ export function buildApp(config: Config, store: BackupStore, options: AppOptions
     // The one line per request comes from the onResponse hook below, without bodies or codes.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT,
+    // Behind a load balancer, the per-address limits must count the clients, not the balancer.
+    trustProxy: proxyTrust(config.trustProxy),
     // The verses are stored as the client wrote them, so the checks must not change the parsed body:
     // no coercion of types, no defaults, no dropped members (an unknown query key is refused instead).
     ajv: { customOptions: { allowUnionTypes: true, coerceTypes: false, useDefaults: false, removeAdditional: false, allErrors: false } },

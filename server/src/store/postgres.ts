@@ -57,6 +57,7 @@ export async function openPostgresStore(connectionString: string, options: Store
     throw error;
   }
 
+  let closed = false;
   return {
     save(versesJson, code) {
       return inTransaction(async (client) => {
@@ -123,6 +124,8 @@ export async function openPostgresStore(connectionString: string, options: Store
       await pool.query('SELECT 1');
     },
     async close() {
+      if (closed) return;
+      closed = true;
       await pool.end();
     },
   };
