@@ -1,4 +1,4 @@
-import fastifyRateLimit from '@fastify/rate-limit';
+import fastifyRateLimit, { normalizeIP } from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { createHash, timingSafeEqual } from 'node:crypto';
@@ -70,6 +70,11 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 function loggedPath(request: FastifyRequest): string {
   if (request.routeOptions.url === '/api/verses/:code') return '/api/verses/:code';
   return request.url.split('?')[0];
+}
+
+/** The client as the limits count it: one IPv6 network counts as one client, as for the overall limit. */
+function clientOf(request: FastifyRequest): string {
+  return normalizeIP(request.ip, 64);
 }
 
 function proxyTrust(setting: Config['trustProxy']) {
@@ -186,7 +191,7 @@ export function buildApp(config: Config, store: BackupStore, options: AppOptions
       {
         schema: { params: codeParamsSchema, response: { 200: versesAnswerSchema, '4xx': messageSchema } },
         onRequest: async (request, reply) => {
-          const wait = misses.waitSeconds(request.ip);
+          const wait = misses.waitSeconds(clientOf(request));
           if (wait > 0) {
             return reply
               .code(429)
@@ -199,7 +204,7 @@ export function buildApp(config: Config, store: BackupStore, options: AppOptions
         const code = normalizeCode(request.params.code);
         const verses = code === undefined ? undefined : await store.load(code);
         if (verses === undefined) {
-          misses.recordMiss(request.ip);
+          misses.recordMiss(clientOf(request));
           return reply.code(404).send({ message: 'No backup has that code.' });
         }
         // The stored text is the client's own JSON of the list; it goes out without being parsed again.
