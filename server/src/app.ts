@@ -7,7 +7,6 @@ import { join } from 'node:path';
 import type { Writable } from 'node:stream';
 import { normalizeCode } from './codes';
 import type { Config } from './config';
-import { memberText } from './jsonText';
 import { createMissLimiter } from './missLimiter';
 import { createPassageRelay, RelayError, type PassageRelay } from './passage';
 import {
@@ -180,9 +179,9 @@ export function buildApp(config: Config, store: BackupStore, options: AppOptions
             .code(400)
             .send({ message: `formatVersion ${formatVersion} is not supported; this service reads version ${FORMAT_VERSION}.` });
         }
-        const versesJson = memberText(request.jsonText ?? '', 'verses') ?? JSON.stringify(request.body.verses);
         const known = code === undefined ? undefined : normalizeCode(code);
-        return { code: await store.save(versesJson, known) };
+        const verses = request.jsonText ? { bodyJson: request.jsonText } : { versesJson: JSON.stringify(request.body.verses) };
+        return { code: await store.save(verses, known) };
       },
     );
 

@@ -89,8 +89,8 @@ describe('the versions command', () => {
     const { openSqliteStore } = await import('./store');
     const path = join(dir, 'backups.sqlite');
     const store = openSqliteStore(path);
-    const code = await store.save('[{"text":"first"}]');
-    await store.save('[{"text":"second"},{"text":"third"}]', code);
+    const code = await store.save({ versesJson: '[{"text":"first"}]' });
+    await store.save({ versesJson: '[{"text":"second"},{"text":"third"}]' }, code);
     await store.close();
 
     const run = (...args: string[]) =>

@@ -4,7 +4,7 @@ import { Worker } from 'node:worker_threads';
 import { newCode as randomCode } from '../codes';
 import { connect, unpackVerses } from './sqliteSchema';
 import type { SaveMessage, WriterAnswer } from './sqliteWriter';
-import type { BackupStore, BackupVersion, StoreOptions } from './types';
+import type { BackupStore, BackupVersion, StoreOptions, VersesText } from './types';
 
 const CANDIDATES_PER_SAVE = 4;
 
@@ -58,20 +58,20 @@ export function openSqliteStore(path: string, options: StoreOptions = {}): Backu
   writer.on('exit', () => fail(new Error('The backup writer stopped.')));
   const exited = new Promise<void>((resolve) => writer.once('exit', () => resolve()));
 
-  function send(versesJson: string, code: string | undefined, resolve: (code: string) => void, reject: (error: Error) => void) {
+  function send(verses: VersesText, code: string | undefined, resolve: (code: string) => void, reject: (error: Error) => void) {
     if (failure) return reject(failure);
     const id = nextId++;
-    const retry = () => send(versesJson, undefined, resolve, reject);
+    const retry = () => send(verses, undefined, resolve, reject);
     pending.set(id, { resolve, reject, retry });
     writer.ref();
     const candidates = Array.from({ length: CANDIDATES_PER_SAVE }, newCode);
-    writer.postMessage({ id, versesJson, code, candidates, savedAt: now() } satisfies SaveMessage);
+    writer.postMessage({ id, verses, code, candidates, savedAt: now() } satisfies SaveMessage);
   }
 
   return {
-    save(versesJson, code) {
+    save(verses, code) {
       if (closed) return Promise.reject(new Error('The backup store is closed.'));
-      return new Promise<string>((resolve, reject) => send(versesJson, code, resolve, reject));
+      return new Promise<string>((resolve, reject) => send(verses, code, resolve, reject));
     },
     async load(code) {
       const row = selectCurrent.get(code);

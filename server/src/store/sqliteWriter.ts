@@ -3,11 +3,12 @@
 // one transaction: a burst pays for one flush of the log instead of one per backup.
 import { parentPort, workerData } from 'node:worker_threads';
 import { connect, packVerses } from './sqliteSchema';
-import { PREVIOUS_VERSIONS_KEPT } from './types';
+import { PREVIOUS_VERSIONS_KEPT, type VersesText } from './types';
+import { versesJsonOf } from './versesText';
 
 export interface SaveMessage {
   id: number;
-  versesJson: string;
+  verses: VersesText;
   code?: string;
   /** Fresh codes to choose from, drawn by the opening thread, for a backup that needs a new code. */
   candidates: string[];
@@ -81,6 +82,13 @@ parentPort!.on('message', (message: SaveMessage | 'close') => {
     parentPort!.close();
     return;
   }
-  queue.push({ ...message, packed: packVerses(message.versesJson) });
+  let packed: Buffer;
+  try {
+    packed = packVerses(versesJsonOf(message.verses));
+  } catch (error) {
+    parentPort!.postMessage({ id: message.id, error: error instanceof Error ? error.message : String(error) } satisfies WriterAnswer);
+    return;
+  }
+  queue.push({ ...message, packed });
   if (queue.length === 1) setImmediate(flush);
 });
