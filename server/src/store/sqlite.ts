@@ -15,6 +15,8 @@ const CANDIDATES_PER_SAVE = 4;
 export function openSqliteStore(path: string, options: StoreOptions = {}): BackupStore {
   const newCode = options.newCode ?? (() => randomCode());
   const now = options.now ?? Date.now;
+  // The writer thread opens the file a second time, which a database in memory cannot do.
+  if (path === '' || path.startsWith(':memory:') || path.startsWith('file:')) throw new Error('The SQLite store needs a file path.');
   mkdirSync(dirname(path), { recursive: true });
   const db = connect(path, true);
 
