@@ -31,7 +31,8 @@ export function openSqliteStore(path: string, options: StoreOptions = {}): Backu
   );
 
   // The writer is TypeScript like the rest of the service; a new thread needs the loader registered again.
-  const writer = new Worker(`require('tsx/cjs'); require(${JSON.stringify(join(__dirname, 'sqliteWriter.ts'))});`, {
+  const loader = JSON.stringify(require.resolve('tsx/cjs'));
+  const writer = new Worker(`require(${loader}); require(${JSON.stringify(join(__dirname, 'sqliteWriter.ts'))});`, {
     eval: true,
     workerData: { path },
   });
