@@ -1,8 +1,9 @@
 // Prints what a store action, a burst of actions and a start-up cost as the collection grows.
 // Figures only: nothing here passes or fails. Run with `npm run bench` (it builds the web app first).
+import { spawn, type ChildProcess } from 'node:child_process';
+import { once } from 'node:events';
 import { chromium, type Browser } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
-import { startService } from '../e2e/service';
 import { createStateWriter } from '../src/model/persistence';
 import { openBlank, readStorage, storedEntries, writeStorage } from '../e2e/storage';
 import { CURRENT_VERSION, defaultSettings } from '../src/model/settings';
@@ -76,6 +77,14 @@ async function burstWrites(count: number) {
   return kv.writes;
 }
 
+async function startServer(): Promise<ChildProcess> {
+  const server = spawn('node', ['scripts/serve.mjs'], {
+    env: { ...process.env, PORT: String(PORT), HOST: '127.0.0.1' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await once(server.stdout!, 'data');
+  return server;
+}
 
 async function startUpTime(browser: Browser, entries: Record<string, string>): Promise<number> {
   const times: number[] = [];
@@ -113,7 +122,7 @@ async function main() {
   }
 
   console.log('Page load to the Practice tab in Chromium, against an empty collection');
-  const server = await startService({ port: PORT, staticDir: 'dist', env: { TESSALINE_RATE_LIMIT: '1000000' } });
+  const server = await startServer();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     const empty = await startUpTime(browser, await storedEntries(stateOf(0)));
@@ -126,7 +135,7 @@ async function main() {
     }
   } finally {
     await browser.close();
-    await server.stop();
+    server.kill();
   }
 }
 
