@@ -1,4 +1,4 @@
-import fastifyRateLimit from '@fastify/rate-limit';
+import fastifyRateLimit, { normalizeIP } from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { createHash, timingSafeEqual } from 'node:crypto';
@@ -7,7 +7,6 @@ import { join } from 'node:path';
 import type { Writable } from 'node:stream';
 import { normalizeCode } from './codes';
 import type { Config } from './config';
-import { memberText } from './jsonText';
 import { createMissLimiter } from './missLimiter';
 import { createPassageRelay, RelayError, type PassageRelay } from './passage';
 import {
@@ -72,6 +71,16 @@ function loggedPath(request: FastifyRequest): string {
   return request.url.split('?')[0];
 }
 
+/** The client as the limits count it: one IPv6 network counts as one client, as for the overall limit. */
+function clientOf(request: FastifyRequest): string {
+  return normalizeIP(request.ip, 64);
+}
+
+function proxyTrust(setting: Config['trustProxy']) {
+  if (typeof setting !== 'number') return setting;
+  return (_address: string, hop: number) => hop < setting;
+}
+
 function refusal(error: FastifyError): { status: number; message: string } {
   if (error.validation) {
     const [first] = error.validation;
@@ -100,6 +109,8 @@ export function buildApp(config: Config, store: BackupStore, options: AppOptions
     // The one line per request comes from the onResponse hook below, without bodies or codes.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT,
+    // Behind a load balancer, the per-address limits must count the clients, not the balancer.
+    trustProxy: proxyTrust(config.trustProxy),
     // The verses are stored as the client wrote them, so the checks must not change the parsed body:
     // no coercion of types, no defaults, no dropped members (an unknown query key is refused instead).
     ajv: { customOptions: { allowUnionTypes: true, coerceTypes: false, useDefaults: false, removeAdditional: false, allErrors: false } },
@@ -168,9 +179,9 @@ export function buildApp(config: Config, store: BackupStore, options: AppOptions
             .code(400)
             .send({ message: `formatVersion ${formatVersion} is not supported; this service reads version ${FORMAT_VERSION}.` });
         }
-        const versesJson = memberText(request.jsonText ?? '', 'verses') ?? JSON.stringify(request.body.verses);
         const known = code === undefined ? undefined : normalizeCode(code);
-        return { code: await store.save(versesJson, known) };
+        const verses = request.jsonText ? { bodyJson: request.jsonText } : { versesJson: JSON.stringify(request.body.verses) };
+        return { code: await store.save(verses, known) };
       },
     );
 
@@ -179,7 +190,7 @@ export function buildApp(config: Config, store: BackupStore, options: AppOptions
       {
         schema: { params: codeParamsSchema, response: { 200: versesAnswerSchema, '4xx': messageSchema } },
         onRequest: async (request, reply) => {
-          const wait = misses.waitSeconds(request.ip);
+          const wait = misses.waitSeconds(clientOf(request));
           if (wait > 0) {
             return reply
               .code(429)
@@ -192,7 +203,7 @@ export function buildApp(config: Config, store: BackupStore, options: AppOptions
         const code = normalizeCode(request.params.code);
         const verses = code === undefined ? undefined : await store.load(code);
         if (verses === undefined) {
-          misses.recordMiss(request.ip);
+          misses.recordMiss(clientOf(request));
           return reply.code(404).send({ message: 'No backup has that code.' });
         }
         // The stored text is the client's own JSON of the list; it goes out without being parsed again.

@@ -15,6 +15,7 @@ describe('the settings', () => {
       bibleGatewayUrl: 'https://www.biblegateway.com',
       staticDir: undefined,
       requestsPerMinute: 1000,
+      trustProxy: false,
     });
   });
 
@@ -35,6 +36,7 @@ describe('the settings', () => {
         TESSALINE_BIBLE_GATEWAY: 'http://127.0.0.1:8802/',
         TESSALINE_STATIC: 'dist',
         TESSALINE_RATE_LIMIT: '5000',
+        TESSALINE_TRUST_PROXY: '10.0.0.1, 10.0.0.2',
       },
       '/app',
     );
@@ -47,7 +49,9 @@ describe('the settings', () => {
       bibleGatewayUrl: 'http://127.0.0.1:8802',
       staticDir: '/app/dist',
       requestsPerMinute: 5000,
+      trustProxy: ['10.0.0.1', '10.0.0.2'],
     });
+    assert.equal(loadConfig({ TESSALINE_TRUST_PROXY: '1' }).trustProxy, 1);
   });
 
   const refused: [Record<string, string>, RegExp][] = [

@@ -21,6 +21,11 @@ export interface Config {
   staticDir?: string;
   /** Requests a minute that one client address may make, all routes together. */
   requestsPerMinute: number;
+  /**
+   * Which proxies in front of the service may name the client's address (X-Forwarded-For), as
+   * Fastify's trustProxy takes it: false (none), a number of hops, or a list of addresses.
+   */
+  trustProxy: false | number | string[];
 }
 
 export class ConfigError extends Error {}
@@ -58,6 +63,13 @@ function siteAddress(text: string, name: string): string {
   return url.origin;
 }
 
+function proxies(env: Environment): Config['trustProxy'] {
+  const text = setting(env, 'TESSALINE_TRUST_PROXY');
+  if (text === undefined) return false;
+  if (/^\d+$/.test(text)) return Number(text);
+  return text.split(',').map((address) => address.trim()).filter(Boolean);
+}
+
 /** Reads and checks the service's settings; the only place that looks at the environment. */
 export function loadConfig(env: Environment, cwd = process.cwd()): Config {
   const keys = (setting(env, 'TESSALINE_API_KEYS') ?? DEFAULT_API_KEY)
@@ -83,5 +95,6 @@ export function loadConfig(env: Environment, cwd = process.cwd()): Config {
     bibleGatewayUrl: siteAddress(setting(env, 'TESSALINE_BIBLE_GATEWAY') ?? DEFAULT_BIBLE_GATEWAY, 'TESSALINE_BIBLE_GATEWAY'),
     staticDir: staticDir === undefined ? undefined : resolve(cwd, staticDir),
     requestsPerMinute: wholeNumber(env, 'TESSALINE_RATE_LIMIT', 1000, 1000, 10_000_000),
+    trustProxy: proxies(env),
   };
 }

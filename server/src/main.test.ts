@@ -80,3 +80,32 @@ describe('the service process', () => {
     assert.equal(await service.stop(), 0);
   });
 });
+
+describe('the versions command', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'tessaline-versions-'));
+  after(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('lists the versions of a backup and makes an earlier one current again', async () => {
+    const { openSqliteStore } = await import('./store');
+    const path = join(dir, 'backups.sqlite');
+    const store = openSqliteStore(path);
+    const code = await store.save({ versesJson: '[{"text":"first"}]' });
+    await store.save({ versesJson: '[{"text":"second"},{"text":"third"}]' }, code);
+    await store.close();
+
+    const run = (...args: string[]) =>
+      spawnSync(process.execPath, ['--import', 'tsx', resolve(__dirname, 'versions.ts'), ...args], {
+        env: { PATH: process.env.PATH, NODE_ENV: 'production', TESSALINE_DB: path },
+        encoding: 'utf8',
+      });
+    const listed = run(code.toLowerCase());
+    assert.equal(listed.status, 0, listed.stderr);
+    assert.match(listed.stdout, /^2\t\S+\t2 verses\n1\t\S+\t1 verse\n$/);
+    assert.equal(run(code, '1').status, 0);
+    assert.match(run(code, '7').stderr, /has no version 7; it keeps 3, 2, 1/);
+
+    const again = openSqliteStore(path);
+    assert.equal(await again.load(code), '[{"text":"first"}]');
+    await again.close();
+  });
+});

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { startStandInSite, type StandInSite } from '../../e2e/standInSite';
@@ -38,13 +39,15 @@ async function startSite(handle: (search: string, respond: import('node:http').S
 }
 
 describe('the passage relay', () => {
+  let dir: string;
   let store: BackupStore;
   let standIn: StandInSite;
   let trap: LocalSite;
   let odd: LocalSite;
 
   before(async () => {
-    store = openSqliteStore(':memory:');
+    dir = mkdtempSync(join(tmpdir(), 'tessaline-passage-'));
+    store = openSqliteStore(join(dir, 'backups.sqlite'));
     standIn = await startStandInSite();
     // Nothing may ever reach this one.
     trap = await startSite((_search, response) => response.end('trap'));
@@ -89,6 +92,7 @@ describe('the passage relay', () => {
   after(async () => {
     await Promise.all([standIn.stop(), trap.stop(), odd.stop()]);
     await store.close();
+    rmSync(dir, { recursive: true, force: true });
   });
 
   function appFor(site: string, timeoutMs = 10_000) {

@@ -22,14 +22,14 @@ type OneType<S, T> = T extends 'string'
 type ObjectOf<S> = S extends { properties: infer P }
   ? Simplify<
       {
-        -readonly [K in keyof P as K extends Required<S> ? K : never]: FromSchema<P[K]>;
+        -readonly [K in keyof P as K extends RequiredKeys<S> ? K : never]: FromSchema<P[K]>;
       } & {
-        -readonly [K in keyof P as K extends Required<S> ? never : K]?: FromSchema<P[K]>;
+        -readonly [K in keyof P as K extends RequiredKeys<S> ? never : K]?: FromSchema<P[K]>;
       } & (S extends { additionalProperties: false } ? unknown : { [key: string]: unknown })
     >
   : Record<string, unknown>;
 
-type Required<S> = S extends { required: readonly (infer R)[] } ? R : never;
+type RequiredKeys<S> = S extends { required: readonly (infer R)[] } ? R : never;
 
 export type FromSchema<S> = S extends { const: infer C }
   ? C

@@ -1,6 +1,7 @@
 import pg from 'pg';
 import { newCode as randomCode } from '../codes';
 import { PREVIOUS_VERSIONS_KEPT, type BackupStore, type BackupVersion, type StoreOptions } from './types';
+import { versesJsonOf } from './versesText';
 
 // TEXT rather than JSONB for the verses: JSONB would reorder keys and reformat the client's own text.
 const SCHEMA = `
@@ -57,8 +58,10 @@ export async function openPostgresStore(connectionString: string, options: Store
     throw error;
   }
 
+  let closed = false;
   return {
-    save(versesJson, code) {
+    save(verses, code) {
+      const versesJson = versesJsonOf(verses);
       return inTransaction(async (client) => {
         const savedAt = now();
         if (code !== undefined) {
@@ -123,6 +126,8 @@ export async function openPostgresStore(connectionString: string, options: Store
       await pool.query('SELECT 1');
     },
     async close() {
+      if (closed) return;
+      closed = true;
       await pool.end();
     },
   };

@@ -1,127 +1,103 @@
-import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { dirname, join } from 'node:path';
+import { Worker } from 'node:worker_threads';
 import { newCode as randomCode } from '../codes';
-import { PREVIOUS_VERSIONS_KEPT, type BackupStore, type BackupVersion, type StoreOptions } from './types';
+import { connect, unpackVerses } from './sqliteSchema';
+import type { SaveMessage, WriterAnswer } from './sqliteWriter';
+import type { BackupStore, BackupVersion, StoreOptions, VersesText } from './types';
 
-interface PendingSave {
-  versesJson: string;
-  code?: string;
-  resolve: (code: string) => void;
-  reject: (error: unknown) => void;
-}
-
-const SCHEMA = `
-  CREATE TABLE IF NOT EXISTS backups (
-    code TEXT PRIMARY KEY,
-    version INTEGER NOT NULL,
-    saved_at INTEGER NOT NULL
-  );
-  CREATE TABLE IF NOT EXISTS backup_versions (
-    code TEXT NOT NULL,
-    version INTEGER NOT NULL,
-    saved_at INTEGER NOT NULL,
-    verses TEXT NOT NULL,
-    PRIMARY KEY (code, version)
-  );
-`;
+const CANDIDATES_PER_SAVE = 4;
 
 /**
- * Backups in one SQLite file. Saves that arrive while the event loop is busy are committed together
- * in one transaction, so a burst pays for one disk flush instead of one per backup; each caller is
- * answered only after that commit.
+ * Backups in one SQLite file. Reads run on the calling thread; writes go to a writer thread (see
+ * sqliteWriter.ts), and a save resolves only once its transaction is committed and flushed.
  */
 export function openSqliteStore(path: string, options: StoreOptions = {}): BackupStore {
   const newCode = options.newCode ?? (() => randomCode());
   const now = options.now ?? Date.now;
-  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
-  db.pragma('journal_mode = WAL');
-  // FULL flushes the log on every commit: an answered backup survives a crash of the process or the machine.
-  db.pragma('synchronous = FULL');
-  db.pragma('busy_timeout = 5000');
-  db.exec(SCHEMA);
+  // The writer thread opens the file a second time, which a database in memory cannot do.
+  if (path === '' || path.startsWith(':memory:') || path.startsWith('file:')) throw new Error('The SQLite store needs a file path.');
+  mkdirSync(dirname(path), { recursive: true });
+  const db = connect(path, true);
 
-  const currentVersion = db.prepare<[string], { version: number }>('SELECT version FROM backups WHERE code = ?');
-  const claimCode = db.prepare<[string, number]>('INSERT OR IGNORE INTO backups (code, version, saved_at) VALUES (?, 1, ?)');
-  const bumpVersion = db.prepare<[number, number, string]>('UPDATE backups SET version = ?, saved_at = ? WHERE code = ?');
-  const insertVersion = db.prepare<[string, number, number, string]>(
-    'INSERT INTO backup_versions (code, version, saved_at, verses) VALUES (?, ?, ?, ?)',
-  );
-  const dropOldVersions = db.prepare<[string, number]>('DELETE FROM backup_versions WHERE code = ? AND version <= ?');
-  const selectCurrent = db.prepare<[string], { verses: string }>(
+  const selectCurrent = db.prepare<[string], { verses: Buffer }>(
     'SELECT v.verses FROM backups b JOIN backup_versions v ON v.code = b.code AND v.version = b.version WHERE b.code = ?',
   );
   const selectVersions = db.prepare<[string], { version: number; saved_at: number }>(
     'SELECT version, saved_at FROM backup_versions WHERE code = ? ORDER BY version DESC',
   );
-  const selectVersion = db.prepare<[string, number], { verses: string }>(
+  const selectVersion = db.prepare<[string, number], { verses: Buffer }>(
     'SELECT verses FROM backup_versions WHERE code = ? AND version = ?',
   );
 
-  function saveOne(versesJson: string, code: string | undefined, savedAt: number): string {
-    const existing = code === undefined ? undefined : currentVersion.get(code);
-    if (code !== undefined && existing) {
-      const version = existing.version + 1;
-      bumpVersion.run(version, savedAt, code);
-      insertVersion.run(code, version, savedAt, versesJson);
-      dropOldVersions.run(code, version - PREVIOUS_VERSIONS_KEPT - 1);
-      return code;
-    }
-    for (;;) {
-      const fresh = newCode();
-      if (claimCode.run(fresh, savedAt).changes === 1) {
-        insertVersion.run(fresh, 1, savedAt, versesJson);
-        return fresh;
-      }
-    }
-  }
-
-  let queue: PendingSave[] = [];
+  // The writer is TypeScript like the rest of the service; a new thread needs the loader registered again.
+  const loader = JSON.stringify(require.resolve('tsx/cjs'));
+  const writer = new Worker(`require(${loader}); require(${JSON.stringify(join(__dirname, 'sqliteWriter.ts'))});`, {
+    eval: true,
+    workerData: { path },
+  });
+  // The writer keeps the process alive only while it holds saves that were not answered yet.
+  writer.unref();
+  const pending = new Map<number, { resolve: (code: string) => void; reject: (error: Error) => void; retry: () => void }>();
+  let nextId = 0;
+  let failure: Error | undefined;
   let closed = false;
 
-  const commit = db.transaction((batch: PendingSave[], savedAt: number) =>
-    batch.map((pending) => saveOne(pending.versesJson, pending.code, savedAt)),
-  );
+  writer.on('message', (answer: WriterAnswer) => {
+    const waiting = pending.get(answer.id);
+    if (!waiting) return;
+    pending.delete(answer.id);
+    if (pending.size === 0) writer.unref();
+    if ('code' in answer) waiting.resolve(answer.code);
+    else if (answer.codesTaken) waiting.retry();
+    else waiting.reject(new Error(answer.error));
+  });
+  const fail = (error: Error) => {
+    failure ??= error;
+    for (const waiting of pending.values()) waiting.reject(failure);
+    pending.clear();
+  };
+  writer.on('error', fail);
+  writer.on('exit', () => fail(new Error('The backup writer stopped.')));
+  const exited = new Promise<void>((resolve) => writer.once('exit', () => resolve()));
 
-  function flush() {
-    if (queue.length === 0) return;
-    const batch = queue;
-    queue = [];
-    let codes: string[];
-    try {
-      codes = commit(batch, now());
-    } catch (error) {
-      for (const pending of batch) pending.reject(error);
-      return;
-    }
-    batch.forEach((pending, i) => pending.resolve(codes[i]));
+  function send(verses: VersesText, code: string | undefined, resolve: (code: string) => void, reject: (error: Error) => void) {
+    if (failure) return reject(failure);
+    const id = nextId++;
+    const retry = () => send(verses, undefined, resolve, reject);
+    pending.set(id, { resolve, reject, retry });
+    writer.ref();
+    const candidates = Array.from({ length: CANDIDATES_PER_SAVE }, newCode);
+    writer.postMessage({ id, verses, code, candidates, savedAt: now() } satisfies SaveMessage);
   }
 
   return {
-    save(versesJson, code) {
+    save(verses, code) {
       if (closed) return Promise.reject(new Error('The backup store is closed.'));
-      return new Promise<string>((resolve, reject) => {
-        queue.push({ versesJson, code, resolve, reject });
-        if (queue.length === 1) setImmediate(flush);
-      });
+      return new Promise<string>((resolve, reject) => send(verses, code, resolve, reject));
     },
     async load(code) {
-      return selectCurrent.get(code)?.verses;
+      const row = selectCurrent.get(code);
+      return row && unpackVerses(row.verses);
     },
     async versions(code): Promise<BackupVersion[]> {
       return selectVersions.all(code).map((row) => ({ version: row.version, savedAt: row.saved_at }));
     },
     async loadVersion(code, version) {
-      return selectVersion.get(code, version)?.verses;
+      const row = selectVersion.get(code, version);
+      return row && unpackVerses(row.verses);
     },
     async ping() {
+      if (failure) throw failure;
       db.prepare('SELECT 1').get();
     },
     async close() {
       if (closed) return;
       closed = true;
-      if (queue.length > 0) flush();
+      // The writer commits what it was given before it closes its connection.
+      writer.ref();
+      writer.postMessage('close');
+      await exited;
       db.close();
     },
   };

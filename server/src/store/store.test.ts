@@ -16,7 +16,7 @@ for (const kind of storeKinds()) {
       const store = await kind.open();
       // Spacing and key order are the client's and must come back unchanged.
       const text = '[ {"text":"x",  "bookId":1}, {"bookId":2,"text":"“y”\\n"} ]';
-      const code = await store.save(text);
+      const code = await store.save({ versesJson: text });
       assert.match(code, CODE);
       assert.equal(await store.load(code), text);
       await store.close();
@@ -27,8 +27,8 @@ for (const kind of storeKinds()) {
 
     it('replaces a known backup under its own code and keeps the earlier versions', async () => {
       const store = await kind.open();
-      const code = await store.save('["v1"]');
-      for (let version = 2; version <= 14; version++) assert.equal(await store.save(`["v${version}"]`, code), code);
+      const code = await store.save({ versesJson: '["v1"]' });
+      for (let version = 2; version <= 14; version++) assert.equal(await store.save({ versesJson: `["v${version}"]` }, code), code);
       assert.equal(await store.load(code), '["v14"]');
       const versions = await store.versions(code);
       assert.deepEqual(
@@ -42,7 +42,7 @@ for (const kind of storeKinds()) {
 
     it('gives a backup with an unknown code a new code and leaves the unknown one absent', async () => {
       const store = await kind.open();
-      const code = await store.save('[]', 'ABCDEFGH');
+      const code = await store.save({ versesJson: '[]' }, 'ABCDEFGH');
       assert.notEqual(code, 'ABCDEFGH');
       assert.equal(await store.load('ABCDEFGH'), undefined);
       assert.equal(await store.load(code), '[]');
@@ -50,18 +50,27 @@ for (const kind of storeKinds()) {
     });
 
     it('draws another code when a drawn one is taken', async () => {
-      const drawn = ['AAAAAAAA', 'AAAAAAAA', 'AAAAAAAA', 'BBBBBBBB'];
-      const store = await kind.open({ newCode: () => drawn.shift()! });
-      assert.equal(await store.save('["first"]'), 'AAAAAAAA');
-      assert.equal(await store.save('["second"]'), 'BBBBBBBB');
+      let draws = 0;
+      const store = await kind.open({ newCode: () => (++draws <= 6 ? 'AAAAAAAA' : 'BBBBBBBB') });
+      assert.equal(await store.save({ versesJson: '["first"]' }), 'AAAAAAAA');
+      assert.equal(await store.save({ versesJson: '["second"]' }), 'BBBBBBBB');
       assert.equal(await store.load('AAAAAAAA'), '["first"]');
+      await store.close();
+    });
+
+    it('keeps the text of the verses member when it is given the whole body', async () => {
+      const store = await kind.open();
+      const verses = '[ {"text":"a ] \\" }"} ,{"text":"b"}]';
+      const bodyJson = `{"verses":[], "code":"X","verses" :${verses}, "formatVersion":1}`;
+      const code = await store.save({ bodyJson });
+      assert.equal(await store.load(code), verses);
       await store.close();
     });
 
     it('round-trips a backup of 10,000 verses', async () => {
       const store = await kind.open();
       const text = JSON.stringify(makeVerses(10_000));
-      const code = await store.save(text);
+      const code = await store.save({ versesJson: text });
       assert.equal(await store.load(code), text);
       await store.close();
     });
@@ -69,7 +78,7 @@ for (const kind of storeKinds()) {
     it('gives 100 concurrent first backups 100 distinct codes, each with its own verses', async () => {
       const store = await kind.open();
       const texts = Array.from({ length: 100 }, (_, i) => JSON.stringify(makeVerses(20, `client ${i}: `)));
-      const codes = await Promise.all(texts.map((text) => store.save(text)));
+      const codes = await Promise.all(texts.map((text) => store.save({ versesJson: text })));
       assert.equal(new Set(codes).size, 100);
       const loaded = await Promise.all(codes.map((code) => store.load(code)));
       assert.deepEqual(loaded, texts);
@@ -78,8 +87,8 @@ for (const kind of storeKinds()) {
 
     it('numbers concurrent updates of one backup without losing a version', async () => {
       const store = await kind.open();
-      const code = await store.save('[0]');
-      await Promise.all(Array.from({ length: 10 }, (_, i) => store.save(`[${i + 1}]`, code)));
+      const code = await store.save({ versesJson: '[0]' });
+      await Promise.all(Array.from({ length: 10 }, (_, i) => store.save({ versesJson: `[${i + 1}]` }, code)));
       const versions = await store.versions(code);
       assert.deepEqual(
         versions.map((v) => v.version),

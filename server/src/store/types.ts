@@ -5,15 +5,22 @@ export interface BackupVersion {
 }
 
 /**
- * Where backups live. Verses travel as the JSON text of the list, exactly as the client sent it, so
- * the store never parses or serialises them again.
+ * The verses of a backup as JSON text, exactly as the client wrote them: the list itself, or the
+ * whole body of the request with the list as its `verses` member. Finding the list in the body
+ * takes a pass over its text, which a store may do away from the thread that answers requests.
+ */
+export type VersesText = { versesJson: string } | { bodyJson: string };
+
+/**
+ * Where backups live. Verses travel and are stored as the client's own JSON text, so the store
+ * never parses or serialises them again.
  */
 export interface BackupStore {
   /**
    * Stores the verses under `code` when a backup with that code exists (keeping the earlier versions)
    * and otherwise under a new code; resolves with the code used once the write is durable.
    */
-  save(versesJson: string, code?: string): Promise<string>;
+  save(verses: VersesText, code?: string): Promise<string>;
   /** The JSON text of the backup's current verses, or undefined when there is no such backup. */
   load(code: string): Promise<string | undefined>;
   /** The stored versions of a backup, newest first. */
