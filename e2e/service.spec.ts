@@ -1,13 +1,12 @@
 import { expect, test } from '@playwright/test';
-import { closeDailyReview, englishTabs, tabs } from './app';
+import { englishTabs, tabs } from './app';
 import { e2eStandInPort, startStandInSite } from './standInSite';
 
 test('the service gives the app for any of its addresses, also on a reload, and keeps a backup', async ({ page, request }) => {
+  // No verse 12 exists: the address still gives the app, on its empty verse screen.
   await page.goto('/verses/12');
-  await closeDailyReview(page);
   await expect(tabs(page)).toHaveCount(englishTabs.length);
   await page.reload();
-  await closeDailyReview(page);
   await expect(tabs(page)).toHaveCount(englishTabs.length);
 
   const verses = [{ id: 1, bookId: 42, bookName: 'John', startChapter: 3, startVerse: 16, text: 'For God so loved the world', learned: false, createdAt: 1 }];
