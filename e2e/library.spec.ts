@@ -67,6 +67,14 @@ test('a verse is added by hand, edited, practised and deleted, and everything su
   await button(page, 'Next').click();
   await expect(button(page, 'Romans 8:28')).toBeVisible();
   await expect(button(page, 'Save')).toBeDisabled();
+  // The hint is drawn subdued, so an empty field does not look as if it already held a text.
+  const field = page.getByRole('textbox', { name: 'Verse text' });
+  await expect(field).toHaveAttribute('placeholder', 'Paste or type verse text here.');
+  const [hint, typed] = await field.evaluate((element) => [
+    getComputedStyle(element, '::placeholder').color,
+    getComputedStyle(element).color,
+  ]);
+  expect(hint).not.toBe(typed);
   const text = 'And we know that all things work together for good to them that love God.';
   await paste(page, 'Verse text', text);
   await expectAccessible(page);
