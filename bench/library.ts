@@ -46,7 +46,7 @@ async function versesTab(browser: Browser, entries: Record<string, string>) {
     await writeStorage(page, entries);
     await page.goto(ORIGIN);
     // The daily review opens above the tabs at start; leave it as a person would.
-    const back = page.getByRole('link', { name: /back$/ });
+    const back = page.getByRole('link', { name: 'Back', exact: true });
     await back.waitFor();
     await back.click();
     const tab = page.getByRole('tab', { name: 'My Verses' });

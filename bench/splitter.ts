@@ -120,7 +120,7 @@ async function oneRun(browser: Browser, entries: Record<string, string>): Promis
   await writeStorage(page, entries);
   await page.goto('/');
   // The daily review opens above the tabs at start; leave it and go to the verse's detail.
-  await page.getByRole('link', { name: /back$/ }).click();
+  await page.getByRole('link', { name: 'Back', exact: true }).click();
   await page.getByRole('tab', { name: 'My Verses' }).click();
   await page.getByRole('button', { name: 'John 1:1' }).click();
   await page.getByRole('button', { name: 'Split the passage into parts' }).waitFor();
