@@ -1,2 +1,3 @@
 export { MemoryKeyValueStore } from './memoryKeyValueStore';
 export { makeVerse, makeVerses } from './verses';
+export { bibleGatewayPage, bibleGatewayPageNames, type BibleGatewayPageName } from './bibleGatewayPages';
