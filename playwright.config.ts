@@ -18,11 +18,21 @@ export default defineConfig({
     locale: 'en-US',
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
   },
+  // The real service serves the web build in dist/ and the API, on a fresh SQLite file for each run.
+  // Its passage relay points at the next port, where browser tests start the stand-in Bible Gateway site.
   webServer: {
-    command: 'node scripts/serve.mjs',
-    url: baseURL,
-    env: { PORT: String(port), HOST: '127.0.0.1' },
+    command: 'node scripts/start.mjs --no-build --temporary-data',
+    url: `${baseURL}/health`,
+    env: {
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      TESSALINE_STATIC: 'dist',
+      TESSALINE_BIBLE_GATEWAY: `http://127.0.0.1:${port + 1}`,
+      // Every test loads the app from the same address; the per-address limit is for the public.
+      TESSALINE_RATE_LIMIT: '1000000',
+    },
     reuseExistingServer: false,
     timeout: 30_000,
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
   },
 });

@@ -7,11 +7,11 @@ export function tabs(page: Page) {
   return page.getByRole('tab');
 }
 
+/** The tabs are named by their labels alone: their glyphs are hidden from screen readers. */
 export async function expectTabs(page: Page, labels: string[], selected: string) {
-  // Each tab's text starts with its glyph, a character of the icon font.
-  const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  await expect(tabs(page)).toHaveText(labels.map((label) => new RegExp(`^\\W*${escape(label)}$`)));
-  await expect(page.getByRole('tab', { name: selected })).toHaveAttribute('aria-selected', 'true');
+  for (const [i, label] of labels.entries()) await expect(tabs(page).nth(i)).toHaveAccessibleName(label);
+  await expect(tabs(page)).toHaveCount(labels.length);
+  await expect(page.getByRole('tab', { name: selected, exact: true })).toHaveAttribute('aria-selected', 'true');
 }
 
 /** The heading of the DoLearn screen, "x of y" in any of the languages. */
@@ -19,14 +19,14 @@ export function planTitle(page: Page) {
   return page.getByRole('heading', { name: /^\d+ \S+ \d+$/ });
 }
 
-/** The header's back control above DoLearn. */
-export function backControl(page: Page) {
-  return page.getByRole('link', { name: /back$/ });
+/** The header's back control above DoLearn and the screens of the verse library. */
+export function backControl(page: Page, name = 'Back') {
+  return page.getByRole('link', { name, exact: true });
 }
 
 /** At start the daily review opens by itself above the tabs; a person leaves it with the back control. */
-export async function closeDailyReview(page: Page) {
+export async function closeDailyReview(page: Page, back = 'Back') {
   await expect(planTitle(page)).toBeVisible();
-  await backControl(page).click();
+  await backControl(page, back).click();
   await expect(planTitle(page)).toBeHidden();
 }

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { closeDailyReview, englishTabs, expectTabs } from './app';
 import { openBlank, readStorage, storedState, waitForStoredState, writeStorage } from './storage';
 
@@ -31,8 +32,10 @@ test('ten thousand verses of real length are stored, survive a reload, and are a
   await openBlank(page);
   await writeStorage(page, older);
   await page.goto('/');
+  await expectAccessible(page);
   await closeDailyReview(page);
   await expectTabs(page, englishTabs, 'Practice');
+  await expectAccessible(page);
   const stored = await waitForStoredState(page, (state) => state.verses.verses.length === COUNT);
 
   const entries = await readStorage(page);

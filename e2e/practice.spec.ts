@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CURRENT_VERSION, defaultSettings } from '../src/model/settings';
 import type { Verse } from '../src/model/verse';
+import { expectAccessible } from './accessibility';
 import { backControl, closeDailyReview, englishTabs, expectTabs, planTitle } from './app';
 import { openBlank, storedEntries, waitForStoredState, writeStorage } from './storage';
 
@@ -25,12 +26,15 @@ test('the first daily review learns the seed verse, and the Practice tab counts 
   await expect(planTitle(page)).toHaveText('1 of 1');
   await expect(page.getByText('Hebrews 4:12')).toBeVisible();
   await expect(page.getByText(/^For the word of God is living/)).toBeVisible();
+  await expectAccessible(page);
 
   while (!(await button(page, 'Finish this verse').isVisible())) await button(page, 'Hide many more words').click();
+  await expectAccessible(page);
   await page.getByRole('checkbox', { name: 'Learned' }).click();
   await button(page, 'Finish this verse').click();
 
   await expectTabs(page, englishTabs, 'Practice');
+  await expectAccessible(page);
   await expect(page.getByText('1 verse reviewed today')).toBeVisible();
   await expect(page.getByText("You've learned 1 verse.")).toBeVisible();
   await expect(page.getByText('1 day', { exact: true })).toBeVisible();
@@ -50,9 +54,11 @@ test('reviews are graded, then the verse to learn is rebuilt word by word', asyn
   );
   await expect(planTitle(page)).toHaveText('1 of 3');
   await expect(page.getByText('John 3:2')).toBeVisible();
+  await expectAccessible(page);
   await button(page, 'Show the next word').click();
   await expect(page.getByText('In ', { exact: true })).toBeVisible();
   await button(page, 'Show the whole text').click();
+  await expectAccessible(page);
   await button(page, 'I got it right').click();
 
   await expect(planTitle(page)).toHaveText('2 of 3');
@@ -61,9 +67,11 @@ test('reviews are graded, then the verse to learn is rebuilt word by word', asyn
   await button(page, 'I got it wrong').click();
 
   await expect(planTitle(page)).toHaveText('3 of 3');
+  await expectAccessible(page);
   await button(page, 'LORD').click();
   for (const word of ['THE', 'LORD', 'IS', 'MY', 'SHEPHERD', 'I', 'SHALL', 'NOT', 'WANT']) await button(page, word).first().click();
   await expect(page.getByText('The Lord is my shepherd, I shall not want.', { exact: true })).toBeVisible();
+  await expectAccessible(page);
   await button(page, 'Finish this verse').click();
 
   await expect(page.getByText('3 verses reviewed today')).toBeVisible();
@@ -82,8 +90,10 @@ test('without verses the tab offers to add one', async ({ page }) => {
   await startWith(page, []);
   await expect(page.getByText("You don't have any verses to review.")).toBeVisible();
   await expect(planTitle(page)).toBeHidden();
+  await expectAccessible(page);
   await button(page, 'Add a verse').click();
   await expect(page.getByRole('tab', { name: 'Add a verse' })).toHaveAttribute('aria-selected', 'true');
+  await expectAccessible(page);
 });
 
 test('coming back to the app on the next day opens a new daily review', async ({ page }) => {
@@ -91,6 +101,7 @@ test('coming back to the app on the next day opens a new daily review', async ({
   await startWith(page, [verse(1, { text: 'Jesus wept.', learned: true })]);
   await closeDailyReview(page);
   await expect(page.getByText('0 verses reviewed today')).toBeVisible();
+  await expectAccessible(page);
 
   const setVisibility = (state: 'hidden' | 'visible') =>
     page.evaluate((value) => {

@@ -1,11 +1,16 @@
 import { expect, test } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { closeDailyReview, englishTabs, expectTabs } from './app';
-import { openBlank, readStorage, storedState, waitForStoredState, writeStorage } from './storage';
+import { defaultSettings } from '../src/model/settings';
+import { initialPersistedState, type PersistedState } from '../src/model/persistedState';
+import { openBlank, readStorage, storedEntries, storedState, waitForStoredState, writeStorage } from './storage';
 
 test('a fresh profile opens on Practice and keeps exactly the seed verse, also after a reload', async ({ page }) => {
   await page.goto('/');
+  await expectAccessible(page);
   await closeDailyReview(page);
   await expectTabs(page, englishTabs, 'Practice');
+  await expectAccessible(page);
 
   const seeded = await waitForStoredState(page, (state) => state.verses.verses.length > 0);
   expect(seeded.verses.nextId).toBe(2);
@@ -27,8 +32,9 @@ test.describe('with the device in Spanish', () => {
 
   test('the tabs and the seed verse come from the Spanish table', async ({ page }) => {
     await page.goto('/');
-    await closeDailyReview(page);
+    await closeDailyReview(page, 'Atrás');
     await expectTabs(page, ['Add a verse', 'Mis versículos', 'Practicar', 'Preferencias'], 'Practicar');
+    await expectAccessible(page);
     const state = await waitForStoredState(page, (s) => s.verses.verses.length > 0);
     expect(state.verses.verses[0]).toMatchObject({ bookName: 'Hebreos', text: expect.stringMatching(/^Porque la palabra/) });
   });
@@ -82,4 +88,41 @@ test.describe('an unusable stored state', () => {
       expect(JSON.parse(entries[keptAside[0]])).toEqual({ root4: value });
     });
   }
+});
+
+test.describe('a stored run version that is not text', () => {
+  for (const prevRunVersion of [3.1, null]) {
+    test(`(${prevRunVersion}) makes a later run: nothing is seeded or imported`, async ({ page }) => {
+      await openBlank(page);
+      const earlier = { ...initialPersistedState, settings: { ...defaultSettings, prevRunVersion } };
+      await writeStorage(page, await storedEntries(earlier as unknown as PersistedState));
+      await page.evaluate(() => {
+        localStorage.setItem('tl.verseIndex', '[1]');
+        localStorage.setItem('tl.verse.1', JSON.stringify({ bookId: 0, bookName: 'Genesis', startChapter: 1, text: 'In the beginning' }));
+      });
+
+      await page.goto('/');
+      await expectTabs(page, englishTabs, 'Practice');
+      const state = await waitForStoredState(page, (s) => s.settings.prevRunVersion === '3.2');
+      expect(state.verses.verses).toEqual([]);
+      expect(Object.keys(await readStorage(page)).filter((key) => key.startsWith('root4.unreadable.'))).toEqual([]);
+    });
+  }
+});
+
+test('an older latest backup without a code is skipped, and nothing is kept aside at the next launch', async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('tl.backups.latest', 'null');
+    localStorage.setItem('tl.passageSplitter.helpTextSeen', '1');
+  });
+  await page.goto('/');
+  await closeDailyReview(page);
+  const state = await waitForStoredState(page, (s) => s.verses.verses.length > 0);
+  expect(state.settings).toMatchObject({ passageSplitterHelpTextSeen: true });
+  expect(state.settings).not.toHaveProperty('latestBackup');
+
+  await page.reload();
+  await closeDailyReview(page);
+  await page.waitForTimeout(300);
+  expect(Object.keys(await readStorage(page)).filter((key) => key.startsWith('root4.unreadable.'))).toEqual([]);
 });

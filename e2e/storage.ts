@@ -64,13 +64,13 @@ export interface StoredState {
   verses: { verses: ({ id: number; bookId: number; text: string } & Record<string, unknown>)[]; nextId: number };
 }
 
-/** The state under "root4", with the verse list joined from its pieces. */
+/** The state under "root4", with the verse list joined from its groups of pieces. */
 export function storedState(entries: Record<string, string>): StoredState | undefined {
   const index = entries.root4 && JSON.parse(entries.root4);
   if (!index) return undefined;
-  const { pieces, ...collection } = index.verses;
-  const verses = JSON.parse(`[${(pieces as string[]).map((key) => entries[key]).join('')}]`);
-  return { settings: index.settings, verses: { ...collection, verses } };
+  const { groups, ...collection } = index.verses as { groups: { keys: string[] }[] };
+  const verses = groups.flatMap((group) => JSON.parse(group.keys.map((key) => entries[key]).join('')));
+  return { settings: index.settings, verses: { ...(collection as { nextId: number }), verses } };
 }
 
 /** Waits until the app has written a state that passes `check`, and returns it. */

@@ -1,6 +1,29 @@
-// Builds the web version of the app and serves it on this machine.
-import { spawnSync } from 'node:child_process';
+// Builds the web version of the app and runs the backup service, which serves it beside the API on
+// one address. Options: --no-build serves the build already in dist/; --temporary-data keeps the
+// backups in a fresh SQLite file that is removed when the service stops (for the browser tests).
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { stdio: 'inherit' });
-if (build.status !== 0) process.exit(build.status ?? 1);
-await import('./serve.mjs');
+const args = new Set(process.argv.slice(2));
+
+if (!args.has('--no-build')) {
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { stdio: 'inherit' });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+const env = { ...process.env, TESSALINE_STATIC: process.env.TESSALINE_STATIC || 'dist' };
+let dataDir;
+if (args.has('--temporary-data')) {
+  dataDir = mkdtempSync(join(tmpdir(), 'tessaline-data-'));
+  env.TESSALINE_DB = join(dataDir, 'backups.sqlite');
+  delete env.DATABASE_URL;
+}
+
+const service = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], { stdio: 'inherit', env });
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => service.kill(signal));
+service.on('exit', (status, signal) => {
+  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+  process.exit(status ?? (signal ? 0 : 1));
+});

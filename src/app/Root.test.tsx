@@ -1,9 +1,15 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
 import { loadStrings } from '../i18n';
 import { readState, STATE_KEY } from '../model';
 import type { RemindersApi } from '../reminders';
 import { MemoryKeyValueStore } from '../testing';
 import { Root } from './Root';
+
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => undefined),
+  hideAsync: jest.fn(async () => undefined),
+}));
 
 const reminders: RemindersApi = {
   configureNotifications: async () => undefined,
@@ -14,7 +20,16 @@ const reminders: RemindersApi = {
 // The tab bar announces each tab as "<label>, tab, <n> of 4".
 const TAB = /, tab, \d of 4$/;
 // At start the daily review opens above the tab bar, which is then hidden from the screen reader.
-const findTabs = () => screen.findAllByRole('button', { name: TAB, includeHiddenElements: true });
+// A name given to a role query is only matched on elements counted as shown, so the tabs are picked
+// out of all buttons by their label.
+const queryTabs = () =>
+  screen
+    .queryAllByRole('button', { includeHiddenElements: true })
+    .filter((button) => TAB.test(button.props.accessibilityLabel ?? ''));
+async function findTabs() {
+  await waitFor(() => expect(queryTabs()).toHaveLength(4));
+  return queryTabs();
+}
 
 beforeEach(() => {
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
@@ -36,12 +51,21 @@ it.each([
   expect(state.verses.verses).toEqual([expect.objectContaining({ id: 1, bookId: 57 })]);
 });
 
-it('stays on the busy indicator until start-up has ended', async () => {
-  let finish = () => {};
-  const slow: RemindersApi = { ...reminders, configureNotifications: () => new Promise((resolve) => (finish = resolve)) };
-  await render(<Root kv={new MemoryKeyValueStore()} reminders={slow} strings={loadStrings('en')} />);
-  await waitFor(() => expect(screen.getByRole('progressbar')).toBeOnTheScreen());
-  expect(screen.queryAllByRole('button', { name: TAB, includeHiddenElements: true })).toEqual([]);
-  finish();
+it('stays on the busy indicator through the import, but not while the scheduler hangs', async () => {
+  const hideSplash = jest.mocked(SplashScreen.hideAsync);
+  hideSplash.mockClear();
+  const never = () => new Promise<void>(() => undefined);
+  const hanging: RemindersApi = { configureNotifications: never, sendNotifications: never, cancelNotifications: never };
+  let finishImport = () => {};
+  const kv = new MemoryKeyValueStore();
+  const read = kv.getItem.bind(kv);
+  kv.getItem = (key) =>
+    key === 'tl.verseIndex' ? new Promise((resolve) => (finishImport = () => resolve(read(key)))) : read(key);
+  await render(<Root kv={kv} reminders={hanging} strings={loadStrings('en')} />);
+  await waitFor(() => expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen());
+  expect(queryTabs()).toEqual([]);
+  expect(hideSplash).not.toHaveBeenCalled();
+  finishImport();
   expect(await findTabs()).toHaveLength(4);
+  expect(hideSplash).toHaveBeenCalled();
 });

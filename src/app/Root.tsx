@@ -1,16 +1,16 @@
-import { NavigationContainer } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { Provider, useStore } from 'react-redux';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { automaticBackupCheck } from '../backup';
-import { I18nContext, stringsForDeviceLocale, type StringTable } from '../i18n';
+import { I18nContext, stringsForDeviceLocale, tForStrings, type StringTable } from '../i18n';
 import {
   createAppStore,
   createStateWriter,
   keyValueStore,
   readState,
+  stateReplaced,
   type AppStore,
   type BackupCheck,
   type KeyValueStore,
@@ -18,7 +18,8 @@ import {
 import { reminders as deviceReminders, type RemindersApi } from '../reminders';
 import { palette } from '../ui';
 import { onLeavingForeground } from './lifecycle';
-import { MainStack } from './navigation';
+import { AppNavigation, MainStack } from './navigation';
+import { setPageLanguage } from './pageLanguage';
 import { runStartup } from './startup';
 
 export interface RootProps {
@@ -33,7 +34,7 @@ export interface RootProps {
 function useRestoredStore(kv: KeyValueStore, backupCheck: BackupCheck): AppStore | undefined {
   const [store, setStore] = useState<AppStore>();
   useEffect(() => {
-    let unsubscribe = () => {};
+    let unsubscribe: () => void = () => {};
     let cancelled = false;
     readState(kv).then((restored) => {
       if (cancelled) return;
@@ -42,9 +43,18 @@ function useRestoredStore(kv: KeyValueStore, backupCheck: BackupCheck): AppStore
         const writer = createStateWriter(kv, { restored });
         const stopWatching = watchState(created, writer.schedule);
         const stopLifecycle = onLeavingForeground(() => void writer.flush());
+        // Another tab stored a newer state: take it, rather than later write this one over it.
+        const stopOthers = kv.watchOtherWindows?.(() => {
+          readState(kv).then((newer) => {
+            if (cancelled || !newer.canWrite) return;
+            writer.resume(newer);
+            created.dispatch(stateReplaced(newer.state));
+          });
+        });
         unsubscribe = () => {
           stopWatching();
           stopLifecycle();
+          stopOthers?.();
         };
       }
       setStore(created);
@@ -92,7 +102,13 @@ function ReadinessGate({ strings, kv, reminders, renderNavigation }: Required<Om
   if (!ready) {
     return (
       <View style={styles.busy}>
-        <ActivityIndicator accessible accessibilityRole="progressbar" size="large" color={Platform.OS === 'ios' ? undefined : palette.blue} />
+        <ActivityIndicator
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel={tForStrings(strings)('LabelLoading')}
+          size="large"
+          color={Platform.OS === 'ios' ? undefined : palette.blue}
+        />
       </View>
     );
   }
@@ -108,7 +124,7 @@ function statusBarBackground() {
   return Platform.OS === 'android' && Number(Platform.Version) < 23 ? palette.blue : palette.white;
 }
 
-const defaultNavigation = (stack: ReactNode) => <NavigationContainer>{stack}</NavigationContainer>;
+const defaultNavigation = (stack: ReactNode) => <AppNavigation>{stack}</AppNavigation>;
 
 export function Root({
   kv = keyValueStore,
@@ -119,6 +135,7 @@ export function Root({
 }: RootProps) {
   // The languages are chosen once per run; a change on the device shows at the next launch.
   const [strings] = useState(() => givenStrings ?? stringsForDeviceLocale());
+  useEffect(() => setPageLanguage(strings.language ?? 'en'), [strings]);
   const store = useRestoredStore(kv, backupCheck);
   if (!store) return null;
   return (

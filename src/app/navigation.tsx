@@ -1,12 +1,23 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  DefaultTheme,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState, type ReactNode } from 'react';
+import { Platform, View } from 'react-native';
 import { AddVerseTab } from '../add';
 import { PracticeTab } from '../dashboard';
 import { useT } from '../i18n';
 import { PassageSplitterScreen, VerseListScreen, VerseShowScreen } from '../library';
 import { DoLearnScreen } from '../practice';
 import { PreferencesTab } from '../preferences';
-import { Icon, palette, type GlyphName } from '../ui';
+import { focusApi, Icon, palette, type GlyphName } from '../ui';
+import { documentTitle, linking } from './linking';
 import type { MainStackParamList, MainTabsParamList, VersesStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
@@ -16,12 +27,30 @@ const Verses = createNativeStackNavigator<VersesStackParamList>();
 // A title of one space keeps the back control above these screens free of a label.
 const BLANK_TITLE = ' ';
 
+const isWeb = Platform.OS === 'web';
+
+/**
+ * On the web the header's back control is named from the string table; the phones' own back
+ * controls are left as the platform draws them.
+ */
+function useStackScreenOptions() {
+  const t = useT();
+  if (!isWeb) return undefined;
+  const label = t('LabelBack');
+  return ({ navigation }: { navigation: NativeStackNavigationProp<ParamListBase> }) => ({
+    headerLeft: (props: HeaderBackButtonProps & { canGoBack?: boolean }) =>
+      props.canGoBack ? <HeaderBackButton {...props} accessibilityLabel={label} onPress={navigation.goBack} /> : null,
+  });
+}
+
 export function VersesStack() {
+  const screenOptions = useStackScreenOptions();
   return (
-    <Verses.Navigator>
+    <Verses.Navigator screenOptions={screenOptions}>
       <Verses.Screen name="VerseList" component={VerseListScreen} options={{ headerShown: false, title: BLANK_TITLE }} />
-      <Verses.Screen name="VerseShow" component={VerseShowScreen} />
-      <Verses.Screen name="PassageSplitter" component={PassageSplitterScreen} />
+      {/* The screens set their verse's reference as the title; until then the header stays empty. */}
+      <Verses.Screen name="VerseShow" component={VerseShowScreen} options={{ title: BLANK_TITLE }} />
+      <Verses.Screen name="PassageSplitter" component={PassageSplitterScreen} options={{ title: BLANK_TITLE }} />
     </Verses.Navigator>
   );
 }
@@ -32,11 +61,22 @@ function tabIcon(name: GlyphName) {
   };
 }
 
+function TabBar(props: BottomTabBarProps) {
+  return (
+    <View role={isWeb ? 'navigation' : undefined}>
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
 export function MainTabs() {
   const t = useT();
   return (
     <Tabs.Navigator
       initialRouteName="Learning"
+      // In the browser every tab switch is a step of its history, so Back returns to the tab before.
+      backBehavior={isWeb ? 'history' : undefined}
+      tabBar={TabBar}
       screenOptions={{ headerShown: false, tabBarActiveTintColor: palette.lightBlue }}
     >
       <Tabs.Screen
@@ -64,10 +104,60 @@ export function MainTabs() {
 }
 
 export function MainStack() {
+  const screenOptions = useStackScreenOptions();
   return (
-    <Stack.Navigator>
+    <Stack.Navigator screenOptions={screenOptions}>
       <Stack.Screen name="Main" component={MainTabs} options={{ headerShown: false, title: BLANK_TITLE }} />
       <Stack.Screen name="DoLearn" component={DoLearnScreen} />
     </Stack.Navigator>
+  );
+}
+
+// Outside the screens' readable column the page stays as white as the screens.
+const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: palette.white } };
+
+/**
+ * When a move between screens took the focused control away, the new screen's first heading or
+ * control takes the focus, so a keyboard or screen reader user carries on from there.
+ */
+function focusNewScreen() {
+  let frames = 0;
+  const attempt = () => {
+    if (!focusApi.isFocusLost() || focusApi.focusScreenContent() || ++frames > 10) return;
+    requestAnimationFrame(attempt);
+  };
+  requestAnimationFrame(attempt);
+}
+
+type AppNavigationRef = ReturnType<typeof createNavigationContainerRef<MainStackParamList>>;
+
+/**
+ * The daily review opens at the Practice tab's first focus, before the browser's history holds the
+ * page. Opened again once it does, it gets a step of its own, so Back closes it instead of leaving.
+ */
+function reopenDailyReview(navigation: AppNavigationRef) {
+  const state = navigation.getRootState();
+  const top = state?.routes[state.index];
+  if (!state || top?.name !== 'DoLearn' || state.index === 0) return;
+  navigation.dispatch(CommonActions.reset({ ...state, routes: state.routes.slice(0, state.index), index: state.index - 1 }));
+  // A frame later, once the history holds the page, so that the review is a step of its own.
+  requestAnimationFrame(() => navigation.dispatch(CommonActions.navigate('DoLearn', top.params)));
+}
+
+/** The navigation container of the app: addresses, history and page titles in the browser. */
+export function AppNavigation({ children }: { children: ReactNode }) {
+  const t = useT();
+  const [navigation] = useState(createNavigationContainerRef<MainStackParamList>);
+  return (
+    <NavigationContainer
+      ref={navigation}
+      onReady={isWeb ? () => reopenDailyReview(navigation) : undefined}
+      theme={theme}
+      linking={isWeb ? linking : undefined}
+      documentTitle={documentTitle(t)}
+      onStateChange={isWeb ? focusNewScreen : undefined}
+    >
+      {children}
+    </NavigationContainer>
   );
 }

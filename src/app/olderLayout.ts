@@ -5,6 +5,7 @@ import {
   setPassageSplitterHelpTextSeen,
   toggleAutomaticBackups,
   toggleNotifications,
+  type BackupInfo,
   type KeyValueStore,
   type Verse,
 } from '../model';
@@ -20,6 +21,16 @@ export const OLDER_KEYS = {
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isBackupInfo(value: unknown): value is BackupInfo {
+  return (
+    isRecord(value) &&
+    typeof value.code === 'string' &&
+    value.code !== '' &&
+    typeof value.datetime === 'number' &&
+    Number.isFinite(value.datetime)
+  );
 }
 
 /** The older verses in index order. Throws on a read error or JSON that cannot be parsed. */
@@ -54,7 +65,13 @@ export async function importOlderSettings(kv: KeyValueStore, dispatch: (action: 
       if (settings?.notificationTime !== undefined) dispatch(setNotificationTime(String(settings.notificationTime)));
       if (settings?.automaticBackup === true) dispatch(toggleAutomaticBackups());
     }
-    if (backupText) dispatch(setLatestBackup(JSON.parse(backupText)));
+    if (backupText) {
+      const backup: unknown = JSON.parse(backupText);
+      // A malformed record would be refused by the restore check at every launch; the rest still counts.
+      // The value is not logged: a backup code is enough to fetch the user's verses.
+      if (isBackupInfo(backup)) dispatch(setLatestBackup({ code: backup.code, datetime: backup.datetime }));
+      else console.error(`${OLDER_KEYS.latestBackup} does not hold a code and a time; it is skipped.`);
+    }
     if (helpText) dispatch(setPassageSplitterHelpTextSeen(true));
   } catch (error) {
     console.error('Importing the older settings failed:', error);

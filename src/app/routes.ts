@@ -16,5 +16,6 @@ export type MainTabsParamList = {
 
 export type MainStackParamList = {
   Main: NavigatorScreenParams<MainTabsParamList> | undefined;
-  DoLearn: { review: ReviewPlan };
+  // dailyReview marks a plan that the Practice tab opened by itself.
+  DoLearn: { review: ReviewPlan; dailyReview?: boolean };
 };

@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { loadStrings, type T } from '../i18n';
-import { createAppStore, type RootState } from '../model';
+import { checkPersistedState, createAppStore, type RootState } from '../model';
 import type { RemindersApi } from '../reminders';
 import { MemoryKeyValueStore, makeVerse } from '../testing';
 import { runStartup } from './startup';
@@ -118,6 +118,33 @@ describe('the first run', () => {
     expect(reminders.sendNotifications).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['null', 'null'],
+    ['a bare number', '5'],
+    ['a bare text', '"abc"'],
+    ['a numeric code', '{"code": 42, "datetime": 5}'],
+    ['an empty code', '{"code": "", "datetime": 5}'],
+    ['no time', '{"code": "abc"}'],
+    ['a time as text', '{"code": "abc", "datetime": "5"}'],
+    ['a time out of range', '{"code": "abc", "datetime": 1e999}'],
+  ])('skips an older latest backup of %s and imports the rest', async (_, backup) => {
+    const { settings, verses } = await start({
+      'tl.settings': '{"notification": false}',
+      'tl.backups.latest': backup,
+      'tl.passageSplitter.helpTextSeen': '1',
+    });
+    expect(settings.latestBackup).toBeUndefined();
+    expect(settings).toMatchObject({ notification: false, passageSplitterHelpTextSeen: true });
+    expect(logs.error).toHaveBeenCalledWith(expect.stringContaining('tl.backups.latest'));
+    // What was imported passes the restore check as it stands, so nothing is repaired at the next launch.
+    expect(checkPersistedState({ settings, verses }).repairs).toEqual([]);
+  });
+
+  it('imports only the code and time of an older latest backup', async () => {
+    const { settings } = await start({ 'tl.backups.latest': '{"code": "abc", "datetime": 5, "extra": [1]}' });
+    expect(settings.latestBackup).toEqual({ code: 'abc', datetime: 5 });
+  });
+
   it('keeps the older settings applied before one that fails', async () => {
     const { settings, verses } = await start({
       'tl.settings': '{"notification": false}',
@@ -141,6 +168,22 @@ it('a later run, whatever version it names, imports nothing and re-arms the remi
   expect(reminders.sendNotifications).toHaveBeenCalledTimes(1);
 });
 
+it.each([
+  ['a number', 3.1],
+  ['zero', 0],
+  ['null', null],
+  ['false', false],
+  ['an empty text', ''],
+  ['an object', { version: '3.1' }],
+])('a stored run version of %s, once restored, makes a later run', async (_, prevRunVersion) => {
+  const restored = checkPersistedState({ settings: { prevRunVersion }, verses: { verses: [], nextId: 1 } });
+  expect(restored.repairs).toEqual([]);
+  const { verses, settings } = await start({ 'tl.verseIndex': '[1]', 'tl.verse.1': older(1) }, restored.state);
+  expect(verses.verses).toEqual([]);
+  expect(settings.prevRunVersion).toBe('3.2');
+  expect(logs.info).not.toHaveBeenCalledWith('WELCOME TO TESSALINE!');
+});
+
 it('ends when the reminder step fails', async () => {
   const store = createAppStore();
   const failing = jest.fn(async () => Promise.reject(new Error('no scheduler')));
@@ -154,5 +197,33 @@ it('ends when the reminder step fails', async () => {
     }),
   ).resolves.toBeUndefined();
   expect(store.getState().settings.prevRunVersion).toBe('3.2');
+  await new Promise((resolve) => setImmediate(resolve));
   expect(logs.error).toHaveBeenCalled();
+});
+
+describe('the reminder step is not waited on', () => {
+  const settle = () => new Promise((resolve) => setImmediate(resolve));
+  it.each([
+    ['never settle', () => new Promise<void>(() => undefined), false],
+    ['throw before returning', () => { throw new Error('no scheduler'); }, true],
+  ])('start-up ends when scheduler calls %s', async (_, call, isLogged) => {
+    const store = createAppStore();
+    const reminders = {
+      configureNotifications: jest.fn(call),
+      sendNotifications: jest.fn(call),
+      cancelNotifications: jest.fn(call),
+    };
+    await runStartup({
+      getSettings: () => store.getState().settings,
+      dispatch: store.dispatch,
+      strings: loadStrings('en'),
+      kv: new MemoryKeyValueStore(),
+      reminders,
+    });
+    expect(reminders.configureNotifications).toHaveBeenCalled();
+    expect(reminders.sendNotifications).toHaveBeenCalledWith('6:45', expect.any(Function));
+    expect(store.getState().settings.prevRunVersion).toBe('3.2');
+    await settle();
+    expect(logs.error).toHaveBeenCalledTimes(isLogged ? 2 : 0);
+  });
 });

@@ -38,15 +38,27 @@ async function firstRun({ dispatch, strings, kv }: StartupDeps) {
   await importOlderSettings(kv, dispatch);
 }
 
+function logReminderFailure(error: unknown) {
+  console.error('Arming the reminder failed:', error);
+}
+
+// Started and not waited on: the permission prompt, or a scheduler call that never settles, must not
+// keep the app on the splash screen. A call that throws at once is logged like one that rejects.
+function startReminder({ getSettings, strings, reminders }: StartupDeps) {
+  const inBackground = (call: () => Promise<void>) =>
+    new Promise<void>((resolve) => resolve(call())).catch(logReminderFailure);
+  inBackground(() => reminders.configureNotifications());
+  const settings = getSettings();
+  if (settings.notification) inBackground(() => reminders.sendNotifications(settings.notificationTime, tForStrings(strings)));
+}
+
 /** Runs once per launch; every failure is logged and the sequence still ends. */
 export async function runStartup(deps: StartupDeps): Promise<void> {
-  const { getSettings, dispatch, strings, reminders } = deps;
+  const { getSettings, dispatch } = deps;
   if (getSettings().prevRunVersion === undefined) await firstRun(deps);
   try {
     dispatch(setPrevRunVersion());
-    await reminders.configureNotifications();
-    const settings = getSettings();
-    if (settings.notification) await reminders.sendNotifications(settings.notificationTime, tForStrings(strings));
+    startReminder(deps);
   } catch (error) {
     console.error('Start-up failed:', error);
   }

@@ -1,6 +1,25 @@
-import { noBackupCheck, type BackupCheck } from '../model';
+import type { BackupCheck } from '../model';
+import { automaticBackup } from './client';
 
 export { backupApiKey, backupServiceUrl } from './config';
+export {
+  automaticBackup,
+  backupClient,
+  backupErrorCode,
+  BackupError,
+  createBackup,
+  isBackupFresh,
+  restoreBackup,
+  BACKUP_FORMAT_VERSION,
+  FRESHNESS_LIMIT_MS,
+  REQUEST_TIME_LIMIT_MS,
+  type BackupClient,
+  type BackupClientOptions,
+  type BackupErrorCode,
+  type BackupFetch,
+  type BackupResponse,
+} from './client';
+export { isVerseRecord } from './verseRecord';
 
-/** The check that follows every verse change; automatic backups are not wired up yet. */
-export const automaticBackupCheck: BackupCheck = noBackupCheck;
+/** The check that follows every verse change: an automatic backup when one is due. */
+export const automaticBackupCheck: BackupCheck = (verses, settings) => automaticBackup(verses, settings);

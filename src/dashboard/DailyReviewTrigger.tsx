@@ -1,37 +1,65 @@
+import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 import { localDateString, now, selectReviewVersesAndLearningVerse, type ReviewPlan, type Verse } from '../model';
 
-export interface DailyReviewNavigation {
-  addListener(event: 'focus', listener: () => void): () => void;
+/** DoLearn's parameters as the tab opens it: `dailyReview` marks a plan that the tab opened by itself. */
+export type DailyReviewRoutes = { DoLearn: { review: ReviewPlan; dailyReview?: boolean } };
+
+export interface DailyReviewTriggerProps<Routes extends DailyReviewRoutes> {
+  verses: readonly Verse[];
+  /** The tab's navigation; DoLearn lives on the stack above the tabs. */
+  navigation: NavigationProp<Routes>;
 }
 
-export interface DailyReviewTriggerProps {
-  verses: readonly Verse[];
-  navigation: DailyReviewNavigation;
-  openPlan: (review: ReviewPlan) => void;
+function isDailyReview(params: object | undefined): boolean {
+  return (params as { dailyReview?: unknown } | undefined)?.dailyReview === true;
 }
 
 /**
  * Opens the daily review at the tab's first focus after launch, and again at a focus or a return
  * to the foreground once the local date has changed. Draws nothing.
+ *
+ * A practice the user opened is never taken away: when the new day begins while one is open, the
+ * new plan waits until it closes. Only a plan this trigger opened itself is replaced at once.
  */
-export function DailyReviewTrigger({ verses, navigation, openPlan }: DailyReviewTriggerProps) {
+export function DailyReviewTrigger<Routes extends DailyReviewRoutes>({ verses, navigation }: DailyReviewTriggerProps<Routes>) {
   // Lives as long as the tab, so every launch opens a plan at the first focus.
   const lastStart = useRef('');
+  const waiting = useRef(false);
   useEffect(() => {
+    const stack: NavigationProp<ParamListBase> = navigation.getParent() ?? navigation;
+    const params = () => ({ review: selectReviewVersesAndLearningVerse(verses), dailyReview: true });
+    function shownScreen() {
+      const state = stack.getState();
+      return state ? { key: state.key, route: state.routes[state.index] } : undefined;
+    }
     function check() {
       const today = localDateString(now());
       if (today === lastStart.current) return;
       lastStart.current = today;
-      openPlan(selectReviewVersesAndLearningVerse(verses));
+      const shown = shownScreen();
+      if (shown?.route.name !== 'DoLearn') navigation.navigate('DoLearn', params());
+      else if (isDailyReview(shown.route.params)) {
+        stack.dispatch({ ...StackActions.replace('DoLearn', params()), source: shown.route.key, target: shown.key });
+      } else waiting.current = true;
     }
-    const removeFocus = navigation.addListener('focus', check);
+    function openWhenPracticeCloses() {
+      if (!waiting.current || shownScreen()?.route.name === 'DoLearn') return;
+      waiting.current = false;
+      navigation.navigate('DoLearn', params());
+    }
+    const removeFocus = navigation.addListener('focus', () => {
+      openWhenPracticeCloses();
+      check();
+    });
+    const removeState = stack.addListener('state', openWhenPracticeCloses);
     const appState = AppState.addEventListener('change', (state) => {
       if (state === 'active') check();
     });
     return () => {
       removeFocus();
+      removeState();
       appState.remove();
     };
   });

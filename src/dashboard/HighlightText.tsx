@@ -1,4 +1,4 @@
-import type { StyleProp, TextStyle } from 'react-native';
+import type { StyleProp, TextProps, TextStyle } from 'react-native';
 import { AppText } from '../ui';
 import { dashboardStyles } from './styles';
 
@@ -8,6 +8,7 @@ export interface HighlightTextProps {
   pattern: number;
   style?: StyleProp<TextStyle>;
   highlightStyle?: StyleProp<TextStyle>;
+  role?: TextProps['role'];
 }
 
 export function highlightPieces(text: string, pattern: number): { piece: string; highlighted: boolean }[] {
@@ -20,10 +21,10 @@ export function highlightPieces(text: string, pattern: number): { piece: string;
   return pieces;
 }
 
-export function HighlightText({ text, pattern, style, highlightStyle }: HighlightTextProps) {
+export function HighlightText({ text, pattern, style, highlightStyle, role }: HighlightTextProps) {
   return (
     // The pieces sit inside the outer text, which alone has the margin.
-    <AppText style={style}>
+    <AppText style={style} role={role}>
       {highlightPieces(text, pattern).map(({ piece, highlighted }, i) => (
         <AppText key={i} style={[dashboardStyles.inline, highlighted && highlightStyle]}>
           {piece}

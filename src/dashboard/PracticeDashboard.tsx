@@ -29,7 +29,8 @@ export function PracticeDashboard({ reviewedToday, currentStreak, bestStreak, su
 
   let streakMessage = '';
   if (current >= LONG_STREAK) streakMessage += `${t('YouveWorkedEveryDay', { date: currentStart ?? '' })}\n`;
-  if (bestStreak) {
+  // A best streak whose days cannot be read covers no day and is replaced at the next practice.
+  if (bestStreak && best > 0) {
     if (best === current) {
       if (best >= LONG_STREAK) streakMessage += t('ThisYourBestStreak');
     } else {
@@ -37,6 +38,7 @@ export function PracticeDashboard({ reviewedToday, currentStreak, bestStreak, su
     }
   }
 
+  // The figures that open each part of the screen are its headings.
   return (
     <ScrollView>
       <HighlightText
@@ -44,13 +46,14 @@ export function PracticeDashboard({ reviewedToday, currentStreak, bestStreak, su
         pattern={reviewedToday}
         style={[s.large, s.centred]}
         highlightStyle={s.highlight}
+        role="heading"
       />
       <View style={styles.reviewButton}>
         <AppButton title={t('ReviewVerses')} onPress={onReview} />
       </View>
       <Divider />
       <Row spaceBetween style={styles.baseline}>
-        <AppText style={s.large}>{`${t('CurrentStreak')}:`}</AppText>
+        <AppText style={s.large} role="heading">{`${t('CurrentStreak')}:`}</AppText>
         <HighlightText text={t('days', { number: current }, current)} pattern={current} style={s.large} highlightStyle={s.highlight} />
       </Row>
       {streakMessage !== '' && <AppText style={s.thin}>{streakMessage}</AppText>}
@@ -60,6 +63,7 @@ export function PracticeDashboard({ reviewedToday, currentStreak, bestStreak, su
         pattern={summary.total}
         style={[s.plain, s.centred]}
         highlightStyle={s.highlight}
+        role="heading"
       />
       <View style={[styles.periods, { width: Math.min(width * 0.75, 280) }]}>
         <PeriodLine count={summary.thisWeek} label={t('thisWeek')} old={summary.lastWeek} />

@@ -54,6 +54,7 @@ describe('the dashboard', () => {
     ['a lapsed streak and a best of 7 days', undefined, streak(1, 7), '0 days', /^Your best streak was 7 days from March 1, 2024 to March 7, 2024\.$/],
     ['a best streak of one day', streak(5, 6), streak(1, 1), '2 days', /^Your best streak was 1 day from March 1, 2024 to March 1, 2024\.$/],
     ['a current streak as long as an earlier best one', streak(2, 6), streak(10, 14), '5 days', /This is your best streak ever!$/],
+    ['a best streak whose days are not dates', streak(5, 6), { first: 'x', last: 'y' }, '2 days', null],
   ])('with %s it shows the length and the right message', async (_, current, best, days, message) => {
     await showDashboard(current, best);
     expect(screen.getByText(days)).toBeOnTheScreen();
@@ -90,7 +91,7 @@ describe('the Practice tab', () => {
     const app = await renderApp({ verses: [learned, toLearn] });
     const route = () => app.navigationRef.getCurrentRoute();
     await waitFor(() => expect(route()?.name).toBe('DoLearn'));
-    expect(route()?.params).toEqual({ review: { toReview: [1], toLearn: [2], verseCount: 2 } });
+    expect(route()?.params).toEqual({ review: { toReview: [1], toLearn: [2], verseCount: 2 }, dailyReview: true });
 
     await act(() => app.navigationRef.goBack());
     await comeToForeground();
@@ -108,7 +109,7 @@ describe('the Practice tab', () => {
     await waitFor(() => expect(app.navigationRef.getCurrentRoute()?.name).toBe('DoLearn'));
     await act(() => app.navigationRef.goBack());
 
-    expect(screen.getByText('1 verse reviewed today')).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: '1 verse reviewed today' })).toBeOnTheScreen();
     expect(screen.getByText("You've learned 1 verse.")).toBeOnTheScreen();
     expect(screen.getByText('in March')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Review Verses' }));
@@ -127,7 +128,53 @@ describe('the Practice tab', () => {
     const app = await renderApp();
     await waitFor(() => expect(app.navigationRef.getCurrentRoute()?.name).toBe('Learning'));
     expect(screen.getByText("You don't have any verses to review.")).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Add a verse' }));
+    // The AddVerse tab is a button holding the same text; this one is named by the text alone.
+    const [button] = screen.getAllByRole('button', { name: 'Add a verse' }).filter((b) => b.props.accessibilityLabel === 'Add a verse');
+    await fireEvent.press(button);
     expect(app.navigationRef.getCurrentRoute()?.name).toBe('AddVerse');
+  });
+});
+
+describe('a new day while a practice is open', () => {
+  const learned = makeVerse({ id: 1, learned: true, learnedDate: '2024-03-05' });
+  const toLearn = makeVerse({ id: 2, bookId: 1, createdAt: 1, text: 'one two three four five six' });
+  const dailyPlan = { review: { toReview: [1], toLearn: [2], verseCount: 2 }, dailyReview: true };
+  const ownPlan = { review: { toReview: [], toLearn: [2], verseCount: 1 } };
+
+  it.each([
+    ['the daily review is replaced by the new day\'s at once', 'daily', dailyPlan, true],
+    ['a later step of the daily review is replaced at once', 'daily, one step on', { ...dailyPlan, review: { ...dailyPlan.review, toReview: [] } }, true],
+    ['a practice the user opened keeps its game, and the new plan opens when it closes', 'own', ownPlan, false],
+  ])('%s', async (_, open, shownBefore, replaced) => {
+    at(7);
+    const app = await renderApp({ verses: [learned, toLearn] });
+    const route = () => app.navigationRef.getCurrentRoute();
+    await waitFor(() => expect(route()?.name).toBe('DoLearn'));
+    if (open === 'own') {
+      await act(() => app.navigationRef.goBack());
+      await act(() => app.navigationRef.navigate('DoLearn', ownPlan));
+    } else if (open === 'daily, one step on') {
+      await fireEvent.press(screen.getByRole('button', { name: 'Show the whole text' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'I got it right' }));
+    }
+    expect(route()?.params).toEqual(shownBefore);
+    // Some progress in the game that is shown, which a replacement would lose.
+    await fireEvent.press(screen.getByRole('button', { name: open === 'daily' ? 'Show the next word' : 'Hide a few more words' }));
+    const before = route()?.key;
+
+    at(8, 9);
+    await comeToForeground();
+    const stack = () => app.navigationRef.getRootState()?.routes.map((r) => r.name);
+    if (replaced) {
+      expect(route()?.key).not.toBe(before);
+      expect(route()?.params).toEqual(dailyPlan);
+      expect(screen.getByText('John 3:16')).toBeOnTheScreen();
+    } else {
+      expect(route()).toMatchObject({ key: before, params: ownPlan });
+      expect(screen.getByText(/\u2011/)).toBeOnTheScreen();
+      await act(() => app.navigationRef.goBack());
+      await waitFor(() => expect(route()?.params).toEqual(dailyPlan));
+    }
+    expect(stack()).toEqual(['Main', 'DoLearn']);
   });
 });

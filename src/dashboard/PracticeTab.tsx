@@ -4,12 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { useMonthNames, useT } from '../i18n';
 import { selectReviewVersesAndLearningVerse, streakReset, useAppDispatch, useAppSelector, type ReviewPlan } from '../model';
 import { AppButton, AppText, ScreenRoot } from '../ui';
-import { DailyReviewTrigger } from './DailyReviewTrigger';
+import { DailyReviewTrigger, type DailyReviewRoutes } from './DailyReviewTrigger';
 import { PracticeDashboard } from './PracticeDashboard';
 import { learnedSummary, reviewedToday } from './statistics';
 
 /** The routes the tab moves to: the AddVerse tab beside it and DoLearn on the main stack. */
-type PracticeRoutes = { AddVerse: undefined; DoLearn: { review: ReviewPlan } };
+type PracticeRoutes = { AddVerse: undefined } & DailyReviewRoutes;
 
 export function PracticeTab() {
   const t = useT();
@@ -28,7 +28,7 @@ export function PracticeTab() {
 
   return (
     <ScreenRoot edges={['top', 'left', 'right']}>
-      <DailyReviewTrigger verses={verses} navigation={navigation} openPlan={openPlan} />
+      <DailyReviewTrigger verses={verses} navigation={navigation} />
       {verses.length === 0 ? (
         <View style={styles.empty}>
           <AppText>{t('NoVerses')}</AppText>

@@ -12,4 +12,4 @@ export {
 export { PracticeDashboard, type PracticeDashboardProps } from './PracticeDashboard';
 export { HighlightText, highlightPieces, type HighlightTextProps } from './HighlightText';
 export { TrendArrow, trendArrow } from './TrendArrow';
-export { DailyReviewTrigger, type DailyReviewTriggerProps } from './DailyReviewTrigger';
+export { DailyReviewTrigger, type DailyReviewTriggerProps, type DailyReviewRoutes } from './DailyReviewTrigger';

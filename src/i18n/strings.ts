@@ -9,7 +9,7 @@ import type { LanguageTable, StringTable, TKey } from './tables/types';
 export const locales = ['en', 'es', 'fr', 'nl', 'pt'] as const;
 export type LanguageCode = (typeof locales)[number];
 
-export const englishStrings: StringTable = { texts: enTexts, bibleBooks: enBibleBooks, months: enMonths };
+export const englishStrings: StringTable = { language: 'en', texts: enTexts, bibleBooks: enBibleBooks, months: enMonths };
 
 const languageTables: Record<Exclude<LanguageCode, 'en'>, LanguageTable> = { es, fr, nl, pt };
 
@@ -21,6 +21,7 @@ export function loadStrings(code: string): StringTable {
   if (!isLanguageCode(code) || code === 'en') return englishStrings;
   const own = languageTables[code];
   return {
+    language: code,
     texts: { ...enTexts, ...own.texts },
     bibleBooks: own.bibleBooks,
     months: own.months,

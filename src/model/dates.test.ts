@@ -11,6 +11,7 @@ import {
   streakLength,
   utcDateString,
   zeroPad,
+  type Streak,
 } from '.';
 
 // These tests also run in several time zones (see scripts/jestTimeZones.mjs); local moments are
@@ -99,6 +100,37 @@ describe('streaks', () => {
     expect(isCurrent(streak, day(7))).toBe(true);
     expect(isCurrent(streak, day(8))).toBe(false);
     expect(isCurrent(streak, day(2))).toBe(true);
+  });
+
+  // Stored streaks can come from older builds, a backup or a device whose clock was set back.
+  const unreadable = [
+    ['days that are not dates', { first: 'yesterday', last: 'today' }],
+    ['a month that does not exist', { first: '2024-13-01', last: '2024-13-02' }],
+    ['a day that does not exist', { first: '2024-02-30', last: '2024-03-01' }],
+    ['days in another form', { first: '2024-3-1', last: '2024-03-06T10:00' }],
+    ['days that are not texts', { first: 20240301, last: null }],
+  ] as unknown as [string, Streak][];
+
+  it.each(unreadable)('with %s counts no day, is not current and starts afresh with practice', (_, streak) => {
+    expect(streakLength(streak)).toBe(0);
+    expect(isCurrent(streak, day(7))).toBe(false);
+    expect(extendStreak(streak, day(7))).toEqual({ first: '2024-03-07', last: '2024-03-07' });
+  });
+
+  it.each([
+    ['a practice day before the last one', { first: '2024-03-01', last: '2024-03-06' }, 3, { first: '2024-03-01', last: '2024-03-06' }],
+    ['a practice day before the first one', { first: '2024-03-01', last: '2024-03-06' }, -2, { first: '2024-03-01', last: '2024-03-06' }],
+    ['ends stored the wrong way round', { first: '2024-03-06', last: '2024-03-01' }, 7, { first: '2024-03-01', last: '2024-03-07' }],
+  ])('after the clock went back, %s keeps every day the streak covers', (_, streak, date, extended) => {
+    expect(extendStreak(streak, day(date))).toEqual(extended);
+    expect(streakLength(extendStreak(streak, day(date)))).toBe(streakLength(extended));
+  });
+
+  it.each([
+    [{ first: '2024-03-06', last: '2024-03-01' }, 6],
+    [{ first: '2024-03-01', last: '2024-02-26' }, 5],
+  ])('counts a streak stored the wrong way round by the days it covers: %o has %d', (streak, length) => {
+    expect(streakLength(streak)).toBe(length);
   });
 
   it('grows by a day after yesterday, keeps its length on the same day, and starts over after a gap', () => {

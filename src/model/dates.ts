@@ -41,9 +41,27 @@ export function shuffle<T>(list: T[]): void {
   }
 }
 
-/** A date string read by itself: midnight UTC at the start of that day. */
-function dayMoment(date: string): number {
-  return Date.parse(`${date}T00:00:00Z`);
+const DATE_STRING = /^\d{4}-\d{2}-\d{2}$/;
+
+/** A date string read by itself: midnight UTC at the start of that day; NaN for anything but a calendar day. */
+function dayMoment(date: unknown): number {
+  if (typeof date !== 'string' || !DATE_STRING.test(date)) return NaN;
+  const moment = Date.parse(`${date}T00:00:00Z`);
+  // Date.parse rolls 2024-02-30 over into March; such a day was never written by the app.
+  return Number.isNaN(moment) || utcDateString(moment) !== date ? NaN : moment;
+}
+
+/**
+ * The first and last day of a stored streak, earlier one first, or undefined when either is not
+ * a calendar day. A streak written while the device clock was set back can have its ends the
+ * wrong way round; it still covers the days between them.
+ */
+function streakDays(streak: Streak): { first: string; last: string; days: number } | undefined {
+  const first = dayMoment(streak.first);
+  const last = dayMoment(streak.last);
+  if (Number.isNaN(first) || Number.isNaN(last)) return undefined;
+  const days = Math.round(Math.abs(last - first) / DAY_MS) + 1;
+  return first <= last ? { first: streak.first, last: streak.last, days } : { first: streak.last, last: streak.first, days };
 }
 
 export function newStreak(date: Date | number = now()): Streak {
@@ -51,20 +69,28 @@ export function newStreak(date: Date | number = now()): Streak {
   return { first: day, last: day };
 }
 
+/** The days a streak covers, both ends counted; a streak whose days cannot be read covers none. */
 export function streakLength(streak: Streak | undefined): number {
   if (!streak) return 0;
-  const days = Math.round((dayMoment(streak.last) - dayMoment(streak.first)) / DAY_MS) + 1;
-  // A streak whose days cannot be read counts as one day rather than as no number at all.
-  return Number.isNaN(days) ? 1 : days;
+  return streakDays(streak)?.days ?? 0;
 }
 
-/** True while the streak can still be extended: its last day is the given day or the day before. */
+/**
+ * True while the streak can still be extended: its last day is the given day or the day before,
+ * or lies after the given day (the clock was set back). A streak whose days cannot be read has
+ * lapsed, so the next practice starts a new one.
+ */
 export function isCurrent(streak: Streak | undefined, date: Date | number = now()): boolean {
   if (!streak) return true;
-  return streakLength({ first: streak.last, last: localDateString(date) }) <= 2;
+  const days = streakDays(streak);
+  if (!days) return false;
+  return dayMoment(localDateString(date)) - dayMoment(days.last) <= DAY_MS;
 }
 
+/** The streak after practice on the given day; practice on a day it already covers changes nothing. */
 export function extendStreak(streak: Streak | undefined, date: Date | number = now()): Streak {
-  if (streak && isCurrent(streak, date)) return { first: streak.first, last: localDateString(date) };
-  return newStreak(date);
+  const days = streak && isCurrent(streak, date) ? streakDays(streak) : undefined;
+  if (!days) return newStreak(date);
+  const today = localDateString(date);
+  return { first: days.first, last: today > days.last ? today : days.last };
 }

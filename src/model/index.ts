@@ -62,7 +62,7 @@ export {
   type PracticeParams,
   type VerseChange,
 } from './learning';
-export { WHITE_SPACE_CLASS, trimWhiteSpace } from './text';
+export { WHITE_SPACE_CLASS, isWhiteSpace, trimWhiteSpace } from './text';
 export {
   CURRENT_VERSION,
   defaultSettings,
@@ -81,6 +81,7 @@ export {
 export {
   createAppStore,
   rootReducer,
+  stateReplaced,
   versesUpdateAction,
   noBackupCheck,
   type AppStore,
@@ -103,9 +104,10 @@ export {
   createStateWriter,
   STATE_KEY,
   MAX_PIECE_CHARS,
+  KEPT_ASIDE_PREFIX,
   type RestoredState,
   type StateWriter,
 } from './persistence';
-export type { KeyValueStore } from './keyValueStore.types';
+export { createMutex, type KeyValueStore } from './keyValueStore.types';
 export { keyValueStore } from './keyValueStore';
 export type { ReviewPlan } from './reviewPlan';

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from './keyValueStore.types';
+import { createMutex, type KeyValueStore } from './keyValueStore.types';
 
 // The browser's localStorage holds about 5 MB per site, all keys together, which a large
 // collection outgrows; IndexedDB has no such limit. Keys that earlier web builds left in
@@ -65,10 +65,50 @@ async function change(apply: (objects: IDBObjectStore) => void): Promise<void> {
   });
 }
 
+async function allKeys(): Promise<string[]> {
+  const database = db ?? (await open());
+  return new Promise((resolve, reject) => {
+    const request = database.transaction(STORE, 'readonly').objectStore(STORE).getAllKeys();
+    request.onsuccess = () => resolve(request.result.map(String));
+    request.onerror = () => reject(request.error);
+  });
+}
+
+// Tabs of the same site share the database. A lock held across tabs keeps one tab from reading or
+// removing pieces while another is between the writes of a new state; a broadcast after each stored
+// state lets the other tabs pick it up instead of later writing their older one over it.
+const LOCK = 'tessaline-state';
+const STATE_KEY = 'root4';
+const inThisWindow = createMutex();
+
+function exclusive<T>(task: () => Promise<T>): Promise<T> {
+  const locks = globalThis.navigator?.locks;
+  return locks ? locks.request(LOCK, task) : inThisWindow(task);
+}
+
+let channel: BroadcastChannel | undefined;
+function stateChannel(): BroadcastChannel | undefined {
+  if (!channel && typeof BroadcastChannel === 'function') channel = new BroadcastChannel(LOCK);
+  return channel;
+}
+
 export const keyValueStore = {
   getItem: async (key) => (await readAll([key]))[0][1],
   multiGet: (keys) => readAll(keys),
   setItem: (key, value) => change((objects) => objects.put(value, key)),
-  multiSet: (pairs) => change((objects) => pairs.forEach(([key, value]) => objects.put(value, key))),
+  multiSet: async (pairs) => {
+    await change((objects) => pairs.forEach(([key, value]) => objects.put(value, key)));
+    if (pairs.some(([key]) => key === STATE_KEY)) stateChannel()?.postMessage('stored');
+  },
   multiRemove: (keys) => change((objects) => keys.forEach((key) => objects.delete(key))),
+  getAllKeys: allKeys,
+  exclusive,
+  watchOtherWindows(listener) {
+    const own = stateChannel();
+    if (!own) return () => undefined;
+    // Messages posted on one channel object reach every other object of that name, not itself.
+    const onMessage = () => listener();
+    own.addEventListener('message', onMessage);
+    return () => own.removeEventListener('message', onMessage);
+  },
 } satisfies KeyValueStore;

@@ -1,3 +1,4 @@
+import * as fc from 'fast-check';
 import { makeVerse } from '../testing';
 import {
   createAppStore,
@@ -11,6 +12,7 @@ import {
   selectLearningVerses,
   selectReviewVersesAndLearningVerse,
   setClock,
+  streakLength,
   streakReset,
   toggleLearned,
   toggleSectionLearned,
@@ -18,6 +20,7 @@ import {
   verseReviewText,
   versePracticeParams,
   verseStrength,
+  WHITE_SPACE_CLASS,
   type Verse,
 } from '.';
 
@@ -45,6 +48,38 @@ describe('parts of a divided verse', () => {
     const text = 'a\nb\u00a0c d e f g h';
     const verse = makeVerse({ text, splitIndices: [0, text.indexOf('h')], currentSplit: 1 });
     expect(currentLearningPrompt(verse)).toBe('...b\u00a0c d e f g ');
+  });
+
+  // The lead-in as the rule defines it: the first match of this pattern, found by a regular
+  // expression; the app finds the same words with one scan from the end.
+  const sixWords = new RegExp(`[^${WHITE_SPACE_CLASS}]+([${WHITE_SPACE_CLASS}]+[^${WHITE_SPACE_CLASS}]+){5}[${WHITE_SPACE_CLASS}]*$`);
+  function leadInByPattern(before: string): string {
+    const match = sixWords.exec(before);
+    if (!match) return before;
+    return match.index > 0 ? `...${match[0]}` : match[0];
+  }
+  const promptBefore = (before: string) =>
+    currentLearningPrompt(makeVerse({ text: `${before}rest`, splitIndices: [0, before.length], currentSplit: 1 }));
+
+  it('finds the words the pattern finds, for any mix of words and white space', () => {
+    const piece = fc.constantFrom('a', 'word', '漢字', '𝒜', '-', '...', ' ', '  ', '\n', '\t', '\u00a0', '\u3000', '\u2028', '\ufeff', '\u200b', '\u0085');
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 40 }), (pieces) => {
+        const before = pieces.join('');
+        expect(promptBefore(before)).toBe(leadInByPattern(before));
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  const unspaced = '神爱世人甚至将他的独生子赐给他们'.repeat(3200).slice(0, 50_000);
+  it.each([
+    ['a long run without white space', unspaced, unspaced],
+    ['six words after a long run', `${unspaced} 一 二 三 四 五 六 `, '...一 二 三 四 五 六 '],
+    ['a long run as the first of six words', `${unspaced} 二 三 四 五 六`, `${unspaced} 二 三 四 五 六`],
+    ['a long run of white space', `one two${' '.repeat(50_000)}`, `one two${' '.repeat(50_000)}`],
+  ])('finds the lead-in after %s', (_, before, prompt) => {
+    expect(promptBefore(before)).toBe(prompt);
   });
 
   it('treats a single split entry as no division', () => {
@@ -200,6 +235,33 @@ describe('reviews, practice and streaks', () => {
     on(6);
     store.dispatch(practiceDone(1));
     expect(streaks()).toEqual(['2024-03-04..2024-03-06', '2024-03-04..2024-03-06']);
+  });
+
+  it.each([
+    ['days that are not dates', { first: 'x', last: 'y' }],
+    ['a day that does not exist', { first: '2024-02-31', last: '2024-03-06' }],
+  ])('mends a current streak with %s on the next practice and counts on from there', (_, currentStreak) => {
+    const store = storeAt([makeVerse({ id: 1 })], { currentStreak, bestStreak: currentStreak });
+    const lengths = () => [streakLength(store.getState().verses.currentStreak), streakLength(store.getState().verses.bestStreak)];
+    for (const date of [7, 8, 9]) {
+      setClock(() => new Date(2024, 2, date, 9).getTime());
+      store.dispatch(practiceDone(1));
+    }
+    expect(store.getState().verses.currentStreak).toEqual({ first: '2024-03-07', last: '2024-03-09' });
+    expect(lengths()).toEqual([3, 3]);
+  });
+
+  it('never shortens or turns negative a streak after the device clock is set back', () => {
+    const streak = { first: '2024-03-01', last: '2024-03-06' };
+    const store = storeAt([makeVerse({ id: 1 })], { currentStreak: streak, bestStreak: streak });
+    setClock(() => new Date(2024, 1, 26, 9).getTime());
+    store.dispatch(reviewDone({ id: 1, success: true }));
+    store.dispatch(streakReset());
+    expect(streakLength(store.getState().verses.currentStreak)).toBe(6);
+    setClock(() => new Date(2024, 2, 7, 9).getTime());
+    store.dispatch(practiceDone(1));
+    expect(store.getState().verses.currentStreak).toEqual({ first: '2024-03-01', last: '2024-03-07' });
+    expect(store.getState().verses.bestStreak).toEqual({ first: '2024-03-01', last: '2024-03-07' });
   });
 
   it('leaves a current streak alone on reset, without a new state', () => {

@@ -1,7 +1,7 @@
 import { now } from './clock';
 import { DAY_MS, localDateString } from './dates';
 import type { ReviewPlan } from './reviewPlan';
-import { WHITE_SPACE_CLASS, trimWhiteSpace } from './text';
+import { isWhiteSpace, trimWhiteSpace } from './text';
 import { isDivided, type Verse } from './verse';
 
 /** What a learning game shows for a verse. */
@@ -55,18 +55,33 @@ export function currentLearningText(verse: Verse): string {
   return current === starts.length - 1 ? text.slice(starts[current]) : text.slice(starts[current], starts[current + 1]);
 }
 
-const lastSixWords = new RegExp(
-  `[^${WHITE_SPACE_CLASS}]+([${WHITE_SPACE_CLASS}]+[^${WHITE_SPACE_CLASS}]+){5}[${WHITE_SPACE_CLASS}]*$`,
-);
+const LEAD_IN_WORDS = 6;
+
+/**
+ * Where the last `count` words of the text begin (runs of non-white space, followed only by
+ * white space), or -1 when it has fewer. It walks back from the end once, so a long run without
+ * white space, as in Chinese or Japanese, costs no more than a glance at each character; a
+ * regular expression anchored at the end would try every start inside the run.
+ */
+function startOfLastWords(text: string, count: number): number {
+  const space = (at: number) => isWhiteSpace(text.charCodeAt(at));
+  let at = text.length;
+  for (let found = 0; found < count; found++) {
+    while (at > 0 && space(at - 1)) at--;
+    if (at === 0) return -1;
+    while (at > 0 && !space(at - 1)) at--;
+  }
+  return at;
+}
 
 export function currentLearningPrompt(verse: Verse): string {
   if (!isDivided(verse)) return '';
   const { text, starts, current } = partsOf(verse);
   if (current === 0) return '';
   const before = text.slice(0, starts[current]);
-  const match = lastSixWords.exec(before);
-  if (!match) return before;
-  return match.index > 0 ? `...${match[0]}` : match[0];
+  const start = startOfLastWords(before, LEAD_IN_WORDS);
+  if (start < 0) return before;
+  return start > 0 ? `...${before.slice(start)}` : before;
 }
 
 export function versePracticeParams(verse: Verse): PracticeParams {

@@ -25,8 +25,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 // An older build may have stored each section as a JSON text of its own.
-function section(value: unknown, name: string): Record<string, unknown> | undefined {
-  if (value === undefined || value === null) return undefined;
+function section(value: unknown, name: string): Record<string, unknown> {
+  // Both sections are always stored; a state without one is not ours to fill with defaults.
+  if (value === undefined || value === null) throw new UnusableStateError(`the ${name} section is missing`);
   const parsed = typeof value === 'string' ? JSON.parse(value) : value;
   if (!isRecord(parsed)) throw new UnusableStateError(`the ${name} section is not an object`);
   return parsed;
@@ -47,22 +48,23 @@ function isStreak(value: unknown): value is Streak {
   return isRecord(value) && typeof value.first === 'string' && typeof value.last === 'string';
 }
 
-function checkSettings(raw: Record<string, unknown> | undefined, repairs: string[]): Settings {
+function checkSettings(raw: Record<string, unknown>, repairs: string[]): Settings {
   const settings: Record<string, unknown> = { ...defaultSettings };
-  if (!raw) return settings as unknown as Settings;
   for (const [key, value] of Object.entries(raw)) {
     const fits = settingTypes[key as keyof Settings];
     if (!fits || value === undefined) continue;
-    if (fits(value)) settings[key] = value;
+    // Any stored value marks a later run, so a first run's import is never repeated; it becomes text.
+    if (key === 'prevRunVersion') settings[key] = typeof value === 'string' ? value : JSON.stringify(value);
+    else if (fits(value)) settings[key] = value;
     else repairs.push(`setting ${key} had the wrong type`);
   }
   return settings as unknown as Settings;
 }
 
-function checkVerses(raw: Record<string, unknown> | undefined, repairs: string[]): VerseCollection {
-  if (!raw) return initialVerseCollection;
-  const list = raw.verses ?? [];
-  if (!Array.isArray(list)) throw new UnusableStateError('the verse list is not a list');
+function checkVerses(raw: Record<string, unknown>, repairs: string[]): VerseCollection {
+  const list = raw.verses;
+  // A missing list is not an empty one: reading it as empty would let the next write replace it.
+  if (!Array.isArray(list)) throw new UnusableStateError('the verse list is missing or not a list');
   const verses = list.filter((verse): verse is Verse => isRecord(verse));
   if (verses.length < list.length) repairs.push(`${list.length - verses.length} verse records were not objects`);
 

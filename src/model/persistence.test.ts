@@ -4,6 +4,7 @@ import {
   createAppStore,
   createStateWriter,
   initialPersistedState,
+  KEPT_ASIDE_PREFIX,
   MAX_PIECE_CHARS,
   readState,
   setClock,
@@ -15,7 +16,8 @@ import {
   type PersistedState,
 } from '.';
 
-const KEPT_ASIDE = 'root4.unreadable.';
+const KEPT_ASIDE = KEPT_ASIDE_PREFIX;
+const PIECE = /^root4\.[a-z0-9]+\.\d+$/;
 
 function withVerses(count: number): PersistedState {
   return { ...initialPersistedState, verses: { verses: sortVerses(makeVerses(count)), nextId: count + 1 } };
@@ -74,7 +76,7 @@ describe('stored state', () => {
     await Promise.resolve();
 
     const changed = [...kv.data.keys()].filter((key) => before.get(key) !== kv.data.get(key));
-    expect(changed.sort()).toEqual([STATE_KEY, expect.stringMatching(/^root4\.\d+$/)]);
+    expect(changed.sort()).toEqual([STATE_KEY, expect.stringMatching(PIECE)]);
     expect(kv.data.size).toBe(before.size);
     expect((await readState(kv)).state.verses.verses[1000].text).toBe('changed');
   });
@@ -135,20 +137,37 @@ describe('reading back what cannot be used', () => {
         'root4.0': '{"id": 1',
       },
     ],
-  ])('%s is kept aside and the app starts from the initial state', async (_, entries) => {
+    [
+      'an index of a layout a newer build wrote',
+      {
+        [STATE_KEY]: '{"format":4,"settings":{},"verses":{"nextId":2,"chunks":[["root4.0"]]}}',
+        'root4.0': '[{"id": 1}]',
+      },
+    ],
+    [
+      'an index whose piece keys are not texts',
+      { [STATE_KEY]: '{"format":3,"writer":"a","generation":1,"settings":{},"verses":{"nextId":2,"groups":[{"keys":[0],"count":1}]}}' },
+    ],
+    [
+      'a group of the wrong length',
+      {
+        [STATE_KEY]: '{"format":3,"writer":"a","generation":1,"settings":{},"verses":{"nextId":3,"groups":[{"keys":["root4.a.0"],"count":2}]}}',
+        'root4.a.0': '[{"id": 1}]',
+      },
+    ],
+    ['a verse list that is null', { [STATE_KEY]: '{"settings":{},"verses":{"verses":null,"nextId":2}}' }],
+    ['a verse list that is missing', { [STATE_KEY]: '{"settings":{"prevRunVersion":"3.2"},"verses":{"nextId":2}}' }],
+  ])('%s is kept aside whole and the app starts from the initial state', async (_, entries) => {
     const kv = new MemoryKeyValueStore(entries);
     const restored = await readState(kv);
     expect(restored.state).toEqual(initialPersistedState);
-    expect(JSON.parse(kv.data.get(`${KEPT_ASIDE}1000`) ?? '{}')).toMatchObject(entries);
     expect(errors).toHaveBeenCalledWith(expect.stringContaining(`${KEPT_ASIDE}1000`));
 
-    // The next write must leave what was kept aside, and any old pieces, alone.
+    // Whatever the next write does to the old keys, the copy kept aside still holds all of them.
     const writer = createStateWriter(kv, { restored });
     writer.schedule(withVerses(3));
     await writer.flush();
-    for (const [key, value] of Object.entries(entries)) {
-      if (key !== STATE_KEY) expect(kv.data.get(key)).toBe(value);
-    }
+    expect(JSON.parse(kv.data.get(`${KEPT_ASIDE}1000`) ?? '{}')).toEqual(entries);
     expect((await readState(kv)).state).toEqual(withVerses(3));
   });
 
@@ -165,7 +184,7 @@ describe('reading back what cannot be used', () => {
 
   it('reads sections that an older build stored as JSON texts', async () => {
     const kv = new MemoryKeyValueStore({
-      [STATE_KEY]: JSON.stringify({ settings: JSON.stringify({ learnGame: 'ShuffleWords' }), verses: '{"nextId": 3}' }),
+      [STATE_KEY]: JSON.stringify({ settings: JSON.stringify({ learnGame: 'ShuffleWords' }), verses: '{"verses": [], "nextId": 3}' }),
     });
     const { state } = await readState(kv);
     expect(state.settings.learnGame).toBe('ShuffleWords');
@@ -193,5 +212,162 @@ describe('reading back what cannot be used', () => {
     const restored = await readState(kv);
     expect(restored).toMatchObject({ state: initialPersistedState, canWrite: false });
     expect(errors).toHaveBeenCalled();
+  });
+});
+
+/** `count` short verses, so that 20,000 of them fit into a phone's default 6 MB of storage. */
+function withShortVerses(count: number): PersistedState {
+  const verses = makeVerses(count).map((verse) => ({ ...verse, text: verse.text.slice(0, 60) }));
+  return { ...initialPersistedState, verses: { verses: sortVerses(verses), nextId: count + 1 } };
+}
+
+/** Reads what is stored and connects a new store and writer to it, as a launch of the app does. */
+async function launch(kv: MemoryKeyValueStore) {
+  const restored = await readState(kv);
+  const store = createAppStore(restored.state);
+  const writer = createStateWriter(kv, { restored, delay: 0 });
+  store.subscribe(() => writer.schedule(store.getState()));
+  return { restored, store, writer };
+}
+
+function changeVerse(store: AppStore, at: number, text: string) {
+  store.dispatch(update({ ...store.getState().verses.verses[at], text }));
+}
+
+describe('faults of real stores', () => {
+  beforeEach(() => setClock(() => 1000));
+
+  it.each([
+    [10_000, withVerses],
+    [20_000, withShortVerses],
+  ])('stores every change after a restart with %d verses in 6 MB, writing about what the change needs', async (count, make) => {
+    const kv = new MemoryKeyValueStore({}, { capBytes: 6 * 1024 * 1024 });
+    const first = createStateWriter(kv);
+    first.schedule(make(count));
+    await first.flush();
+
+    for (let run = 1; run <= 3; run++) {
+      const { store, writer } = await launch(kv);
+      const [writes, chars] = [kv.writes, kv.charsWritten];
+      changeVerse(store, run * 1000, `changed in run ${run}`);
+      await writer.flush();
+      expect(kv.writes - writes).toBe(1);
+      expect(kv.charsWritten - chars).toBeLessThan(MAX_PIECE_CHARS / 2);
+    }
+    const { state } = await readState(kv);
+    expect([1, 2, 3].map((run) => state.verses.verses[run * 1000].text)).toEqual(['changed in run 1', 'changed in run 2', 'changed in run 3']);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('never cuts a piece between the two halves of a character, so a UTF-8 store gives the text back', async () => {
+    for (const lead of ['', 'a', 'ab', 'abc']) {
+      const kv = new MemoryKeyValueStore({}, { utf8: true });
+      const text = lead + '😀'.repeat(MAX_PIECE_CHARS);
+      const state = { ...initialPersistedState, verses: { verses: [makeVerse({ id: 1, text })], nextId: 2 } };
+      const restored = await roundTrip(kv, state);
+      expect(restored.state.verses.verses[0].text === text).toBe(true);
+    }
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('keeps a failed write pending and stores it on the background flush, at the next change, or after a delay', async () => {
+    jest.useFakeTimers();
+    try {
+      for (const retry of ['flush', 'change', 'delay'] as const) {
+        const kv = new MemoryKeyValueStore();
+        const store = createAppStore();
+        const writer = connect(kv, store, 50);
+        kv.failWrites = true;
+        store.dispatch(add([makeVerse()]));
+        await writer.flush();
+        expect(kv.data.has(STATE_KEY)).toBe(false);
+
+        kv.failWrites = false;
+        if (retry === 'flush') await writer.flush();
+        if (retry === 'change') store.dispatch(toggleBibleGateway());
+        await jest.advanceTimersByTimeAsync(retry === 'delay' ? 1000 : 0);
+        expect((await readState(kv)).state.verses.verses).toHaveLength(1);
+      }
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('goes on without writing when the store fails to read the verses, keeping the settings it read', async () => {
+    const kv = new MemoryKeyValueStore();
+    const state = withVerses(5);
+    state.settings = { ...state.settings, prevRunVersion: '3.2' };
+    await roundTrip(kv, state);
+    const before = new Map(kv.data);
+    jest.spyOn(kv, 'multiGet').mockRejectedValue(new Error('I/O error'));
+
+    const restored = await readState(kv);
+    expect(restored.canWrite).toBe(false);
+    expect(restored.state.settings.prevRunVersion).toBe('3.2');
+    expect(kv.keysStartingWith(KEPT_ASIDE)).toEqual([]);
+    expect(kv.data).toEqual(before);
+  });
+
+  it('stores a repaired state once, so later launches keep nothing more aside', async () => {
+    const kv = new MemoryKeyValueStore({
+      [STATE_KEY]: JSON.stringify({ settings: { notification: 'yes' }, verses: { verses: [makeVerse({ id: 9 })], nextId: 3 } }),
+    });
+    for (let launchAt = 1000; launchAt <= 5000; launchAt += 1000) {
+      setClock(() => launchAt);
+      const { writer } = await launch(kv);
+      await writer.flush();
+    }
+    expect(kv.keysStartingWith(KEPT_ASIDE)).toEqual([`${KEPT_ASIDE}1000`]);
+    expect((await readState(kv)).repaired).toBe(false);
+  });
+
+  it('keeps no more than three unusable states aside', async () => {
+    const kv = new MemoryKeyValueStore();
+    for (let launchAt = 1000; launchAt <= 5000; launchAt += 1000) {
+      setClock(() => launchAt);
+      kv.data.set(STATE_KEY, `not JSON ${launchAt}`);
+      await readState(kv);
+    }
+    expect(kv.keysStartingWith(KEPT_ASIDE).sort()).toEqual([3000, 4000, 5000].map((at) => `${KEPT_ASIDE}${at}`));
+  });
+
+  it('stores exactly one window’s state when two windows write in turn, and tells the other one', async () => {
+    const tab1 = new MemoryKeyValueStore();
+    await roundTrip(tab1, withVerses(500));
+    const tab2 = tab1.otherWindow();
+    const heard = jest.fn();
+    tab1.watchOtherWindows(heard);
+
+    const one = await launch(tab1);
+    const two = await launch(tab2);
+    changeVerse(one.store, 10, 'first tab');
+    await one.writer.flush();
+    changeVerse(two.store, 300, 'second tab');
+    await two.writer.flush();
+    expect(heard).toHaveBeenCalledTimes(1);
+    changeVerse(one.store, 450, 'first tab again');
+    await one.writer.flush();
+
+    const { state } = await readState(tab1);
+    expect(state).toEqual(one.store.getState());
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('takes up the state another window stored and writes on from there', async () => {
+    const tab1 = new MemoryKeyValueStore();
+    await roundTrip(tab1, withVerses(500));
+    const tab2 = tab1.otherWindow();
+    const one = await launch(tab1);
+    const two = await launch(tab2);
+    changeVerse(two.store, 300, 'second tab');
+    await two.writer.flush();
+
+    const newer = await readState(tab1);
+    one.writer.resume(newer);
+    one.store.dispatch({ type: 'stateReplaced', payload: newer.state });
+    changeVerse(one.store, 10, 'first tab');
+    await one.writer.flush();
+    const { state } = await readState(tab1);
+    expect([state.verses.verses[10].text, state.verses.verses[300].text]).toEqual(['first tab', 'second tab']);
   });
 });

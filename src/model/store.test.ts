@@ -11,6 +11,7 @@ import {
   update,
   versesUpdateAction,
   type BackupCheck,
+  type Verse,
 } from '.';
 
 const john316 = makeVerse({ bookId: 42, startChapter: 3, startVerse: 16, text: 'a' });
@@ -75,6 +76,29 @@ describe('the verses section', () => {
     expect(store.getState().verses.verses.map((v) => v.id)).toEqual([1]);
   });
 
+  // A record without a numeric book or chapter sorts where the repair of the verse list puts it
+  // (book 100, chapter 1), and the valid verses around it keep their canonical order.
+  it.each<[string, Partial<Verse>]>([
+    ['no book', { bookId: undefined }],
+    ['a book that is a text', { bookId: '4' as unknown as number }],
+    ['no chapter', { bookId: 100, startChapter: undefined }],
+    ['a chapter that is null', { bookId: 100, startChapter: null as unknown as number }],
+  ])('sorts a record with %s as the repair would set it', (_, fields) => {
+    const odd = { ...makeVerse({ startChapter: 1, startVerse: 2, text: 'odd' }), ...fields } as Verse;
+    const store = createAppStore();
+    const books = [44, 0, 65, 12, 100, 3, 57, 1, 30, 9, 20, 42];
+    const valid = books.map((bookId, i) => makeVerse({ bookId, startChapter: 1, startVerse: 1 + (i % 3), text: `v${i}` }));
+    store.dispatch(add(valid.slice(0, 6)));
+    store.dispatch(add([odd]));
+    store.dispatch(add(valid.slice(6)));
+    const order = store.getState().verses.verses.map((v) => v.text);
+    const expected = [...valid, { ...odd, bookId: 100, startChapter: 1 } as Verse]
+      .map((v, i) => ({ v, i }))
+      .sort((a, b) => a.v.bookId - b.v.bookId || (a.v.startVerse ?? 1) - (b.v.startVerse ?? 1) || a.i - b.i)
+      .map(({ v }) => v.text);
+    expect(order).toEqual(expected);
+  });
+
   it('never gives out an id twice, also after the highest one is removed', () => {
     const store = createAppStore();
     store.dispatch(add([genesis, john316]));
@@ -104,6 +128,18 @@ describe('selectVerseById', () => {
 
   it('finds nothing in an empty collection, not even the latest verse', () => {
     expect(selectVerseById([], LATEST_VERSE)).toBeUndefined();
+  });
+
+  // Records from the older layout and from backups can lack a creation time; such a record counts
+  // as created at the epoch, so it never hides a verse that was added later.
+  const undated = (id: number) => ({ ...makeVerse({ id }), createdAt: undefined }) as unknown as Verse;
+  it.each([
+    ['an undated first record', [undated(1), makeVerse({ id: 2, createdAt: 20 }), makeVerse({ id: 3, createdAt: 10 })], 2],
+    ['an undated record between dated ones', [makeVerse({ id: 1, createdAt: 10 }), undated(2), makeVerse({ id: 3, createdAt: 5 })], 1],
+    ['a creation time that is a text', [{ ...makeVerse({ id: 1 }), createdAt: 'x' } as unknown as Verse, makeVerse({ id: 2, createdAt: 3 })], 2],
+    ['only undated records: the first of them', [undated(4), undated(5)], 4],
+  ])('LATEST_VERSE with %s', (_, list, expected) => {
+    expect(selectVerseById(list, LATEST_VERSE)?.id).toBe(expected);
   });
 });
 

@@ -1,6 +1,7 @@
 import {
   combineReducers,
   configureStore,
+  createAction,
   type Action,
   type ThunkAction,
   type UnknownAction,
@@ -9,12 +10,19 @@ import { setLatestBackup, settingsReducer, type BackupInfo, type Settings } from
 import { versesReducer } from './verses';
 import type { Verse } from './verse';
 
-export const rootReducer = combineReducers({
+const sectionsReducer = combineReducers({
   settings: settingsReducer,
   verses: versesReducer,
 });
 
-export type RootState = ReturnType<typeof rootReducer>;
+export type RootState = ReturnType<typeof sectionsReducer>;
+
+/** Puts a state that another window of the app stored in place of this window's. */
+export const stateReplaced = createAction<RootState>('stateReplaced');
+
+export function rootReducer(state: RootState | undefined, action: UnknownAction): RootState {
+  return stateReplaced.match(action) ? action.payload : sectionsReducer(state, action);
+}
 
 /** The automatic-backup check that follows every verse change; it yields the new backup, if it made one. */
 export type BackupCheck = (verses: Verse[], settings: Settings) => Promise<BackupInfo | undefined>;

@@ -36,6 +36,8 @@ export type VerseReference = Pick<
 export type VerseFields = VerseReference & { text: string } & Partial<Verse>;
 
 export const UNKNOWN_BOOK_ID = 100;
+// The chapter that the repair gives a record whose chapter is not a number.
+const REPAIRED_CHAPTER = 1;
 
 export function newVerse(fields: VerseFields): Verse {
   return { ...fields, learned: false, createdAt: now(), id: 0 };
@@ -60,9 +62,16 @@ export function refText(verse: VerseReference): string {
   return text;
 }
 
+/**
+ * A record without a usable book or chapter sorts where `normalizeVerses` will put it, so the
+ * comparison stays consistent (a NaN key would scatter even the valid verses) and the repair
+ * does not move the verse. A start verse that is not a number counts as absent.
+ */
 export function verseOrderKey(verse: Pick<Verse, 'bookId' | 'startChapter' | 'startVerse'>): number {
-  const s = present(verse.startVerse) ? verse.startVerse : 1;
-  return s + 1000 * (verse.startChapter + 1000 * verse.bookId);
+  const s = isInt(verse.startVerse) && verse.startVerse !== 0 ? verse.startVerse : 1;
+  const c = isInt(verse.startChapter) ? verse.startChapter : REPAIRED_CHAPTER;
+  const b = isInt(verse.bookId) ? verse.bookId : UNKNOWN_BOOK_ID;
+  return s + 1000 * (c + 1000 * b);
 }
 
 export function compareVerses(a: Verse, b: Verse): number {
@@ -94,7 +103,7 @@ export function normalizeVerses(
   for (const verse of verses) {
     const repair: Partial<Verse> = {};
     if (!isInt(verse.bookId)) repair.bookId = UNKNOWN_BOOK_ID;
-    if (!isInt(verse.startChapter)) repair.startChapter = 1;
+    if (!isInt(verse.startChapter)) repair.startChapter = REPAIRED_CHAPTER;
     if (typeof verse.bookName !== 'string' || verse.bookName === '') {
       const name = isInt(verse.bookId) ? bookNames[verse.bookId] : undefined;
       repair.bookName = name ?? '???';

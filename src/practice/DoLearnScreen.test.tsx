@@ -105,6 +105,43 @@ describe('the review game', () => {
   });
 });
 
+// Taps that all arrive before the screen is drawn again, as on a busy phone.
+async function tapBeforeRedraw(name: string, taps: number) {
+  const target = screen.getByRole(name === 'Learned' ? 'checkbox' : 'button', { name });
+  await act(async () => {
+    for (let tap = 0; tap < taps; tap++) fireEvent.press(target);
+  });
+}
+
+describe('taps that come before the screen is drawn again', () => {
+  const threeParts = makeVerse({ id: 4, text: 'one two three four', splitIndices: [0, 4, 8], currentSplit: 0 });
+  const whole = makeVerse({ id: 4, text: 'one two' });
+  it.each([
+    ['a three-part verse, twice', threeParts, 2, false, { currentSplit: 0, learned: false }],
+    ['a three-part verse, three times', threeParts, 3, true, { currentSplit: 1, learned: false }],
+    ['an undivided verse, twice', whole, 2, false, { learned: false }],
+    ['an undivided verse, three times', whole, 3, true, { learned: true }],
+  ])('on the Learned box of %s leave the box and the verse in step', async (_, verse, taps, ticked, stored) => {
+    const app = await openPlan(plan([], [4]), [verse]);
+    await playHideWordsToTheEnd();
+    await tapBeforeRedraw('Learned', taps);
+    const box = screen.getByRole('checkbox', { name: 'Learned' });
+    if (ticked) expect(box).toBeChecked();
+    else expect(box).not.toBeChecked();
+    expect(app.verse(4)).toMatchObject(stored);
+  });
+
+  it.each([
+    ['Show the next word', 2, 'one two '],
+    ['Show the next word', 3, 'one two three. '],
+    ['Show the next phrase', 2, 'one two three. four five. '],
+  ])('on %s, %d of them, reveal a step each', async (name, taps, revealed) => {
+    await openPlan(plan([5], []), [makeVerse({ id: 5, text: 'one two three. four five. six', learned: true })]);
+    await tapBeforeRedraw(name, taps);
+    expect(screen.getByText(revealed)).toBeOnTheScreen();
+  });
+});
+
 describe('the learning games', () => {
   it('records each finish, and a replay practises the same text again', async () => {
     const app = await openPlan(plan([], [3]));

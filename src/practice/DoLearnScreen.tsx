@@ -23,8 +23,14 @@ const FALLBACK_TEXT = "Error - shouldn't see this!";
 const BELOW_HEADER = ['bottom', 'left', 'right'] as const;
 
 /** The moves the screen makes; the main stack's navigation provides them. */
+/** `dailyReview` marks a plan that the Practice tab opened by itself; each step keeps the mark. */
+export interface DoLearnParams {
+  review: ReviewPlan;
+  dailyReview?: boolean;
+}
+
 export interface DoLearnNavigation {
-  replace(name: 'DoLearn', params: { review: ReviewPlan }): void;
+  replace(name: 'DoLearn', params: DoLearnParams): void;
   pop(): void;
   goBack(): void;
   setOptions(options: { title: string }): void;
@@ -32,7 +38,7 @@ export interface DoLearnNavigation {
 
 export interface DoLearnScreenProps {
   navigation: DoLearnNavigation;
-  route: { params: { review: ReviewPlan } };
+  route: { params: DoLearnParams };
 }
 
 function firstVerse(verses: readonly Verse[], ids: readonly unknown[] | undefined): Verse | undefined {
@@ -75,7 +81,7 @@ export function DoLearnScreen({ navigation, route }: DoLearnScreenProps) {
     moved.current = true;
     const next = nextPlan(plan);
     if (next.toReview.length === 0 && next.toLearn.length === 0) navigation.pop();
-    else navigation.replace('DoLearn', { review: next });
+    else navigation.replace('DoLearn', { ...route.params, review: next });
   }
 
   function didPractice() {

@@ -1,8 +1,8 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useT } from '../i18n';
 import { versePracticeParams } from '../model';
-import { AppButton, AppText, buttonRowStyles } from '../ui';
+import { AppButton, AppText, buttonRowStyles, useFocusAfterChange } from '../ui';
 import type { LearningGameProps } from './gameProps';
 import { BIG_STEP, drawnText, hideMoreWords, NORMAL_STEP, replayHideWords, startHideWords } from './hideWords';
 import { PracticeFinishedPanel } from './PracticeFinishedPanel';
@@ -56,6 +56,9 @@ export function HideWordsGame({ verse, didPractice, done }: LearningGameProps) {
   // The text is fixed when the game starts; later changes to the verse do not reach it.
   const [state, latest, setState] = useLatestState(() => startHideWords(versePracticeParams(verse)));
   const [peeking, setPeeking] = useState(false);
+  const game = useRef<View>(null);
+  // The buttons give way to the finished panel and back; the focus moves to the new controls.
+  useFocusAfterChange(game, state.finished);
 
   function hide(count: number) {
     const before = latest();
@@ -65,7 +68,7 @@ export function HideWordsGame({ verse, didPractice, done }: LearningGameProps) {
   }
 
   return (
-    <View style={styles.game}>
+    <View style={styles.game} ref={game}>
       <ScrollView style={styles.text}>
         {state.prompt !== '' && <AppText style={styles.mono}>{state.prompt}</AppText>}
         <AppText style={styles.mono} textBreakStrategy="simple">

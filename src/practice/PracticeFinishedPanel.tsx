@@ -1,8 +1,8 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useT } from '../i18n';
 import { toggleSectionLearned, useAppDispatch, versePracticeParams, versesUpdateAction, type Verse } from '../model';
 import { AppButton, buttonRowStyles, LabeledCheckbox } from '../ui';
+import { useLatestState } from './useLatest';
 
 export interface PracticeFinishedPanelProps {
   verse: Verse;
@@ -14,9 +14,11 @@ export function PracticeFinishedPanel({ verse, replay, done }: PracticeFinishedP
   const t = useT();
   const dispatch = useAppDispatch();
   // Set once when the panel appears; the box is not brought back in line with the store while shown.
-  const [learned, setLearned] = useState(() => versePracticeParams(verse).learned);
+  const [learned, latestLearned, setLearned] = useLatestState(() => versePracticeParams(verse).learned);
 
-  function change(value: boolean) {
+  // Each tap flips the newest state, not the one last drawn, so two quick taps tick and clear the box.
+  function change() {
+    const value = !latestLearned();
     setLearned(value);
     dispatch(versesUpdateAction(toggleSectionLearned({ id: verse.id, learned: value })));
   }

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useT } from '../i18n';
 import { reviewDone, useAppDispatch, verseReviewText, versesUpdateAction } from '../model';
-import { AppButton, AppText, buttonRowStyles } from '../ui';
+import { AppButton, AppText, buttonRowStyles, useFocusAfterChange } from '../ui';
 import type { GameProps } from './gameProps';
 import { revealedAfter, type RevealStep } from './reveal';
+import { useLatestState } from './useLatest';
 
 export interface RevealButtonsProps {
   normalStep: () => void;
@@ -55,25 +56,30 @@ export function GradeButtons({ verse, done }: GameProps) {
 
 export function ShowWordsGame({ verse, done }: GameProps) {
   const text = verseReviewText(verse);
-  const [revealed, setRevealed] = useState(0);
+  // Every step starts from the newest revealed length, so two taps before a redraw reveal two steps.
+  const [revealed, latestRevealed, setRevealed] = useLatestState(() => 0);
   const shown = Math.min(revealed, text.length);
   const scroll = useRef<ScrollView>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
+  const game = useRef<View>(null);
+  const isRevealed = shown >= text.length;
+  // The reveal buttons give way to the grade buttons; the focus moves to the first of them.
+  useFocusAfterChange(game, isRevealed);
 
   function step(kind: RevealStep) {
-    setRevealed(revealedAfter(text, shown, kind));
+    setRevealed(revealedAfter(text, Math.min(latestRevealed(), text.length), kind));
     // Brings the newest revealed text into view once it is laid out.
     clearTimeout(timer.current);
     timer.current = setTimeout(() => scroll.current?.scrollToEnd(), 50);
   }
 
   return (
-    <View style={styles.game}>
+    <View style={styles.game} ref={game}>
       <ScrollView ref={scroll} style={styles.text}>
         <AppText>{text.slice(0, shown)}</AppText>
       </ScrollView>
-      {shown < text.length ? (
+      {!isRevealed ? (
         <RevealButtons normalStep={() => step('normalStep')} bigStep={() => step('bigStep')} stepToEnd={() => step('stepToEnd')} />
       ) : (
         <GradeButtons verse={verse} done={done} />

@@ -1,8 +1,8 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useT } from '../i18n';
 import { versePracticeParams } from '../model';
-import { AppButton, AppText, type PaletteName } from '../ui';
+import { AppButton, AppText, useFocusAfterChange, type PaletteName } from '../ui';
 import type { LearningGameProps } from './gameProps';
 import { PracticeFinishedPanel } from './PracticeFinishedPanel';
 import { isHintOn, pressWord, startShuffleWords } from './shuffleWords';
@@ -46,6 +46,9 @@ export function ShuffleWordsGame({ verse, didPractice, done }: LearningGameProps
   // The text is taken once when the game starts; later changes to the verse do not reach it.
   const [{ text, prompt }] = useState(() => versePracticeParams(verse));
   const [state, latest, setState] = useLatestState(() => startShuffleWords(text));
+  const game = useRef<View>(null);
+  // The word buttons give way to the finished panel and back; the focus moves to the new controls.
+  useFocusAfterChange(game, state.done);
 
   function press(word: string, position: number) {
     const before = latest();
@@ -55,7 +58,7 @@ export function ShuffleWordsGame({ verse, didPractice, done }: LearningGameProps
   }
 
   return (
-    <View style={styles.game}>
+    <View style={styles.game} ref={game}>
       <ScrollView style={styles.text}>
         {prompt !== '' && <AppText>{prompt}</AppText>}
         <AppText>{state.gameText}</AppText>

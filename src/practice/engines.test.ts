@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 import { setRandom } from '../model';
 import {
   BIG_STEP,
+  drawnText,
   extractWords,
   hideMoreWords,
   isGreekText,
@@ -10,6 +11,8 @@ import {
   pressWord,
   replayHideWords,
   revealedAfter,
+  SEGMENT_WORDS,
+  shownText,
   startHideWords,
   startShuffleWords,
   windowedShuffle,
@@ -52,7 +55,7 @@ describe('hide-words', () => {
 
   it('hides 4, 4 and 2 of ten words with >>, and ends on the fourth press', () => {
     let state = startHideWords({ text: 'a b c d e f g h i j', prompt: '' });
-    const hidden = () => state.shownText.split(' ').filter((w) => w === '-').length;
+    const hidden = () => shownText(state).split(' ').filter((w) => w === '-').length;
     const counts: number[] = [];
     for (let press = 0; press < 3; press++) {
       state = hideMoreWords(state, NORMAL_STEP);
@@ -61,18 +64,20 @@ describe('hide-words', () => {
     expect(counts).toEqual([4, 8, 10]);
     expect(state.finished).toBe(false);
     state = hideMoreWords(state, NORMAL_STEP);
-    expect(state).toMatchObject({ finished: true, shownText: 'a b c d e f g h i j' });
+    expect(state.finished).toBe(true);
+    expect(shownText(state)).toBe('a b c d e f g h i j');
+    expect(drawnText(state)).toBe('a b c d e f g h i j');
   });
 
   it('hides all ten words with one >>> and ends on the next press', () => {
     const state = hideMoreWords(startHideWords({ text: 'a b c d e f g h i j', prompt: '' }), BIG_STEP);
-    expect(state.shownText).toBe('- - - - - - - - - -');
+    expect(shownText(state)).toBe('- - - - - - - - - -');
     expect(hideMoreWords(state, BIG_STEP).finished).toBe(true);
   });
 
   it('blanks each code unit of a word and keeps the separators', () => {
     const state = hideMoreWords(startHideWords({ text: 'Lord, well-known 𝒜!', prompt: 'p' }), BIG_STEP);
-    expect(state.shownText).toBe('----, ---------- --!');
+    expect(shownText(state)).toBe('----, ---------- --!');
     expect(state.prompt).toBe('p');
   });
 
@@ -80,14 +85,15 @@ describe('hide-words', () => {
     const state = hideMoreWords(startHideWords({ text: ' ... ', prompt: '' }), NORMAL_STEP);
     expect(state.finished).toBe(true);
     const replayed = replayHideWords(state);
-    expect(replayed).toMatchObject({ finished: false, step: 0, shownText: ' ... ' });
+    expect(replayed).toMatchObject({ finished: false, step: 0 });
+    expect(shownText(replayed)).toBe(' ... ');
   });
 
   it('always ends, one press after every word is hidden, with the full text shown', () => {
     fc.assert(
       fc.property(texts, fc.array(fc.boolean(), { minLength: 1, maxLength: 5 }), (text, bigs) => {
         let state = startHideWords({ text, prompt: '' });
-        expect(state.shownText.length).toBe(state.fullText.length);
+        expect(drawnText(state)).toBe(state.fullText);
         let presses = 0;
         while (!state.finished) {
           const before = state;
@@ -95,15 +101,59 @@ describe('hide-words', () => {
           presses++;
           if (!state.finished) {
             expect(state.step).toBeGreaterThan(before.step);
-            expect(state.shownText.length).toBe(state.fullText.length);
+            // Drawn as shown, with a non-breaking hyphen for each hyphen of the shown text's blanks.
+            const [shown, drawn] = [shownText(state), drawnText(state)];
+            expect(drawn).toHaveLength(shown.length);
+            for (let i = 0; i < shown.length; i++) {
+              expect(drawn[i] === shown[i] ? shown[i] === state.fullText[i] : shown[i] === '-' && drawn[i] === '\u2011').toBe(true);
+            }
           } else {
             expect(before.step).toBe(state.hidingOrder.length);
           }
           expect(presses).toBeLessThanOrEqual(state.hidingOrder.length + 1);
         }
-        expect(state.shownText).toBe(state.fullText);
+        expect(shownText(state)).toBe(state.fullText);
+        expect(drawnText(state)).toBe(state.fullText);
       }),
     );
+  });
+});
+
+describe('hide-words on long texts and hidden hyphens', () => {
+  const hideAll = (text: string) => {
+    let state = startHideWords({ text, prompt: '' });
+    while (state.step < state.hidingOrder.length) state = hideMoreWords(state, BIG_STEP);
+    return state;
+  };
+
+  it.each([
+    ['a-b-c', '\u2011\u2011\u2011\u2011\u2011'],
+    ['well--known', '\u2011'.repeat(11)],
+    ['x - y', '\u2011 \u2011 \u2011'],
+    ['end- -start', '\u2011\u2011\u2011\u2011 \u2011\u2011\u2011\u2011\u2011\u2011'],
+    ['Lord, well-known 𝒜!', '\u2011\u2011\u2011\u2011, \u2011\u2011\u2011\u2011\u2011\u2011\u2011\u2011\u2011\u2011 \u2011\u2011!'],
+  ])('draws every code unit of the hidden words of %p as a non-breaking hyphen', (text, drawn) => {
+    expect(drawnText(hideAll(text))).toBe(drawn);
+  });
+
+  it.each([
+    [200, NORMAL_STEP],
+    [5000, NORMAL_STEP],
+    [5000, BIG_STEP],
+  ])('on %d words, a press of %d rebuilds only the segments of the words it hides', (words, count) => {
+    const text = Array.from({ length: words }, (_, i) => `word${i}`).join(' ');
+    let state = startHideWords({ text, prompt: '' });
+    expect(state.drawnSegments).toHaveLength(Math.ceil(words / SEGMENT_WORDS));
+    for (let press = 0; press < 5; press++) {
+      const before = state;
+      state = hideMoreWords(state, count);
+      const touched = new Set(state.hidingOrder.slice(before.step, state.step).map(({ start }) => Math.floor(Number(/\d+/.exec(text.slice(start))![0]) / SEGMENT_WORDS)));
+      state.drawnSegments.forEach((segment, i) => {
+        if (touched.has(i)) expect(segment).not.toBe(before.drawnSegments[i]);
+        else expect(segment).toBe(before.drawnSegments[i]);
+      });
+    }
+    expect(drawnText(state)).toBe(shownText(state).replace(/-/g, '\u2011'));
   });
 });
 

@@ -5,6 +5,8 @@ export {
   drawnText,
   hideMoreWords,
   replayHideWords,
+  SEGMENT_WORDS,
+  shownText,
   startHideWords,
   withNonBreakingHyphens,
   wordSpans,
@@ -25,7 +27,7 @@ export {
   type ShuffleWordsState,
 } from './shuffleWords';
 export { revealedAfter, type RevealStep } from './reveal';
-export { nextPlan, type DoLearnScreenProps, type DoLearnNavigation } from './DoLearnScreen';
+export { nextPlan, type DoLearnScreenProps, type DoLearnNavigation, type DoLearnParams } from './DoLearnScreen';
 export { PracticeFinishedPanel, type PracticeFinishedPanelProps } from './PracticeFinishedPanel';
 export { GameSwitch } from './GameSwitch';
 export { HideWordsGame, HideWordsButtons, PeekButton } from './HideWordsGame';

@@ -1,1 +1,5 @@
 export { PreferencesTab } from './PreferencesTab';
+export { RestoreDialog, type RestoreDialogProps } from './RestoreDialog';
+export { CodeExplanationDialog, type CodeExplanationDialogProps } from './CodeExplanationDialog';
+export { TimePicker } from './TimePicker';
+export type { TimePickerProps } from './timePickerTypes';

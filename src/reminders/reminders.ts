@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
 import type { T } from '../i18n';
-import { getTimePieces, nextDateAtTime } from './timePieces';
+import { getTimePieces, nextDateAtTime, timeOfDay } from './timePieces';
 import type { RemindersApi } from './types';
 
 export const CHANNEL_ID = 'daily-review';
@@ -11,7 +11,17 @@ function logNotification(notification: Notifications.Notification) {
 
 let listening = false;
 
-export async function configureNotifications(): Promise<void> {
+// Callers do not wait for the scheduler, so calls overlap. Each one runs only after the one before
+// it has settled, so the last call decides and at most one reminder is ever scheduled.
+let queue: Promise<unknown> = Promise.resolve();
+
+function inTurn(operation: () => Promise<void>): Promise<void> {
+  const result = queue.then(operation);
+  queue = result.catch(() => undefined);
+  return result;
+}
+
+async function configure() {
   Notifications.setNotificationHandler({
     handleNotification: async (notification) => {
       logNotification(notification);
@@ -30,21 +40,25 @@ export async function configureNotifications(): Promise<void> {
   if (launchedBy) logNotification(launchedBy.notification);
 }
 
-export async function cancelNotifications(): Promise<void> {
+async function cancel() {
   console.info('Cancel notifications');
   await Notifications.cancelAllScheduledNotificationsAsync();
 }
 
-export async function sendNotifications(time: string, t: T): Promise<void> {
-  await cancelNotifications();
+async function send(time: string, t: T) {
+  await cancel();
   await Notifications.dismissAllNotificationsAsync();
-  const first = nextDateAtTime(getTimePieces(time));
+  const pieces = getTimePieces(time);
+  const first = nextDateAtTime(pieces);
   console.info(`Send notifications at ${time} (${first.toString()})`);
   await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
     name: t('NotificationChannelDescription'),
     importance: Notifications.AndroidImportance.LOW,
     sound: null,
   });
+  // The trigger takes the stored time, not the first firing's: on the night the clocks go forward,
+  // 2:30 first fires at 3:30, and the reminder must still come at 2:30 on the days after.
+  const { hour, minute } = timeOfDay(pieces);
   await Notifications.scheduleNotificationAsync({
     content: {
       title: t('NotificationTitle'),
@@ -52,14 +66,20 @@ export async function sendNotifications(time: string, t: T): Promise<void> {
       sound: false,
       priority: Notifications.AndroidNotificationPriority.LOW,
     },
-    // The daily trigger wants an hour and minute in range; the first firing carries them normalised.
-    trigger: {
-      type: Notifications.SchedulableTriggerInputTypes.DAILY,
-      hour: first.getHours(),
-      minute: first.getMinutes(),
-      channelId: CHANNEL_ID,
-    },
+    trigger: { type: Notifications.SchedulableTriggerInputTypes.DAILY, hour, minute, channelId: CHANNEL_ID },
   });
+}
+
+export function configureNotifications(): Promise<void> {
+  return inTurn(configure);
+}
+
+export function cancelNotifications(): Promise<void> {
+  return inTurn(cancel);
+}
+
+export function sendNotifications(time: string, t: T): Promise<void> {
+  return inTurn(() => send(time, t));
 }
 
 export const reminders = { configureNotifications, sendNotifications, cancelNotifications } satisfies RemindersApi;

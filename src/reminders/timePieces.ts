@@ -19,6 +19,14 @@ export function getTimePieces(time: unknown, defaults: TimePieces = defaultTimeP
   };
 }
 
+const MINUTES_PER_DAY = 24 * 60;
+
+/** The time of day that the pieces come to, carried over as a clock would: 25:70 is 2:10, -1:00 is 23:00. */
+export function timeOfDay({ hour, minute }: TimePieces): TimePieces {
+  const minutes = (((hour * 60 + minute) % MINUTES_PER_DAY) + MINUTES_PER_DAY) % MINUTES_PER_DAY;
+  return { hour: Math.floor(minutes / 60), minute: minutes % 60 };
+}
+
 /** Today's occurrence of the time when it is still to come, otherwise tomorrow's. */
 export function nextDateAtTime({ hour, minute }: TimePieces): Date {
   const current = new Date(now());

@@ -1,14 +1,53 @@
-import type { KeyValueStore } from '../model';
+import { createMutex, type KeyValueStore } from '../model';
 
-/** A key-value store in memory that counts its calls and can be told to fail, for tests and benchmarks. */
+export interface MemoryStoreOptions {
+  /** Refuses a write that would make all values together larger than this many UTF-8 bytes. */
+  capBytes?: number;
+  /** Keeps values as UTF-8 bytes, as phone storage does, so text that UTF-8 cannot hold comes back changed. */
+  utf8?: boolean;
+}
+
+interface Shared {
+  data: Map<string, string>;
+  exclusive: KeyValueStore['exclusive'];
+  windows: Set<MemoryKeyValueStore>;
+}
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+
+/**
+ * A key-value store in memory that counts its calls and can be told to fail, to run out of room,
+ * or to hold its values as UTF-8, for tests and benchmarks. `otherWindow()` gives a second view
+ * of the same data, as a second tab of the web build has.
+ */
 export class MemoryKeyValueStore implements KeyValueStore {
-  readonly data = new Map<string, string>();
+  readonly data: Map<string, string>;
   writes = 0;
+  /** Characters in all values written so far. */
+  charsWritten = 0;
   failWrites = false;
   failReads = false;
+  private readonly shared: Shared;
+  private readonly listeners = new Set<() => void>();
 
-  constructor(entries: Record<string, string> = {}) {
-    for (const [key, value] of Object.entries(entries)) this.data.set(key, value);
+  constructor(
+    entries: Record<string, string> = {},
+    private readonly options: MemoryStoreOptions = {},
+    shared?: Shared,
+  ) {
+    this.shared = shared ?? { data: new Map(), exclusive: createMutex(), windows: new Set() };
+    this.shared.windows.add(this);
+    this.data = this.shared.data;
+    for (const [key, value] of Object.entries(entries)) this.data.set(key, this.stored(value));
+  }
+
+  otherWindow(): MemoryKeyValueStore {
+    return new MemoryKeyValueStore({}, this.options, this.shared);
+  }
+
+  private stored(value: string) {
+    return this.options.utf8 ? decoder.decode(encoder.encode(value)) : value;
   }
 
   async getItem(key: string) {
@@ -28,11 +67,38 @@ export class MemoryKeyValueStore implements KeyValueStore {
   async multiSet(pairs: readonly (readonly [string, string])[]) {
     this.writes++;
     if (this.failWrites) throw new Error('QuotaExceededError');
-    for (const [key, value] of pairs) this.data.set(key, value);
+    if (this.options.capBytes !== undefined) {
+      const after = new Map(this.data);
+      for (const [key, value] of pairs) after.set(key, value);
+      let bytes = 0;
+      for (const value of after.values()) bytes += encoder.encode(value).length;
+      if (bytes > this.options.capBytes) throw new Error(`database or disk is full (${bytes} bytes)`);
+    }
+    for (const [key, value] of pairs) {
+      this.data.set(key, this.stored(value));
+      this.charsWritten += value.length;
+    }
+    if (pairs.some(([key]) => key === 'root4')) {
+      for (const window of this.shared.windows) if (window !== this) window.listeners.forEach((listener) => listener());
+    }
   }
 
   async multiRemove(keys: readonly string[]) {
     for (const key of keys) this.data.delete(key);
+  }
+
+  async getAllKeys() {
+    if (this.failReads) throw new Error('read failed');
+    return [...this.data.keys()];
+  }
+
+  exclusive<T>(task: () => Promise<T>): Promise<T> {
+    return this.shared.exclusive(task);
+  }
+
+  watchOtherWindows(listener: () => void) {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
   }
 
   keysStartingWith(prefix: string) {

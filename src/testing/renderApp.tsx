@@ -7,6 +7,8 @@ import { I18nContext, loadStrings } from '../i18n';
 import {
   createAppStore,
   CURRENT_VERSION,
+  noBackupCheck,
+  type BackupCheck,
   defaultSettings,
   type ReviewPlan,
   type Settings,
@@ -21,15 +23,27 @@ export interface AppSetup {
   language?: string;
   /** Where the navigation starts; the Practice tab when not given. */
   navigation?: InitialState;
+  /** The check that follows every change issued through the update path. */
+  backupCheck?: BackupCheck;
 }
 
 /** The app's navigation over a store made from the given state, as after start-up. */
-export async function renderApp({ verses = [], collection, settings, language = 'en', navigation }: AppSetup = {}) {
+export async function renderApp({
+  verses = [],
+  collection,
+  settings,
+  language = 'en',
+  navigation,
+  backupCheck = noBackupCheck,
+}: AppSetup = {}) {
   const nextId = verses.reduce((max, verse) => Math.max(max, verse.id), 0) + 1;
-  const store = createAppStore({
-    settings: { ...defaultSettings, prevRunVersion: CURRENT_VERSION, ...settings },
-    verses: { verses, nextId, ...collection },
-  });
+  const store = createAppStore(
+    {
+      settings: { ...defaultSettings, prevRunVersion: CURRENT_VERSION, ...settings },
+      verses: { verses, nextId, ...collection },
+    },
+    { backupCheck },
+  );
   const navigationRef = createNavigationContainerRef<MainStackParamList>();
   const result = await render(
     <SafeAreaProvider>
@@ -56,4 +70,9 @@ export function startingOnPlan(review: ReviewPlan): InitialState {
       { name: 'DoLearn', params: { review } },
     ],
   } as InitialState;
+}
+
+/** Navigation that starts on one of the tabs, so the Practice tab and its daily review are not created. */
+export function startingOnTab(name: 'AddVerse' | 'Verses' | 'Preferences'): InitialState {
+  return { routes: [{ name: 'Main', state: { routes: [{ name }] } }] } as InitialState;
 }

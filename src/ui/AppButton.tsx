@@ -1,7 +1,9 @@
+import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 import { ElevatedView } from './ElevatedView';
 import { FeedbackPressable } from './FeedbackPressable';
+import { focusApi } from './focus';
 import { Icon, type GlyphName } from './Icon';
 import { palette, type PaletteName } from './palette';
 
@@ -20,7 +22,10 @@ export interface AppButtonProps {
   color?: PaletteName;
   size?: AppButtonSize;
   disabled?: boolean;
-  /** Drawn fully transparent, but keeps its place and still takes presses. */
+  /**
+   * Drawn fully transparent, but keeps its place and still takes presses. Screen readers and the Tab
+   * key pass it by.
+   */
   hidden?: boolean;
   iosFixJumboIcon?: boolean;
   /** The name a screen reader announces; required in practice for buttons that show only a glyph or a drawing. */
@@ -47,6 +52,11 @@ export function AppButton({
   onPressOut,
 }: AppButtonProps) {
   const metrics = sizes[size];
+  const pressable = useRef<View>(null);
+  // A button that vanishes while focused (a word of the shuffle game once picked) hands the focus on.
+  useEffect(() => {
+    if (hidden) focusApi.moveFocusOnward(pressable.current);
+  }, [hidden]);
   const iconSize = iosFixJumboIcon && Platform.OS === 'ios' ? 60 : metrics.icon;
   const background = disabled ? palette.grey : color ? palette[color] : palette.lightBlue;
 
@@ -57,6 +67,7 @@ export function AppButton({
 
   return (
     <FeedbackPressable
+      ref={pressable}
       backgroundColor={background}
       disabled={disabled}
       onPress={onPress}
@@ -66,6 +77,9 @@ export function AppButton({
       accessibilityLabel={accessibilityLabel ?? title}
       testID={testID}
       style={hidden ? styles.hidden : undefined}
+      aria-hidden={hidden || undefined}
+      tabIndex={hidden || disabled ? -1 : undefined}
+      focusable={!(hidden || disabled)}
     >
       {(shade) => (
         <ElevatedView

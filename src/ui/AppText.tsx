@@ -10,6 +10,7 @@ export interface AppTextProps extends TextProps {
 export function AppText({ heading, subheading, subdued, style, ...props }: AppTextProps) {
   return (
     <Text
+      role={heading ? 'heading' : undefined}
       style={[styles.base, heading && styles.heading, subheading && styles.subheading, subdued && styles.subdued, style]}
       {...props}
     />

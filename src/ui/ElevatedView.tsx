@@ -6,8 +6,9 @@ export interface ElevatedViewProps extends ViewProps {
 }
 
 function shadow(elevation: number) {
+  // Android's own elevation draws on a white panel, flat ones included.
+  if (Platform.OS === 'android') return { elevation: Math.max(0, elevation), backgroundColor: palette.white };
   if (elevation <= 0) return undefined;
-  if (Platform.OS === 'android') return { elevation, backgroundColor: palette.white };
   // iOS and the web draw a shadow that deepens with the elevation.
   const offset = Math.max(1, Math.round(elevation / 2));
   return { boxShadow: `0px ${offset}px ${elevation}px rgba(0, 0, 0, 0.24)` };

@@ -1,5 +1,5 @@
-import { useState, type ReactNode } from 'react';
-import { Pressable, type GestureResponderEvent, type PressableProps } from 'react-native';
+import { useState, type ReactNode, type Ref } from 'react';
+import { Pressable, type GestureResponderEvent, type PressableProps, type View } from 'react-native';
 import { aShadeDarker } from './palette';
 
 type PressHandler = (event: GestureResponderEvent) => void;
@@ -15,6 +15,7 @@ export interface FeedbackPressableProps
   onPressIn?: PressHandler;
   onPressOut?: PressHandler;
   children: (color: string) => ReactNode;
+  ref?: Ref<View>;
 }
 
 export function FeedbackPressable({

@@ -48,8 +48,10 @@ export function Icon({ name, size = 30, color }: IconProps) {
       size={size}
       color={color}
       allowFontScaling={false}
+      // Glyphs are decorative: a control is named by its label, never by characters of the icon font.
       accessible={false}
       importantForAccessibility="no"
+      aria-hidden
     />
   );
 }

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
-import { aShadeDarker, AppButton, AppText, FeedbackPressable, glyphFor, glyphNames, LabeledCheckbox } from '.';
+import { Platform, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { aShadeDarker, AppButton, AppText, ElevatedView, FeedbackPressable, glyphFor, glyphNames, LabeledCheckbox } from '.';
 
 it.each([
   ['#375e97', '#325588'],
@@ -66,10 +66,11 @@ describe('AppButton', () => {
     expect(screen.getByRole('button', { name: 'Home' })).not.toHaveTextContent('Home');
   });
 
-  it('keeps its place and takes presses while hidden', async () => {
+  it('keeps its place and takes presses while hidden, but screen readers pass it by', async () => {
     const onPress = jest.fn();
     await render(<AppButton title="Hidden" hidden onPress={onPress} />);
-    const button = screen.getByRole('button', { name: 'Hidden' });
+    expect(screen.queryByRole('button')).toBeNull();
+    const button = screen.getByLabelText('Hidden', { includeHiddenElements: true });
     expect(button).toHaveStyle({ opacity: 0 });
     await fireEvent.press(button);
     expect(onPress).toHaveBeenCalled();
@@ -89,14 +90,50 @@ it('FeedbackPressable with lighten hands out the colour at half opacity while he
 });
 
 describe('LabeledCheckbox', () => {
-  it.each([true, false])('reports the opposite of %s from the box and the label alike', async (value) => {
+  it.each([true, false])('is one check box named by its label, reporting the opposite of %s from box and label alike', async (value) => {
     const onValueChange = jest.fn();
     await render(<LabeledCheckbox value={value} onValueChange={onValueChange} label="Learned" />);
-    await fireEvent.press(screen.getByRole('checkbox', { name: 'Learned' }));
+    const checkbox = screen.getByRole('checkbox', { name: 'Learned' });
+    const expectShowsValue = () => expect(screen.getByRole('checkbox', { name: 'Learned', checked: value })).toBeOnTheScreen();
+    expectShowsValue();
+    expect(checkbox).toContainElement(screen.getByText('Learned'));
+    await fireEvent.press(checkbox);
     await fireEvent.press(screen.getByText('Learned'));
     expect(onValueChange.mock.calls).toEqual([[!value], [!value]]);
-    expect(screen.getByRole('checkbox', { name: 'Learned' })).toHaveProp('accessibilityState', { checked: value });
+    // Only the owner changes the box, by passing the new value back in.
+    expectShowsValue();
   });
+
+  it('keeps the label white while held', async () => {
+    await render(<LabeledCheckbox value={false} onValueChange={() => undefined} label="Learned" />);
+    const checkbox = screen.getByRole('checkbox', { name: 'Learned' });
+    await fireEvent(checkbox, 'pressIn');
+    const row = checkbox.children[0] as unknown as { props: { style: StyleProp<ViewStyle> } };
+    expect(StyleSheet.flatten(row.props.style).backgroundColor).toBe('#ffffff');
+  });
+});
+
+describe('ElevatedView', () => {
+  it.each([
+    ['android', 0, undefined, '#ffffff'],
+    ['android', 20, undefined, '#ffffff'],
+    ['android', 0, '#bb0a21', '#bb0a21'],
+    ['ios', 0, undefined, undefined],
+  ])('on %s at elevation %d with background %s is drawn on %s', async (os, elevation, background, drawn) => {
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    await render(<ElevatedView testID="panel" elevation={elevation} style={background ? { backgroundColor: background } : undefined} />);
+    expect(StyleSheet.flatten(screen.getByTestId('panel').props.style)?.backgroundColor).toBe(drawn);
+  });
+});
+
+it('AppText in the heading style is a heading', async () => {
+  await render(
+    <>
+      <AppText heading>John 3:16</AppText>
+      <AppText subheading>Note</AppText>
+    </>,
+  );
+  expect(screen.getAllByRole('heading').map((heading) => heading.props.children)).toEqual(['John 3:16']);
 });
 
 it('AppText lets later emphasis win: a subdued heading is bold, small and grey', async () => {

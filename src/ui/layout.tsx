@@ -1,6 +1,9 @@
-import { StyleSheet, View, type ViewProps } from 'react-native';
+import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 import { palette } from './palette';
+
+/** Beyond this width a line of text gets too long to read comfortably; wider windows centre the screen. */
+export const READABLE_WIDTH = 720;
 
 export interface ScreenRootProps extends ViewProps {
   /** The sides kept clear of notches and system bars; a screen under a header leaves out the top. */
@@ -8,7 +11,7 @@ export interface ScreenRootProps extends ViewProps {
 }
 
 export function ScreenRoot({ style, ...props }: ScreenRootProps) {
-  return <SafeAreaView style={[styles.screen, style]} {...props} />;
+  return <SafeAreaView role={Platform.OS === 'web' ? 'main' : undefined} style={[styles.screen, style]} {...props} />;
 }
 
 export interface RowProps extends ViewProps {
@@ -33,7 +36,11 @@ export const buttonRowStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.white },
+  screen: {
+    flex: 1,
+    backgroundColor: palette.white,
+    ...Platform.select({ web: { width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' } }),
+  },
   row: { flexDirection: 'row', justifyContent: 'flex-start', alignItems: 'center' },
   spaceBetween: { justifyContent: 'space-between' },
   container: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },

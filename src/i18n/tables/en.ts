@@ -91,12 +91,28 @@ export const enTexts = {
   LabelNoLetters: 'Word without letters',
 
   // Web build and accessibility
+  LabelBack: 'Back',
+  LabelLoading: 'Loading',
 
   // Verse library
+  LabelEditVerse: 'Edit verse',
+  LabelSplitPassage: 'Split the passage into parts',
+  LabelDeleteVerse: 'Delete verse',
+  LabelStrength: 'Strength',
+  LabelStartChapter: 'First chapter',
+  LabelStartVerse: 'First verse',
+  LabelEndChapter: 'Last chapter',
+  LabelEndVerse: 'Last verse',
+  LabelVerseText: 'Verse text',
+  LabelReviewCount: 'Successful reviews: {{number}}',
+  LabelLastDate: 'Last reviewed or practised: {{date}}',
 
   // Passage splitter
 
   // Backups and preferences
+  InvalidBackup: 'This backup cannot be restored: some of its entries are not verses.',
+  LabelFetchingBackup: 'Fetching the backup',
+  LabelCloseDialog: 'Close',
 
   // Adding from Bible Gateway
   PassageSearchReference: 'Passage',

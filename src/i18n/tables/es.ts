@@ -74,12 +74,28 @@ const texts = {
   LabelNoLetters: 'Palabra sin letras',
 
   // Web build and accessibility
+  LabelBack: 'Atrás',
+  LabelLoading: 'Cargando',
 
   // Verse library
+  LabelEditVerse: 'Editar versículo',
+  LabelSplitPassage: 'Dividir el pasaje en partes',
+  LabelDeleteVerse: 'Eliminar versículo',
+  LabelStrength: 'Fuerza',
+  LabelStartChapter: 'Primer capítulo',
+  LabelStartVerse: 'Primer versículo',
+  LabelEndChapter: 'Último capítulo',
+  LabelEndVerse: 'Último versículo',
+  LabelVerseText: 'Texto del versículo',
+  LabelReviewCount: 'Repasos acertados: {{number}}',
+  LabelLastDate: 'Último repaso o práctica: {{date}}',
 
   // Passage splitter
 
   // Backups and preferences
+  InvalidBackup: 'Esta copia de seguridad no se puede restaurar: algunas de sus entradas no son versículos.',
+  LabelFetchingBackup: 'Obteniendo la copia de seguridad',
+  LabelCloseDialog: 'Cerrar',
 
   // Adding from Bible Gateway
   PassageSearchReference: 'Pasaje',

@@ -98,12 +98,28 @@ const texts = {
   LabelNoLetters: 'Mot sans lettres',
 
   // Web build and accessibility
+  LabelBack: 'Retour',
+  LabelLoading: 'Chargement',
 
   // Verse library
+  LabelEditVerse: 'Modifier le verset',
+  LabelSplitPassage: 'Diviser le passage en parties',
+  LabelDeleteVerse: 'Supprimer le verset',
+  LabelStrength: 'Force',
+  LabelStartChapter: 'Premier chapitre',
+  LabelStartVerse: 'Premier verset',
+  LabelEndChapter: 'Dernier chapitre',
+  LabelEndVerse: 'Dernier verset',
+  LabelVerseText: 'Texte du verset',
+  LabelReviewCount: 'Révisions réussies : {{number}}',
+  LabelLastDate: 'Dernière révision ou pratique : {{date}}',
 
   // Passage splitter
 
   // Backups and preferences
+  InvalidBackup: 'Impossible de restaurer cette sauvegarde : certaines de ses entrées ne sont pas des versets.',
+  LabelFetchingBackup: 'Récupération de la sauvegarde',
+  LabelCloseDialog: 'Fermer',
 
   // Adding from Bible Gateway
   PassageSearchReference: 'Passage',

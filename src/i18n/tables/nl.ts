@@ -76,12 +76,28 @@ const texts = {
   LabelNoLetters: 'Woord zonder letters',
 
   // Web build and accessibility
+  LabelBack: 'Terug',
+  LabelLoading: 'Laden',
 
   // Verse library
+  LabelEditVerse: 'Vers bewerken',
+  LabelSplitPassage: 'De passage in delen splitsen',
+  LabelDeleteVerse: 'Vers verwijderen',
+  LabelStrength: 'Sterkte',
+  LabelStartChapter: 'Eerste hoofdstuk',
+  LabelStartVerse: 'Eerste vers',
+  LabelEndChapter: 'Laatste hoofdstuk',
+  LabelEndVerse: 'Laatste vers',
+  LabelVerseText: 'Verstekst',
+  LabelReviewCount: 'Geslaagde herhalingen: {{number}}',
+  LabelLastDate: 'Laatst herhaald of geoefend: {{date}}',
 
   // Passage splitter
 
   // Backups and preferences
+  InvalidBackup: 'Deze back-up kan niet worden teruggezet: sommige items zijn geen verzen.',
+  LabelFetchingBackup: 'Back-up ophalen',
+  LabelCloseDialog: 'Sluiten',
 
   // Adding from Bible Gateway
   PassageSearchReference: 'Passage',

@@ -77,12 +77,28 @@ const texts = {
   LabelNoLetters: 'Palavra sem letras',
 
   // Web build and accessibility
+  LabelBack: 'Voltar',
+  LabelLoading: 'Carregando',
 
   // Verse library
+  LabelEditVerse: 'Editar versículo',
+  LabelSplitPassage: 'Dividir a passagem em partes',
+  LabelDeleteVerse: 'Excluir versículo',
+  LabelStrength: 'Força',
+  LabelStartChapter: 'Primeiro capítulo',
+  LabelStartVerse: 'Primeiro versículo',
+  LabelEndChapter: 'Último capítulo',
+  LabelEndVerse: 'Último versículo',
+  LabelVerseText: 'Texto do versículo',
+  LabelReviewCount: 'Revisões bem-sucedidas: {{number}}',
+  LabelLastDate: 'Última revisão ou prática: {{date}}',
 
   // Passage splitter
 
   // Backups and preferences
+  InvalidBackup: 'Não é possível restaurar este backup: algumas das suas entradas não são versículos.',
+  LabelFetchingBackup: 'Obtendo o backup',
+  LabelCloseDialog: 'Fechar',
 
   // Adding from Bible Gateway
   PassageSearchReference: 'Passagem',

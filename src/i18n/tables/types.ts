@@ -10,6 +10,8 @@ export interface LanguageTable {
 }
 
 export interface StringTable {
+  /** The table's language code (en, es, fr, nl, pt); the page's language on the web. */
+  language?: string;
   texts: Readonly<Record<string, string>>;
   bibleBooks: readonly string[];
   months: readonly string[];

@@ -1,0 +1,202 @@
+// Prints what opening the passage splitter on a 5,000-word passage and pressing one of its words
+// cost in Chromium, against splitting the same text on white space in the same page. Figures only:
+// nothing here passes or fails. Needs the web build in dist/ (`npm run export:web`).
+import { spawn, type ChildProcess } from 'node:child_process';
+import { once } from 'node:events';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromiumArgs, chromiumPath } from '../e2e/chromium';
+import { openBlank, storedEntries, writeStorage } from '../e2e/storage';
+import { CURRENT_VERSION, defaultSettings } from '../src/model/settings';
+import { WHITE_SPACE_CLASS } from '../src/model/text';
+import type { Verse } from '../src/model/verse';
+
+const WORDS = 5_000;
+const RUNS = Number(process.env.RUNS ?? 5);
+const PORT = Number(process.env.BENCH_PORT ?? 8807);
+const ORIGIN = `http://127.0.0.1:${PORT}`;
+
+const vocabulary = 'in the beginning was the word, and the word was with god; and the word was god.'.split(' ');
+
+/** A passage of `count` words in lines of twelve, ending in a word that occurs nowhere else. */
+function passage(count: number): string {
+  const words = Array.from({ length: count - 1 }, (_, i) => vocabulary[i % vocabulary.length]);
+  words.push('Amen.');
+  let text = '';
+  words.forEach((word, i) => (text += i === 0 ? word : (i % 12 === 0 ? '\n' : ' ') + word));
+  return text;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function startServer(): Promise<ChildProcess> {
+  const server = spawn('node', ['scripts/serve.mjs'], {
+    env: { ...process.env, PORT: String(PORT), HOST: '127.0.0.1' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await once(server.stdout!, 'data');
+  return server;
+}
+
+/**
+ * Runs in the page before the app: it keeps every long task (50 ms or more) and the moment of each
+ * pointer press, so that what is timed is the app's own work and not this script's round trips.
+ */
+function instrument() {
+  const holder = window as unknown as { longTasks: number[]; pressedAt: number };
+  holder.longTasks = [];
+  holder.pressedAt = 0;
+  new PerformanceObserver((list) => list.getEntries().forEach((entry) => holder.longTasks.push(entry.duration))).observe({
+    type: 'longtask',
+    buffered: true,
+  });
+  addEventListener('pointerdown', () => (holder.pressedAt = performance.now()), true);
+}
+
+/** The longest task since the last call, in milliseconds (0 when none lasted 50 ms). */
+async function longestTask(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const holder = window as unknown as { longTasks: number[] };
+    const longest = Math.max(0, ...holder.longTasks);
+    holder.longTasks = [];
+    return longest;
+  });
+}
+
+/**
+ * Milliseconds from the last press to the first frame that draws `selector` (or, with `gone`, no
+ * longer draws it). The check runs at the start of each frame and costs one selector query.
+ */
+async function sincePress(page: Page, selector: string, gone = false): Promise<number> {
+  const found = await page.waitForFunction(
+    ({ selector, gone }) =>
+      (document.querySelector(selector) === null) === gone &&
+      performance.now() - (window as unknown as { pressedAt: number }).pressedAt,
+    { selector, gone },
+    { polling: 'raf' },
+  );
+  return (await found.jsonValue()) as number;
+}
+
+/**
+ * Presses the element like a finger would, without the checks a test's click makes in the page, and
+ * returns the time from the press to the first frame that draws `drawn` (see `sincePress`).
+ */
+async function pressAt(page: Page, selector: string, nth: number, drawn: string, gone = false): Promise<number> {
+  const box = await page.evaluate(
+    ({ selector, nth }) => {
+      const element = document.querySelectorAll(selector)[nth];
+      element.scrollIntoView({ block: 'center' });
+      const { x, y, width, height } = element.getBoundingClientRect();
+      return { x: x + width / 2, y: y + height / 2 };
+    },
+    { selector, nth },
+  );
+  await page.waitForTimeout(100);
+  await longestTask(page);
+  // Watching starts before the press, so the figure does not wait for this script's round trip.
+  const watching = sincePress(page, drawn, gone);
+  await page.mouse.click(box.x, box.y);
+  return watching;
+}
+
+interface Run {
+  firstWords: number;
+  open: number;
+  split: number;
+  join: number;
+  longestOpen: number;
+  longestPress: number;
+  floor: number;
+}
+
+async function oneRun(browser: Browser, entries: Record<string, string>): Promise<Run> {
+  const context = await browser.newContext({ baseURL: ORIGIN, viewport: { width: 390, height: 844 }, locale: 'en-US' });
+  const page = await context.newPage();
+  await page.addInitScript(instrument);
+  await openBlank(page);
+  await writeStorage(page, entries);
+  await page.goto('/');
+  // The daily review opens above the tabs at start; leave it and go to the verse's detail.
+  await page.getByRole('link', { name: /back$/ }).click();
+  await page.getByRole('tab', { name: 'My Verses' }).click();
+  await page.getByRole('button', { name: 'John 1:1' }).click();
+  await page.getByRole('button', { name: 'Split the passage into parts' }).waitFor();
+
+  const splitter = '[aria-label="Split the passage into parts"]';
+  const firstWords = await pressAt(page, splitter, 0, '[aria-label="Part 1"]');
+  const open = await sincePress(page, '[aria-label="Amen."]');
+  const longestOpen = await longestTask(page);
+
+  // A word in the middle: half the passage moves into a new part, then back again.
+  const middle = Math.floor(WORDS / vocabulary.length / 2);
+  const split = await pressAt(page, '[aria-label="beginning"]', middle, '[aria-label="Part 2"]');
+  let longestPress = await longestTask(page);
+  const join = await pressAt(page, '[aria-label="beginning"]', middle, '[aria-label="Part 2"]', true);
+  longestPress = Math.max(longestPress, await longestTask(page));
+
+  // The floor: the same text split on the app's white space, in the same page.
+  const floor = await page.evaluate(
+    ({ text, whiteSpace }) => {
+      const pattern = new RegExp(`[${whiteSpace}]+`);
+      const times: number[] = [];
+      let count = 0;
+      for (let round = 0; round < 51; round++) {
+        const begin = performance.now();
+        // A new text each time: the engine keeps the result of splitting the same text again.
+        for (let i = 0; i < 20; i++) count += `${text} ${round}.${i}`.split(pattern).length;
+        times.push((performance.now() - begin) / 20);
+      }
+      if (count === 0) throw new Error('The text has no words.');
+      return times.sort((a, b) => a - b)[25];
+    },
+    { text: passage(WORDS), whiteSpace: WHITE_SPACE_CLASS },
+  );
+  await context.close();
+  return { firstWords, open, split, join, longestOpen, longestPress, floor };
+}
+
+async function main() {
+  const verse: Verse = {
+    id: 1,
+    bookId: 42,
+    bookName: 'John',
+    startChapter: 1,
+    startVerse: 1,
+    text: passage(WORDS),
+    learned: false,
+    createdAt: 1_700_000_000_000,
+  };
+  const entries = await storedEntries({
+    settings: { ...defaultSettings, prevRunVersion: CURRENT_VERSION, passageSplitterHelpTextSeen: true },
+    verses: { verses: [verse], nextId: 2 },
+  });
+  const server = await startServer();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  try {
+    const runs: Run[] = [];
+    for (let run = 0; run < RUNS; run++) runs.push(await oneRun(browser, entries));
+    const of = (key: keyof Run) => median(runs.map((run) => run[key]));
+    const floor = of('floor');
+    const openAndPress = median(runs.map((run) => run.open + run.split));
+    console.log(`Passage splitter on a ${WORDS.toLocaleString('en')}-word passage in Chromium (median of ${RUNS} runs)`);
+    console.log(`  splitting the text on white space (floor): ${floor.toFixed(3)} ms`);
+    console.log(
+      `  open to the first words drawn: ${of('firstWords').toFixed(0)} ms; to the last word drawn: ${of('open').toFixed(0)} ms (longest task ${of('longestOpen').toFixed(0)} ms)`,
+    );
+    console.log(
+      `  press a middle word, split drawn: ${of('split').toFixed(0)} ms; press it again, join drawn: ${of('join').toFixed(0)} ms (longest task ${of('longestPress').toFixed(0)} ms)`,
+    );
+    console.log(`  open and press: ${openAndPress.toFixed(0)} ms, ratio ${(openAndPress / floor).toFixed(0)} to the floor`);
+  } finally {
+    await browser.close();
+    server.kill();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

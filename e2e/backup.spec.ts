@@ -1,0 +1,186 @@
+import { expect, test as base, type Page } from '@playwright/test';
+import { CURRENT_VERSION, defaultSettings } from '../src/model/settings';
+import type { Verse } from '../src/model/verse';
+import { expectAccessible } from './accessibility';
+import { closeDailyReview, expectTabs, englishTabs } from './app';
+import { startService, type RunningService } from './service';
+import { openBlank, storedEntries, waitForStoredState, writeStorage } from './storage';
+
+// Each worker runs its own backup service over a fresh SQLite file, serving the web build beside
+// the API, so the app finds the service at its own origin as it does after "npm start".
+const test = base.extend<object, { service: RunningService }>({
+  service: [
+    // Playwright reads the fixtures a fixture needs from its first parameter; this one needs none.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const service = await startService({ port: 0, staticDir: 'dist' });
+      await provide(service);
+      await service.stop();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ service }, provide) => provide(service.url),
+});
+
+const FAILURE = 'There was a problem connecting to the backup server.';
+const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' });
+const backUpNowRow = (page: Page) => button(page, /^Back up verses now/);
+
+function verse(id: number, fields: Partial<Verse>): Verse {
+  return { id, bookId: 42, bookName: 'John', startChapter: 3, startVerse: 16, text: 'For God so loved the world', learned: false, createdAt: id, ...fields };
+}
+
+async function startWith(page: Page, verses: Verse[]) {
+  await openBlank(page);
+  const state = {
+    settings: { ...defaultSettings, prevRunVersion: CURRENT_VERSION },
+    verses: { verses, nextId: Math.max(0, ...verses.map((v) => v.id)) + 1 },
+  };
+  await writeStorage(page, await storedEntries(state));
+}
+
+async function openPreferences(page: Page) {
+  await page.goto('/');
+  await closeDailyReview(page);
+  await page.getByRole('tab', { name: 'Preferences' }).click();
+  await expect(button(page, 'Restore Backup')).toBeVisible();
+}
+
+test('Preferences shows its rows without a status, and the reminder switch shows and hides the review time', async ({ page }) => {
+  await openPreferences(page);
+  await expect(page.getByRole('switch', { name: 'Daily review reminder' })).toBeChecked();
+  await expect(button(page, /^Review time/)).toHaveText(/^Review time\s*6:45$/);
+  await expect(page.getByRole('switch', { name: 'Back up verses automatically' })).not.toBeChecked();
+  await expect(backUpNowRow(page)).toHaveText('Back up verses now');
+  await expectAccessible(page);
+  await page.screenshot({ path: 'test-results/backup-preferences.png' });
+
+  await page.getByRole('switch', { name: 'Daily review reminder' }).click();
+  await expect(page.getByRole('switch', { name: 'Daily review reminder' })).not.toBeChecked();
+  await expect(page.getByText('Review time')).toBeHidden();
+  await page.getByRole('switch', { name: 'Daily review reminder' }).click();
+  await expect(button(page, /^Review time/)).toHaveText(/^Review time\s*6:45$/);
+
+  // The web build takes the time in the browser's own time field.
+  await button(page, /^Review time/).click();
+  const field = page.getByRole('dialog').getByLabel('Review time');
+  await expect(field).toHaveValue('06:45');
+  await expectAccessible(page);
+  await page.screenshot({ path: 'test-results/backup-time.png' });
+  await field.fill('07:05');
+  await button(page, 'Confirm').click();
+  await expect(button(page, /^Review time/)).toHaveText(/^Review time\s*7:05$/);
+  const state = await waitForStoredState(page, (s) => s.settings.notificationTime === '7:05');
+  expect(state.settings.notification).toBe(true);
+
+  await button(page, /^Review time/).click();
+  await field.fill('22:15');
+  await button(page, 'Cancel').click();
+  await expect(button(page, /^Review time/)).toHaveText(/^Review time\s*7:05$/);
+});
+
+test('automatic backups upload the collection, and a fresh profile restores it from the code typed in lower case', async ({
+  page,
+  browser,
+  service,
+  request,
+}) => {
+  const verses = [
+    verse(7, { learned: true, learnedDate: '2024-03-01', successfulReviews: 2 }),
+    verse(12, { bookId: 18, bookName: 'Psalms', startChapter: 23, startVerse: 1, text: 'The Lord is my shepherd' }),
+  ];
+  await startWith(page, verses);
+  await openPreferences(page);
+
+  await page.getByRole('switch', { name: 'Back up verses automatically' }).click();
+  const explanation = page.getByText(/^The code for your backup is \w+\. You should write this down/);
+  await expect(explanation).toBeVisible();
+  await expectAccessible(page);
+  await page.screenshot({ path: 'test-results/backup-code.png' });
+  const code = /is (\w+)\./.exec((await explanation.textContent()) ?? '')![1];
+  await button(page, 'Got it').click();
+  await expect(explanation).toBeHidden();
+  await expect(backUpNowRow(page)).toContainText(new RegExp(`Latest Backup: \\S+\\.\\s*Code: ${code}\\.$`));
+  await page.screenshot({ path: 'test-results/backup-status.png' });
+
+  const stored = await waitForStoredState(page, (s) => (s.settings.latestBackup as { code?: string })?.code === code);
+  expect(stored.settings.automaticBackup).toBe(true);
+  const held = await request.get(`/api/verses/${code}`);
+  expect(held.status()).toBe(200);
+  expect((await held.json()).verses).toEqual(stored.verses.verses);
+
+  const fresh = await browser.newContext({ baseURL: service.url });
+  const other = await fresh.newPage();
+  await openPreferences(other);
+  await button(other, 'Restore Backup').click();
+  await expect(button(other, 'Get Verses')).toBeDisabled();
+  await other.getByLabel('Code').fill(code.toLowerCase());
+  await button(other, 'Get Verses').click();
+  await expect(other.getByText('John 3:16', { exact: true })).toBeVisible();
+  await expect(other.getByText('Psalms 23:1', { exact: true })).toBeVisible();
+  await expectAccessible(other);
+  await other.screenshot({ path: 'test-results/backup-restore-list.png' });
+
+  await button(other, 'Add Verses').click();
+  await expect(other.getByRole('dialog')).toBeHidden();
+  await expectTabs(other, englishTabs, 'My Verses');
+  // The list rows are buttons named by their references, in canonical order.
+  await expect(other.getByRole('button', { name: /^(Psalms 23:1|John 3:16|Hebrews 4:12)$/ })).toHaveText([
+    /Psalms 23:1/,
+    /John 3:16/,
+    /Hebrews 4:12/,
+  ]);
+  await expectAccessible(other);
+  await other.screenshot({ path: 'test-results/backup-restored-list.png' });
+  // The fresh profile holds the seed verse; the restored ones come after it under new ids.
+  const restored = await waitForStoredState(other, (s) => s.verses.verses.length === 3);
+  expect(restored.verses.verses.map((v) => [v.bookName, v.id])).toEqual([
+    ['Psalms', 3],
+    ['John', 2],
+    ['Hebrews', 1],
+  ]);
+  expect(restored.verses.verses[1]).toEqual({ ...stored.verses.verses.find((v) => v.id === 7), id: 2 });
+  expect(restored.verses.nextId).toBe(4);
+  await fresh.close();
+});
+
+test('an unknown code shows that no backup was found, and the code stays for correction', async ({ page }) => {
+  await openPreferences(page);
+  await button(page, 'Restore Backup').click();
+  await page.getByLabel('Code').fill('NOSUCH23');
+  await button(page, 'Get Verses').click();
+  await expect(page.getByText('No backup found for that code.')).toBeVisible();
+  await expect(page.getByLabel('Code')).toHaveValue('NOSUCH23');
+  await expectAccessible(page);
+  await page.screenshot({ path: 'test-results/backup-unknown.png' });
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toBeHidden();
+});
+
+test('with the service stopped, backing up shows the connection problem and the app keeps working', async ({ browser }) => {
+  const service = await startService({ port: 0, staticDir: 'dist' });
+  const context = await browser.newContext({ baseURL: service.url });
+  const page = await context.newPage();
+  try {
+    await openPreferences(page);
+    expect(await service.stop()).toBe(0);
+
+    await backUpNowRow(page).click();
+    await expect(backUpNowRow(page)).toContainText(FAILURE);
+    await expectAccessible(page);
+    await page.screenshot({ path: 'test-results/backup-offline.png' });
+
+    await page.getByRole('switch', { name: 'Daily review reminder' }).click();
+    await expect(page.getByText('Review time')).toBeHidden();
+    await button(page, 'Restore Backup').click();
+    await page.getByLabel('Code').fill('ANYCODE2');
+    await button(page, 'Get Verses').click();
+    await expect(page.getByRole('dialog').getByText(FAILURE)).toBeVisible();
+    await button(page, 'Cancel').click();
+    await page.getByRole('tab', { name: 'Practice' }).click();
+    await expect(page.getByRole('button', { name: 'Review Verses' })).toBeVisible();
+  } finally {
+    await context.close();
+    await service.stop();
+  }
+});

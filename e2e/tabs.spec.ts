@@ -1,0 +1,35 @@
+import { expect, test, type Page } from '@playwright/test';
+import { closeDailyReview, planTitle } from './app';
+import { readStorage, storedState, waitForStoredState } from './storage';
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+test('two tabs of one profile take up each other’s changes, and what is stored is one tab’s state', async ({ context }) => {
+  const first = await context.newPage();
+  await first.goto('/');
+  await closeDailyReview(first);
+  await expect(first.getByText('0 verses reviewed today')).toBeVisible();
+
+  // The second tab learns the seed verse in its own daily review.
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(planTitle(second)).toHaveText('1 of 1');
+  while (!(await button(second, 'Finish this verse').isVisible())) await button(second, 'Hide many more words').click();
+  await second.getByRole('checkbox', { name: 'Learned' }).click();
+  await button(second, 'Finish this verse').click();
+  await waitForStoredState(second, (state) => state.verses.verses[0].learned === true);
+
+  // The first tab shows it without a reload, and its own review builds on it.
+  await expect(first.getByText('1 verse reviewed today')).toBeVisible();
+  await expect(first.getByText("You've learned 1 verse.")).toBeVisible();
+  await button(first, 'Review Verses').click();
+  await button(first, 'Show the whole text').click();
+  await button(first, 'I got it right').click();
+  const stored = await waitForStoredState(first, (state) => state.verses.verses[0].successfulReviews === 1);
+  expect(stored.verses.verses).toEqual([expect.objectContaining({ id: 1, learned: true, successfulReviews: 1 })]);
+
+  await second.reload();
+  await closeDailyReview(second);
+  await expect(second.getByText("You've learned 1 verse.")).toBeVisible();
+  expect(storedState(await readStorage(second))).toEqual(stored);
+});

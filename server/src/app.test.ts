@@ -1,0 +1,246 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { BODY_LIMIT, MISSES_PER_MINUTE } from './app';
+import { CODE_ALPHABET } from './codes';
+import { openSqliteStore, type BackupStore } from './store';
+import { API_KEY, testApp } from './testing/app';
+import { storeKinds } from './testing/stores';
+import { makeVerses } from './testing/verses';
+
+const CODE = new RegExp(`^[${CODE_ALPHABET}]{8}$`);
+
+function backupBody(verses: unknown, fields: Record<string, unknown> = {}) {
+  // The order in which the app writes the fields.
+  return JSON.stringify({ verses, ...fields, formatVersion: 1, apiKey: API_KEY, ...fields });
+}
+
+for (const kind of storeKinds()) {
+  describe(`the backup protocol on ${kind.name}`, { skip: kind.skip }, () => {
+    let store: BackupStore;
+    before(async () => {
+      await kind.setUp();
+      store = await kind.open();
+    });
+    after(async () => {
+      await store.close();
+      await kind.tearDown();
+    });
+
+    async function post(app: ReturnType<typeof testApp>['app'], payload: string) {
+      return app.inject({ method: 'POST', url: '/api/verses', headers: { 'content-type': 'application/json' }, payload });
+    }
+
+    it('answers a code for a new backup and gives the same verses back, for the code in any case', async () => {
+      const { app } = testApp(store);
+      const verses = makeVerses(3);
+      const created = await post(app, backupBody(verses));
+      assert.equal(created.statusCode, 200);
+      const { code } = created.json();
+      assert.match(code, CODE);
+      assert.deepEqual(Object.keys(created.json()), ['code']);
+
+      for (const asTyped of [code, code.toLowerCase(), ` ${code.slice(0, 4).toLowerCase()}${code.slice(4)}`]) {
+        const fetched = await app.inject({ method: 'GET', url: `/api/verses/${encodeURIComponent(asTyped)}` });
+        assert.equal(fetched.statusCode, 200);
+        assert.match(fetched.headers['content-type'] as string, /^application\/json/);
+        assert.deepEqual(fetched.json(), { verses });
+      }
+    });
+
+    it('replaces a known backup under the same code, also when the code comes in lower case', async () => {
+      const { app } = testApp(store);
+      const { code } = (await post(app, backupBody(makeVerses(2, 'first ')))).json();
+      const later = makeVerses(4, 'second ');
+      const updated = await post(app, backupBody(later, { code: code.toLowerCase() }));
+      assert.deepEqual(updated.json(), { code });
+      assert.deepEqual((await app.inject(`/api/verses/${code}`)).json(), { verses: later });
+      assert.equal((await store.versions(code)).length, 2);
+    });
+
+    it('gives a new code to a backup that names a code it does not know', async () => {
+      const { app } = testApp(store);
+      const verses = makeVerses(1);
+      for (const unknown of ['ZZZZZZZZ', 'not a code', '../../etc', '']) {
+        const { code } = (await post(app, backupBody(verses, { code: unknown }))).json();
+        assert.match(code, CODE);
+        assert.notEqual(code, unknown);
+      }
+      assert.equal((await app.inject('/api/verses/ZZZZZZZZ')).statusCode, 404);
+    });
+
+    it('keeps fields it does not know, in verses and an empty collection alike', async () => {
+      const { app } = testApp(store);
+      const verses = [{ ...makeVerses(1)[0], futureField: { nested: [1, 2] }, splitIndices: [0, 12] }];
+      const { code } = (await post(app, backupBody(verses, { client: 'next' }))).json();
+      assert.deepEqual((await app.inject(`/api/verses/${code}`)).json(), { verses });
+      const empty = (await post(app, backupBody([]))).json();
+      assert.deepEqual((await app.inject(`/api/verses/${empty.code}`)).json(), { verses: [] });
+    });
+
+    it('round-trips 10,000 verses', async () => {
+      const { app } = testApp(store);
+      const verses = makeVerses(10_000);
+      const { code } = (await post(app, backupBody(verses))).json();
+      const fetched = await app.inject(`/api/verses/${code}`);
+      assert.equal(fetched.body, JSON.stringify({ verses }));
+    });
+
+    it('gives 100 concurrent first backups 100 distinct codes with their own verses', async () => {
+      const { app } = testApp(store);
+      const collections = Array.from({ length: 100 }, (_, i) => makeVerses(5, `device ${i} `));
+      const answers = await Promise.all(collections.map((verses) => post(app, backupBody(verses))));
+      const codes = answers.map((answer) => answer.json().code as string);
+      assert.equal(new Set(codes).size, 100);
+      const fetched = await Promise.all(codes.map((code) => app.inject(`/api/verses/${code}`)));
+      assert.deepEqual(
+        fetched.map((answer) => answer.json().verses),
+        collections,
+      );
+    });
+
+    const verse = makeVerses(1)[0];
+    const withKey = (body: Record<string, unknown>) => JSON.stringify({ formatVersion: 1, apiKey: API_KEY, ...body });
+    const refusals: { what: string; payload: string; contentType?: string; status: number; message: RegExp }[] = [
+      { what: 'no API key', payload: JSON.stringify({ verses: [verse], formatVersion: 1 }), status: 401, message: /API key/ },
+      { what: 'a wrong API key', payload: backupBody([verse]).replace(API_KEY, 'guess'), status: 401, message: /API key/ },
+      { what: 'an API key that is not text', payload: withKey({ verses: [], apiKey: 12 }), status: 401, message: /API key/ },
+      { what: 'a body that is not JSON', payload: '{"verses": [', status: 400, message: /not valid JSON/ },
+      { what: 'text declared as text', payload: 'verses', contentType: 'text/plain', status: 400, message: /not valid JSON/ },
+      { what: 'an empty body', payload: '', status: 400, message: /JSON/ },
+      { what: 'a list instead of an object', payload: '[1]', status: 401, message: /API key/ },
+      { what: 'no verses', payload: withKey({}), status: 400, message: /verses/ },
+      { what: 'verses that are not a list', payload: withKey({ verses: { 0: verse } }), status: 400, message: /verses must be array/ },
+      { what: 'an entry that is text', payload: withKey({ verses: [verse, 'John 3:16'] }), status: 400, message: /verses\/1 must be object/ },
+      { what: 'an entry that is null', payload: withKey({ verses: [null] }), status: 400, message: /verses\/0 must be object/ },
+      { what: 'an entry that is a list', payload: withKey({ verses: [[verse]] }), status: 400, message: /verses\/0 must be object/ },
+      { what: 'an entry without text', payload: withKey({ verses: [{ bookId: 1 }] }), status: 400, message: /text/ },
+      { what: 'a text that is a number', payload: withKey({ verses: [{ ...verse, text: 316 }] }), status: 400, message: /text must be string/ },
+      { what: 'a book id given as text', payload: withKey({ verses: [{ ...verse, bookId: '42' }] }), status: 400, message: /bookId must be integer/ },
+      { what: 'a chapter with a fraction', payload: withKey({ verses: [{ ...verse, startChapter: 3.5 }] }), status: 400, message: /startChapter must be integer/ },
+      { what: 'a learned flag as text', payload: withKey({ verses: [{ ...verse, learned: 'yes' }] }), status: 400, message: /learned must be boolean/ },
+      { what: 'split points that are not numbers', payload: withKey({ verses: [{ ...verse, splitIndices: ['0'] }] }), status: 400, message: /splitIndices\/0 must be integer/ },
+      { what: 'another format version', payload: withKey({ verses: [], formatVersion: 2 }), status: 400, message: /formatVersion 2 is not supported/ },
+      { what: 'a format version as text', payload: withKey({ verses: [], formatVersion: '1' }), status: 400, message: /formatVersion must be integer/ },
+      { what: 'no format version', payload: JSON.stringify({ verses: [], apiKey: API_KEY }), status: 400, message: /formatVersion/ },
+      { what: 'a code that is not text', payload: withKey({ verses: [], code: 12345678 }), status: 400, message: /code must be string/ },
+      { what: 'a prototype key', payload: `{"verses":[],"formatVersion":1,"apiKey":"${API_KEY}","__proto__":{"x":1}}`, status: 400, message: /not valid JSON/ },
+    ];
+
+    it('refuses bad backups with a message, before they reach storage and never with a 500', async () => {
+      const { app, saves } = testApp(store);
+      for (const refusal of refusals) {
+        const answer = await app.inject({
+          method: 'POST',
+          url: '/api/verses',
+          headers: { 'content-type': refusal.contentType ?? 'application/json' },
+          payload: refusal.payload,
+        });
+        assert.equal(answer.statusCode, refusal.status, `${refusal.what}: ${answer.body}`);
+        assert.match(answer.json().message, refusal.message, refusal.what);
+      }
+      assert.equal(saves(), 0);
+    });
+
+    it('refuses a body over 16 MB with 413', async () => {
+      const { app, saves } = testApp(store);
+      const text = 'x'.repeat(BODY_LIMIT);
+      const answer = await post(app, backupBody([{ ...verse, text }]));
+      assert.equal(answer.statusCode, 413);
+      assert.match(answer.json().message, /16 MB/);
+      assert.equal(saves(), 0);
+    });
+
+    it('answers 404 for codes without a backup and slows down a client that keeps guessing', async () => {
+      let time = 1_000_000;
+      const { app } = testApp(store, { now: () => time });
+      const { code } = (await post(app, backupBody([verse]))).json();
+      for (let i = 0; i < MISSES_PER_MINUTE; i++) {
+        // Lookups that find their backup never count against the client.
+        assert.equal((await app.inject(`/api/verses/${code}`)).statusCode, 200);
+        const guess = await app.inject(`/api/verses/${i % 2 ? 'ZZZZZZZZ' : '..%2F..%2Fetc'}`);
+        assert.equal(guess.statusCode, 404);
+        assert.match(guess.json().message, /No backup/);
+      }
+      const refused = await app.inject(`/api/verses/${code}`);
+      assert.equal(refused.statusCode, 429);
+      assert.ok(Number(refused.headers['retry-after']) > 0);
+      assert.match(refused.json().message, /try again/);
+      // Another address is not affected.
+      assert.equal((await app.inject({ url: `/api/verses/${code}`, remoteAddress: '10.0.0.2' })).statusCode, 200);
+      time += 60_000;
+      assert.equal((await app.inject(`/api/verses/${code}`)).statusCode, 200);
+    });
+  });
+}
+
+describe('the service around the protocol', () => {
+  let dir: string;
+  let store: BackupStore;
+  before(() => {
+    dir = mkdtempSync(join(tmpdir(), 'tessaline-app-'));
+    store = openSqliteStore(join(dir, 'backups.sqlite'));
+  });
+  after(async () => {
+    await store.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('answers the health check while storage answers, and 503 when it does not', async () => {
+    assert.deepEqual((await testApp(store).app.inject('/health')).json(), { status: 'ok' });
+    const broken: BackupStore = { ...store, ping: () => Promise.reject(new Error('disk gone')) };
+    const answer = await testApp(broken).app.inject('/health');
+    assert.equal(answer.statusCode, 503);
+  });
+
+  it('logs one line per request without verse texts, API keys or codes', async () => {
+    const { app, lines } = testApp(store);
+    const secretText = 'SECRET VERSE TEXT';
+    const created = await app.inject({
+      method: 'POST',
+      url: '/api/verses',
+      headers: { 'content-type': 'application/json' },
+      payload: backupBody([{ ...makeVerses(1)[0], text: secretText }]),
+    });
+    const { code } = created.json();
+    await app.inject(`/api/verses/${code}`);
+    await app.inject({ method: 'POST', url: '/api/verses', payload: `{"verses":[{"text":5}],"apiKey":"${API_KEY}"` });
+    await app.inject(`/api/verses?apiKey=${API_KEY}`);
+    const requestLines = lines.filter((line) => /"msg":"(GET|POST) /.test(line));
+    assert.deepEqual(
+      requestLines.map((line) => JSON.parse(line).msg.replace(/ [\d.]+ ms$/, '')),
+      ['POST /api/verses 200', 'GET /api/verses/:code 200', 'POST /api/verses 400', 'GET /api/verses 404'],
+    );
+    const everything = lines.join('\n');
+    for (const secret of [secretText, API_KEY, code]) assert.ok(!everything.includes(secret), `the log holds ${secret}`);
+  });
+
+  it('limits all requests of one address to the overall rate', async () => {
+    const { app } = testApp(store, { config: { requestsPerMinute: 1000 } });
+    const answers = await Promise.all(Array.from({ length: 1001 }, () => app.inject('/health')));
+    assert.equal(answers.filter((answer) => answer.statusCode === 200).length, 1000);
+    const refused = answers.find((answer) => answer.statusCode === 429)!;
+    assert.ok(Number(refused.headers['retry-after']) > 0);
+    assert.match(refused.json().message, /Too many requests/);
+  });
+
+  it('serves the web build with its page for every app address, and 404 for missing files and API paths', async () => {
+    const web = join(dir, 'web');
+    const { mkdirSync } = await import('node:fs');
+    mkdirSync(join(web, 'assets'), { recursive: true });
+    writeFileSync(join(web, 'index.html'), '<html>app</html>');
+    writeFileSync(join(web, 'assets', 'app.js'), 'run()');
+    const { app } = testApp(store, { config: { staticDir: web } });
+    for (const path of ['/', '/verses/12', '/verses/12/split', '/preferences?x=1']) {
+      const answer = await app.inject(path);
+      assert.equal(answer.statusCode, 200, path);
+      assert.equal(answer.body, '<html>app</html>', path);
+    }
+    assert.equal((await app.inject('/assets/app.js')).body, 'run()');
+    for (const path of ['/assets/missing.js', '/api/unknown', '/api/verses', '/../package.json', '/%2e%2e/package.json']) {
+      assert.equal((await app.inject(path)).statusCode, 404, path);
+    }
+  });
+});

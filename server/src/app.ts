@@ -1,0 +1,253 @@
+import fastifyRateLimit, { normalizeIP } from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import { createHash, timingSafeEqual } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Writable } from 'node:stream';
+import { normalizeCode } from './codes';
+import type { Config } from './config';
+import { createMissLimiter } from './missLimiter';
+import { createPassageRelay, RelayError, type PassageRelay } from './passage';
+import {
+  backupBodySchema,
+  codeAnswerSchema,
+  codeParamsSchema,
+  FORMAT_VERSION,
+  messageSchema,
+  passageQuerySchema,
+  versesAnswerSchema,
+  type BackupBody,
+  type CodeAnswer,
+  type CodeParams,
+  type Message,
+  type PassageQuery,
+} from './schemas';
+import type { BackupStore } from './store';
+
+export const BODY_LIMIT = 16 * 1024 * 1024;
+const MINUTE = 60_000;
+/** Lookups of codes without a backup that one address may make in a minute. */
+export const MISSES_PER_MINUTE = 20;
+/** Passage pages that one address may ask for in a minute. */
+export const PASSAGES_PER_MINUTE = 30;
+
+export interface AppOptions {
+  /** Where the request log goes; standard output when absent, nowhere when null. */
+  log?: Writable | null;
+  /** Stands in for the relay's own fetch of passage pages. */
+  relay?: PassageRelay;
+  now?: () => number;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The body's text as it arrived, kept so the verses can be stored without serialising them again. */
+    jsonText?: string;
+  }
+}
+
+function digest(text: string): Buffer {
+  return createHash('sha256').update(text).digest();
+}
+
+function keyChecker(keys: string[]): (key: unknown) => boolean {
+  const accepted = keys.map(digest);
+  // Comparing digests of equal length in constant time tells a guesser nothing about how close a key came.
+  return (key) => {
+    if (typeof key !== 'string') return false;
+    const given = digest(key);
+    return accepted.some((candidate) => timingSafeEqual(candidate, given));
+  };
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The path without its query, and without the code of a backup: codes open backups, so they stay out of the log. */
+function loggedPath(request: FastifyRequest): string {
+  if (request.routeOptions.url === '/api/verses/:code') return '/api/verses/:code';
+  return request.url.split('?')[0];
+}
+
+/** The client as the limits count it: one IPv6 network counts as one client, as for the overall limit. */
+function clientOf(request: FastifyRequest): string {
+  return normalizeIP(request.ip, 64);
+}
+
+function proxyTrust(setting: Config['trustProxy']) {
+  if (typeof setting !== 'number') return setting;
+  return (_address: string, hop: number) => hop < setting;
+}
+
+function refusal(error: FastifyError): { status: number; message: string } {
+  if (error.validation) {
+    const [first] = error.validation;
+    const where = `${error.validationContext ?? 'request'}${first?.instancePath ?? ''}`;
+    const unknown = first?.keyword === 'additionalProperties' ? (first.params as { additionalProperty?: string }).additionalProperty : undefined;
+    const what = unknown === undefined ? (first?.message ?? 'is not valid') : `has an unknown key "${unknown}"`;
+    return { status: 400, message: `The request is not valid: ${where} ${what}.` };
+  }
+  switch (error.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return { status: 413, message: `The body is larger than ${BODY_LIMIT / 1024 / 1024} MB.` };
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+      return { status: 400, message: 'The body is not valid JSON.' };
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return { status: 415, message: 'The body must be JSON.' };
+  }
+  const status = error.statusCode ?? 500;
+  if (status >= 400 && status < 500) return { status, message: error.message };
+  return { status: 500, message: 'The service failed to answer this request.' };
+}
+
+export function buildApp(config: Config, store: BackupStore, options: AppOptions = {}): FastifyInstance {
+  const app = Fastify({
+    logger: options.log === null ? false : { level: 'info', ...(options.log ? { stream: options.log } : {}) },
+    // The one line per request comes from the onResponse hook below, without bodies or codes.
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: BODY_LIMIT,
+    // Behind a load balancer, the per-address limits must count the clients, not the balancer.
+    trustProxy: proxyTrust(config.trustProxy),
+    // The verses are stored as the client wrote them, so the checks must not change the parsed body:
+    // no coercion of types, no defaults, no dropped members (an unknown query key is refused instead).
+    ajv: { customOptions: { allowUnionTypes: true, coerceTypes: false, useDefaults: false, removeAdditional: false, allErrors: false } },
+  });
+  const now = options.now ?? Date.now;
+  const isAcceptedKey = keyChecker(config.apiKeys);
+  const misses = createMissLimiter(MISSES_PER_MINUTE, MINUTE, now);
+  const relay = options.relay ?? createPassageRelay({ baseUrl: config.bibleGatewayUrl, now });
+
+  app.addHook('onResponse', async (request, reply) => {
+    request.log.info(`${request.method} ${loggedPath(request)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)} ms`);
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const { status, message } = refusal(error);
+    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    return reply.code(status).send({ message });
+  });
+
+  // Every body is read as JSON, whatever type the client declared; only its text decides.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string', bodyLimit: BODY_LIMIT }, (request, body, done) => {
+    const text = body as string;
+    parseJson(request, text, (error, value) => {
+      if (error) return done(Object.assign(new Error('The body is not valid JSON.'), { statusCode: 400 }), undefined);
+      request.jsonText = text;
+      done(null, value);
+    });
+  });
+
+  app.register(fastifyRateLimit, {
+    global: true,
+    max: config.requestsPerMinute,
+    timeWindow: MINUTE,
+    errorResponseBuilder: (_request, context) => ({
+      statusCode: context.statusCode,
+      message: `Too many requests; try again in ${context.after}.`,
+    }),
+  });
+
+  app.register(async (api) => {
+    api.get('/health', async (_request, reply) => {
+      try {
+        await store.ping();
+        return { status: 'ok' };
+      } catch {
+        return reply.code(503).send({ message: 'The storage does not answer.' });
+      }
+    });
+
+    api.post<{ Body: BackupBody; Reply: { 200: CodeAnswer; '4xx': Message } }>(
+      '/api/verses',
+      {
+        schema: { body: backupBodySchema, response: { 200: codeAnswerSchema, '4xx': messageSchema } },
+        // The key is checked before the body, so a client with the wrong key learns nothing about its body.
+        preValidation: async (request, reply) => {
+          const key = isRecord(request.body) ? request.body.apiKey : undefined;
+          if (!isAcceptedKey(key)) return reply.code(401).send({ message: 'The API key is missing or not accepted.' });
+        },
+      },
+      async (request, reply) => {
+        const { formatVersion, code } = request.body;
+        if (formatVersion !== FORMAT_VERSION) {
+          return reply
+            .code(400)
+            .send({ message: `formatVersion ${formatVersion} is not supported; this service reads version ${FORMAT_VERSION}.` });
+        }
+        const known = code === undefined ? undefined : normalizeCode(code);
+        const verses = request.jsonText ? { bodyJson: request.jsonText } : { versesJson: JSON.stringify(request.body.verses) };
+        return { code: await store.save(verses, known) };
+      },
+    );
+
+    api.get<{ Params: CodeParams }>(
+      '/api/verses/:code',
+      {
+        schema: { params: codeParamsSchema, response: { 200: versesAnswerSchema, '4xx': messageSchema } },
+        onRequest: async (request, reply) => {
+          const wait = misses.waitSeconds(clientOf(request));
+          if (wait > 0) {
+            return reply
+              .code(429)
+              .header('retry-after', String(wait))
+              .send({ message: `Too many lookups of unknown codes; try again in ${wait} seconds.` });
+          }
+        },
+      },
+      async (request, reply) => {
+        const code = normalizeCode(request.params.code);
+        const verses = code === undefined ? undefined : await store.load(code);
+        if (verses === undefined) {
+          misses.recordMiss(clientOf(request));
+          return reply.code(404).send({ message: 'No backup has that code.' });
+        }
+        // The stored text is the client's own JSON of the list; it goes out without being parsed again.
+        return reply.type('application/json; charset=utf-8').send(`{"verses":${verses}}`);
+      },
+    );
+
+    api.get<{ Querystring: PassageQuery }>(
+      '/api/passage',
+      {
+        exposeHeadRoute: false,
+        config: { rateLimit: { max: PASSAGES_PER_MINUTE, timeWindow: MINUTE } },
+        schema: { querystring: passageQuerySchema },
+      },
+      async (request, reply) => {
+        try {
+          const html = await relay.page(request.query.search, request.query.version);
+          return reply
+            .type('text/html; charset=utf-8')
+            .header('cache-control', 'private, max-age=600')
+            // The page is another site's: opened directly from this address, it must not run its scripts here.
+            .header('content-security-policy', "sandbox; default-src 'none'")
+            .header('x-content-type-options', 'nosniff')
+            .send(html);
+        } catch (error) {
+          if (error instanceof RelayError) return reply.code(error.statusCode).send({ message: error.message });
+          throw error;
+        }
+      },
+    );
+  });
+
+  const staticDir = config.staticDir && existsSync(join(config.staticDir, 'index.html')) ? config.staticDir : undefined;
+  if (staticDir) app.register(fastifyStatic, { root: staticDir, wildcard: true, index: ['index.html'] });
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    // The app's own addresses (/verses/12, /preferences) are pages of the single-page app.
+    const isAppPage = !path.startsWith('/api/') && !/\.[^/]*$/.test(path);
+    if (staticDir && isAppPage && (request.method === 'GET' || request.method === 'HEAD')) {
+      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    }
+    return reply.code(404).send({ message: `Nothing is served at ${request.method} ${path}.` });
+  });
+
+  return app;
+}

@@ -1,0 +1,91 @@
+import { CODE_ALPHABET, CODE_LENGTH } from './codes';
+import type { FromSchema } from './schemaTypes';
+
+export const FORMAT_VERSION = 1;
+
+const integer = { type: 'integer' } as const;
+const number = { type: 'number' } as const;
+
+/**
+ * A verse as the app stores it. Only the text is required, since records that came from an older
+ * layout may lack reference fields until the app repairs them; every known field that is present
+ * must have its type. Fields this service does not know are kept as they came.
+ */
+export const verseSchema = {
+  type: 'object',
+  required: ['text'],
+  properties: {
+    id: { type: ['integer', 'string'] },
+    bookId: integer,
+    bookName: { type: 'string' },
+    startChapter: integer,
+    startVerse: integer,
+    endChapter: integer,
+    endVerse: integer,
+    text: { type: 'string' },
+    learned: { type: 'boolean' },
+    createdAt: number,
+    learnedDate: { type: 'string' },
+    lastPracticed: number,
+    lastReview: number,
+    successfulReviews: integer,
+    lastReviewWrong: { type: 'boolean' },
+    splitIndices: { type: 'array', items: integer },
+    currentSplit: integer,
+  },
+} as const;
+
+export const backupBodySchema = {
+  type: 'object',
+  required: ['verses', 'formatVersion', 'apiKey'],
+  properties: {
+    verses: { type: 'array', items: verseSchema },
+    code: { type: 'string', maxLength: 100 },
+    formatVersion: { type: 'integer' },
+    apiKey: { type: 'string', maxLength: 1000 },
+  },
+} as const;
+export type BackupBody = FromSchema<typeof backupBodySchema>;
+
+export const codeAnswerSchema = {
+  type: 'object',
+  required: ['code'],
+  properties: { code: { type: 'string', minLength: CODE_LENGTH, maxLength: CODE_LENGTH } },
+  additionalProperties: false,
+} as const;
+export type CodeAnswer = FromSchema<typeof codeAnswerSchema>;
+
+export const codeParamsSchema = {
+  type: 'object',
+  required: ['code'],
+  properties: { code: { type: 'string', maxLength: 100 } },
+  additionalProperties: false,
+} as const;
+export type CodeParams = FromSchema<typeof codeParamsSchema>;
+
+export const versesAnswerSchema = {
+  type: 'object',
+  required: ['verses'],
+  properties: { verses: { type: 'array', items: verseSchema } },
+} as const;
+
+export const messageSchema = {
+  type: 'object',
+  required: ['message'],
+  properties: { message: { type: 'string' } },
+} as const;
+export type Message = FromSchema<typeof messageSchema>;
+
+export const passageQuerySchema = {
+  type: 'object',
+  required: ['search'],
+  properties: {
+    search: { type: 'string', minLength: 1, maxLength: 200 },
+    version: { type: 'string', minLength: 1, maxLength: 20, pattern: '^[A-Za-z0-9-]+$' },
+  },
+  additionalProperties: false,
+} as const;
+export type PassageQuery = FromSchema<typeof passageQuerySchema>;
+
+/** For the message of a refused code; the alphabet itself is no secret. */
+export const CODE_DESCRIPTION = `${CODE_LENGTH} characters from ${CODE_ALPHABET}`;

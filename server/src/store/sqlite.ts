@@ -1,0 +1,104 @@
+import { mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { Worker } from 'node:worker_threads';
+import { newCode as randomCode } from '../codes';
+import { connect, unpackVerses } from './sqliteSchema';
+import type { SaveMessage, WriterAnswer } from './sqliteWriter';
+import type { BackupStore, BackupVersion, StoreOptions, VersesText } from './types';
+
+const CANDIDATES_PER_SAVE = 4;
+
+/**
+ * Backups in one SQLite file. Reads run on the calling thread; writes go to a writer thread (see
+ * sqliteWriter.ts), and a save resolves only once its transaction is committed and flushed.
+ */
+export function openSqliteStore(path: string, options: StoreOptions = {}): BackupStore {
+  const newCode = options.newCode ?? (() => randomCode());
+  const now = options.now ?? Date.now;
+  // The writer thread opens the file a second time, which a database in memory cannot do.
+  if (path === '' || path.startsWith(':memory:') || path.startsWith('file:')) throw new Error('The SQLite store needs a file path.');
+  mkdirSync(dirname(path), { recursive: true });
+  const db = connect(path, true);
+
+  const selectCurrent = db.prepare<[string], { verses: Buffer }>(
+    'SELECT v.verses FROM backups b JOIN backup_versions v ON v.code = b.code AND v.version = b.version WHERE b.code = ?',
+  );
+  const selectVersions = db.prepare<[string], { version: number; saved_at: number }>(
+    'SELECT version, saved_at FROM backup_versions WHERE code = ? ORDER BY version DESC',
+  );
+  const selectVersion = db.prepare<[string, number], { verses: Buffer }>(
+    'SELECT verses FROM backup_versions WHERE code = ? AND version = ?',
+  );
+
+  // The writer is TypeScript like the rest of the service; a new thread needs the loader registered again.
+  const loader = JSON.stringify(require.resolve('tsx/cjs'));
+  const writer = new Worker(`require(${loader}); require(${JSON.stringify(join(__dirname, 'sqliteWriter.ts'))});`, {
+    eval: true,
+    workerData: { path },
+  });
+  // The writer keeps the process alive only while it holds saves that were not answered yet.
+  writer.unref();
+  const pending = new Map<number, { resolve: (code: string) => void; reject: (error: Error) => void; retry: () => void }>();
+  let nextId = 0;
+  let failure: Error | undefined;
+  let closed = false;
+
+  writer.on('message', (answer: WriterAnswer) => {
+    const waiting = pending.get(answer.id);
+    if (!waiting) return;
+    pending.delete(answer.id);
+    if (pending.size === 0) writer.unref();
+    if ('code' in answer) waiting.resolve(answer.code);
+    else if (answer.codesTaken) waiting.retry();
+    else waiting.reject(new Error(answer.error));
+  });
+  const fail = (error: Error) => {
+    failure ??= error;
+    for (const waiting of pending.values()) waiting.reject(failure);
+    pending.clear();
+  };
+  writer.on('error', fail);
+  writer.on('exit', () => fail(new Error('The backup writer stopped.')));
+  const exited = new Promise<void>((resolve) => writer.once('exit', () => resolve()));
+
+  function send(verses: VersesText, code: string | undefined, resolve: (code: string) => void, reject: (error: Error) => void) {
+    if (failure) return reject(failure);
+    const id = nextId++;
+    const retry = () => send(verses, undefined, resolve, reject);
+    pending.set(id, { resolve, reject, retry });
+    writer.ref();
+    const candidates = Array.from({ length: CANDIDATES_PER_SAVE }, newCode);
+    writer.postMessage({ id, verses, code, candidates, savedAt: now() } satisfies SaveMessage);
+  }
+
+  return {
+    save(verses, code) {
+      if (closed) return Promise.reject(new Error('The backup store is closed.'));
+      return new Promise<string>((resolve, reject) => send(verses, code, resolve, reject));
+    },
+    async load(code) {
+      const row = selectCurrent.get(code);
+      return row && unpackVerses(row.verses);
+    },
+    async versions(code): Promise<BackupVersion[]> {
+      return selectVersions.all(code).map((row) => ({ version: row.version, savedAt: row.saved_at }));
+    },
+    async loadVersion(code, version) {
+      const row = selectVersion.get(code, version);
+      return row && unpackVerses(row.verses);
+    },
+    async ping() {
+      if (failure) throw failure;
+      db.prepare('SELECT 1').get();
+    },
+    async close() {
+      if (closed) return;
+      closed = true;
+      // The writer commits what it was given before it closes its connection.
+      writer.ref();
+      writer.postMessage('close');
+      await exited;
+      db.close();
+    },
+  };
+}

@@ -1,0 +1,43 @@
+/** One earlier or current state of a backup, for an operator who wants to undo an overwrite. */
+export interface BackupVersion {
+  version: number;
+  savedAt: number;
+}
+
+/**
+ * The verses of a backup as JSON text, exactly as the client wrote them: the list itself, or the
+ * whole body of the request with the list as its `verses` member. Finding the list in the body
+ * takes a pass over its text, which a store may do away from the thread that answers requests.
+ */
+export type VersesText = { versesJson: string } | { bodyJson: string };
+
+/**
+ * Where backups live. Verses travel and are stored as the client's own JSON text, so the store
+ * never parses or serialises them again.
+ */
+export interface BackupStore {
+  /**
+   * Stores the verses under `code` when a backup with that code exists (keeping the earlier versions)
+   * and otherwise under a new code; resolves with the code used once the write is durable.
+   */
+  save(verses: VersesText, code?: string): Promise<string>;
+  /** The JSON text of the backup's current verses, or undefined when there is no such backup. */
+  load(code: string): Promise<string | undefined>;
+  /** The stored versions of a backup, newest first. */
+  versions(code: string): Promise<BackupVersion[]>;
+  /** The JSON text of one stored version. */
+  loadVersion(code: string, version: number): Promise<string | undefined>;
+  /** Resolves when the storage answers. */
+  ping(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** How many versions before the current one every backup keeps. */
+export const PREVIOUS_VERSIONS_KEPT = 10;
+
+export interface StoreOptions {
+  /** Makes new codes; tests pass one that collides on purpose. */
+  newCode?: () => string;
+  /** The clock for `savedAt`. */
+  now?: () => number;
+}

@@ -1,0 +1,85 @@
+// The two stores, for test tables that must hold for both.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { openPostgresStore, openSqliteStore, type BackupStore, type StoreOptions } from '../store';
+import { postgresSkipReason, startPostgres, type ThrowawayPostgres } from './postgres';
+
+export interface StoreKind {
+  name: string;
+  /** Set when this store cannot be tested on this machine. */
+  skip?: string;
+  setUp(): Promise<void>;
+  tearDown(): Promise<void>;
+  /** A new, empty store. */
+  open(options?: StoreOptions): Promise<BackupStore>;
+  /** The same storage as `store`, opened again (as after a restart). */
+  reopen(store: BackupStore): Promise<BackupStore>;
+  /** The settings that make the service use this storage (a fresh one). */
+  serviceEnv(): Promise<Record<string, string>>;
+}
+
+function sqliteKind(): StoreKind {
+  let dir = '';
+  let files = 0;
+  const paths = new Map<BackupStore, string>();
+  return {
+    name: 'SQLite',
+    async setUp() {
+      dir = mkdtempSync(join(tmpdir(), 'tessaline-sqlite-'));
+    },
+    async tearDown() {
+      rmSync(dir, { recursive: true, force: true });
+    },
+    async open(options) {
+      const path = join(dir, `backups-${++files}.sqlite`);
+      const store = openSqliteStore(path, options);
+      paths.set(store, path);
+      return store;
+    },
+    async reopen(store) {
+      const path = paths.get(store)!;
+      const again = openSqliteStore(path);
+      paths.set(again, path);
+      return again;
+    },
+    async serviceEnv() {
+      return { TESSALINE_DB: join(dir, `service-${++files}.sqlite`) };
+    },
+  };
+}
+
+function postgresKind(): StoreKind {
+  const skip = postgresSkipReason();
+  let cluster: ThrowawayPostgres | undefined;
+  const urls = new Map<BackupStore, string>();
+  return {
+    name: 'PostgreSQL',
+    skip,
+    async setUp() {
+      if (!skip) cluster = await startPostgres();
+    },
+    async tearDown() {
+      cluster?.stop();
+    },
+    async open(options) {
+      const url = await cluster!.newDatabase();
+      const store = await openPostgresStore(url, options);
+      urls.set(store, url);
+      return store;
+    },
+    async reopen(store) {
+      const url = urls.get(store)!;
+      const again = await openPostgresStore(url);
+      urls.set(again, url);
+      return again;
+    },
+    async serviceEnv() {
+      return { DATABASE_URL: await cluster!.newDatabase() };
+    },
+  };
+}
+
+export function storeKinds(): StoreKind[] {
+  return [sqliteKind(), postgresKind()];
+}

@@ -1,0 +1,2 @@
+/** The language the page declares; an app on a phone has no page to mark. */
+export function setPageLanguage(_code: string) {}

@@ -1,0 +1,42 @@
+import { StyleSheet } from 'react-native';
+import { useT } from '../i18n';
+import { AppButton, AppText, ElevatedView, palette, Row } from '../ui';
+
+export interface HelpPanelProps {
+  header: string;
+  text: string;
+  onDismiss: () => void;
+}
+
+/** A raised panel along the bottom edge that explains a screen until the user has read it. */
+export function HelpPanel({ header, text, onDismiss }: HelpPanelProps) {
+  const t = useT();
+  return (
+    <ElevatedView elevation={20} style={styles.panel}>
+      <AppText accessibilityRole="header" style={styles.header}>
+        {header}
+      </AppText>
+      <AppText style={styles.text}>{text}</AppText>
+      <Row style={styles.buttons}>
+        <AppButton title={t('GotIt')} onPress={onDismiss} />
+      </Row>
+    </ElevatedView>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: palette.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    borderColor: palette.grey,
+    borderTopWidth: 1,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    borderBottomWidth: 0,
+    padding: 8,
+  },
+  header: { fontWeight: 'bold', color: palette.blue, fontSize: 24 },
+  text: { fontSize: 18 },
+  buttons: { justifyContent: 'flex-end', margin: 8 },
+});

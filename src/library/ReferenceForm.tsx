@@ -1,0 +1,80 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useBibleBooks, useT } from '../i18n';
+import type { Verse } from '../model';
+import { AppButton, AppText, Row } from '../ui';
+import { BoxedTextButton } from './BoxedTextButton';
+import { NumberInput } from './NumberInput';
+import { PickerList } from './PickerList';
+import { changeReference, pickBook, referenceFieldValues } from './reference';
+
+export interface ReferenceFormProps {
+  verse?: Verse;
+  setVerse: (verse: Verse) => void;
+  done: () => void;
+}
+
+/** The book picker, then the book, start and end of a reference. */
+export function ReferenceForm({ verse, setVerse, done }: ReferenceFormProps) {
+  const t = useT();
+  const books = useBibleBooks();
+  const [isPickerOpen, setPickerOpen] = useState(false);
+  const [positions] = useState(() => books.map((_, position) => position));
+
+  if (isPickerOpen || !verse) {
+    return (
+      <PickerList
+        data={positions}
+        itemText={(position) => books[position]}
+        keyExtractor={(position) => String(position)}
+        itemPress={(position) => {
+          setVerse(pickBook(verse, position, books[position]));
+          setPickerOpen(false);
+        }}
+      />
+    );
+  }
+
+  const shown = referenceFieldValues(verse);
+  return (
+    <ScrollView keyboardShouldPersistTaps="handled">
+      <AppText subheading>{t('Book')}</AppText>
+      <BoxedTextButton text={String(verse.bookName ?? '')} onPress={() => setPickerOpen(true)} />
+      <AppText subheading>{t('StartVerse')}</AppText>
+      <Row>
+        <NumberInput
+          value={shown.startChapter}
+          setValue={(startChapter) => setVerse(changeReference(verse, { startChapter }))}
+          accessibilityLabel={t('LabelStartChapter')}
+        />
+        <AppText>:</AppText>
+        <NumberInput
+          value={shown.startVerse}
+          setValue={(startVerse) => setVerse(changeReference(verse, { startVerse }))}
+          accessibilityLabel={t('LabelStartVerse')}
+        />
+      </Row>
+      <AppText subheading>{t('EndVerse')}</AppText>
+      <Row>
+        <NumberInput
+          value={shown.endChapter}
+          setValue={(endChapter) => setVerse(changeReference(verse, { endChapter }))}
+          accessibilityLabel={t('LabelEndChapter')}
+        />
+        <AppText>:</AppText>
+        <NumberInput
+          value={shown.endVerse}
+          setValue={(endVerse) => setVerse(changeReference(verse, { endVerse }))}
+          accessibilityLabel={t('LabelEndVerse')}
+        />
+      </Row>
+      <View style={styles.next}>
+        <AppButton title={t('Next')} onPress={done} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  next: { alignSelf: 'flex-start', margin: 8 },
+});

@@ -1,0 +1,176 @@
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useT } from '../i18n';
+import {
+  setPassageSplitterHelpTextSeen,
+  update,
+  useAppDispatch,
+  useAppSelector,
+  versesUpdateAction,
+  type Verse,
+} from '../model';
+import { AppButton, AppText, Container, FeedbackPressable, LabeledCheckbox, Row } from '../ui';
+import { editorItems } from './editorItems';
+import { HelpPanel } from './HelpPanel';
+import {
+  buildParts,
+  drawnWord,
+  initialLearnedParts,
+  isInvisibleWord,
+  isPartLearned,
+  pressWordAt,
+  savedVerse,
+  tickPart,
+  type SplitParts,
+  type SplitWord,
+} from './splitParts';
+
+const BLACK = '#000000';
+
+// A long passage is drawn a batch of words at a time, so the screen opens with its first lines at
+// once and stays responsive while the rest arrive; a batch is about one screenful.
+const FIRST_WORDS = 200;
+const MORE_WORDS = 200;
+
+interface WordButtonProps {
+  word: SplitWord;
+  onPressWord: (index: number) => void;
+  /** The name of a word that draws no visible character. */
+  invisibleLabel: string;
+}
+
+// Memoised on props that survive splits and joins, so a press redraws only what it changed.
+const WordButton = memo(function WordButton({ word, onPressWord, invisibleLabel }: WordButtonProps) {
+  return (
+    <FeedbackPressable
+      backgroundColor={BLACK}
+      lighten
+      onPress={() => onPressWord(word.index)}
+      accessibilityRole="button"
+      accessibilityLabel={isInvisibleWord(word.word) ? invisibleLabel : word.word}
+      style={styles.word}
+    >
+      {(color) => <AppText style={color === BLACK ? styles.wordText : styles.heldWordText}>{drawnWord(word.word)}</AppText>}
+    </FeedbackPressable>
+  );
+});
+
+interface PartHeaderProps {
+  position: number;
+  ticked: boolean;
+  onTick: (position: number, ticked: boolean) => void;
+}
+
+const PartHeader = memo(function PartHeader({ position, ticked, onTick }: PartHeaderProps) {
+  const t = useT();
+  const name = `${t('Part')} ${position + 1}`;
+  return (
+    // Every box is labelled "Learned"; the group tells a screen reader which part it belongs to.
+    <Row spaceBetween role="group" aria-label={name} style={[styles.header, position > 0 && styles.laterHeader]}>
+      <AppText subheading accessibilityRole="header">
+        {name}
+      </AppText>
+      <LabeledCheckbox value={ticked} onValueChange={(value) => onTick(position, value)} label={t('Learned')} />
+    </Row>
+  );
+});
+
+interface WordRunProps {
+  words: readonly SplitWord[];
+  onPressWord: (index: number) => void;
+  invisibleLabel: string;
+}
+
+// A run of neighbouring words drawn as a fragment: the words stay siblings in the wrapping block,
+// while a redraw of the editor compares a few dozen runs instead of every word.
+const WordRun = memo(function WordRun({ words, onPressWord, invisibleLabel }: WordRunProps) {
+  return (
+    <>
+      {words.map((word) => (
+        <WordButton key={word.index} word={word} onPressWord={onPressWord} invisibleLabel={invisibleLabel} />
+      ))}
+    </>
+  );
+});
+
+export interface SplitEditorProps {
+  verse: Verse;
+  /** Called after Save. */
+  done: () => void;
+}
+
+export function SplitEditor({ verse, done }: SplitEditorProps) {
+  const t = useT();
+  const dispatch = useAppDispatch();
+  const helpTextSeen = useAppSelector((state) => state.settings.passageSplitterHelpTextSeen === true);
+  // Taken from the verse and the settings once; later changes to either do not reach an open splitter.
+  const [parts, setParts] = useState<SplitParts>(() => buildParts(verse));
+  const [learnedParts, setLearnedParts] = useState(() => initialLearnedParts(verse, parts.length));
+  const [showHelp, setShowHelp] = useState(!helpTextSeen);
+  const saved = useRef(false);
+  // A cache of word lists only; it never decides what is drawn.
+  const [runs] = useState(() => new Map<string, readonly SplitWord[]>());
+  // Splits and joins never change the number of words.
+  const [wordCount] = useState(() => parts.reduce((count, words) => count + words.length, 0));
+  const [drawnWords, setDrawnWords] = useState(FIRST_WORDS);
+  useEffect(() => {
+    if (drawnWords >= wordCount) return;
+    const timer = setTimeout(() => setDrawnWords((count) => count + MORE_WORDS), 0);
+    return () => clearTimeout(timer);
+  }, [drawnWords, wordCount]);
+
+  const onPressWord = useCallback((index: number) => setParts((current) => pressWordAt(current, index)), []);
+  const onTick = useCallback((position: number, ticked: boolean) => setLearnedParts(tickPart(position, ticked)), []);
+
+  function dismissHelp() {
+    setShowHelp(false);
+    dispatch(setPassageSplitterHelpTextSeen(true));
+  }
+
+  function save() {
+    // A second press while the screen leaves would write again and go back one screen too far.
+    if (saved.current) return;
+    saved.current = true;
+    dispatch(versesUpdateAction(update(savedVerse(verse, parts, learnedParts))));
+    done();
+  }
+
+  // Headers and words are siblings in one wrapping block, keyed by offsets in the text: a split or
+  // a join inserts or removes one header and moves no word to a new parent, so no word is remounted.
+  const invisibleLabel = t('LabelNoLetters');
+  const items = editorItems(parts, drawnWords, runs).map((item) =>
+    item.kind === 'header' ? (
+      <PartHeader key={item.key} position={item.position} ticked={isPartLearned(learnedParts, item.position)} onTick={onTick} />
+    ) : (
+      <WordRun key={item.key} words={item.words} onPressWord={onPressWord} invisibleLabel={invisibleLabel} />
+    ),
+  );
+
+  return (
+    <Container>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <View style={styles.words}>{items}</View>
+      </ScrollView>
+      {showHelp ? (
+        <HelpPanel header={t('PassageSplitter')} text={t('PassageSplitterHelp')} onDismiss={dismissHelp} />
+      ) : (
+        <Row style={styles.saveRow}>
+          <AppButton title={t('Save')} onPress={save} />
+        </Row>
+      )}
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  // Room below the last words so they can be scrolled clear of the bar at the bottom.
+  content: { paddingHorizontal: 4, paddingBottom: 64 },
+  words: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  header: { width: '100%' },
+  laterHeader: { marginTop: 12 },
+  word: { paddingHorizontal: 3, paddingVertical: 4 },
+  wordText: { margin: 0, color: BLACK },
+  heldWordText: { margin: 0, color: `${BLACK}80` },
+  saveRow: { justifyContent: 'flex-end', padding: 8 },
+});

@@ -1,0 +1,30 @@
+import { useState } from 'react';
+import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { palette } from '../ui';
+
+export type UnderlinedTextInputProps = TextInputProps;
+
+/** The platform's text input with an underline that turns blue while the field has the focus. */
+export function UnderlinedTextInput({ style, onFocus, onBlur, autoFocus, ...props }: UnderlinedTextInputProps) {
+  const [focused, setFocused] = useState(autoFocus === true);
+  return (
+    <TextInput
+      {...props}
+      autoFocus={autoFocus}
+      onFocus={(event) => {
+        setFocused(true);
+        onFocus?.(event);
+      }}
+      onBlur={(event) => {
+        setFocused(false);
+        onBlur?.(event);
+      }}
+      style={[styles.input, focused && styles.focused, style]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  input: { fontSize: 24, margin: 4, borderBottomWidth: 1, borderBottomColor: palette.grey, color: '#000000' },
+  focused: { borderBottomColor: palette.blue },
+});

@@ -1,0 +1,69 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useT } from '../i18n';
+import { refText, type Verse } from '../model';
+import { AppButton, AppText, Container, LabeledCheckbox, ModalPanel, Row } from '../ui';
+import { SplitterIcon } from './SplitterIcon';
+import { VerseSummary } from './VerseSummary';
+
+export interface VerseDetailProps {
+  verse: Verse;
+  isConfirmingDelete: boolean;
+  onPractice: () => void;
+  onToggleLearned: () => void;
+  onEdit: () => void;
+  onSplit: () => void;
+  onAskDelete: () => void;
+  onDelete: () => void;
+  onCancelDelete: () => void;
+}
+
+/** One verse: its summary and text, the Learned box, the edit, split and delete buttons. */
+export function VerseDetail({
+  verse,
+  isConfirmingDelete,
+  onPractice,
+  onToggleLearned,
+  onEdit,
+  onSplit,
+  onAskDelete,
+  onDelete,
+  onCancelDelete,
+}: VerseDetailProps) {
+  const t = useT();
+  const question = t('DeleteVerse?', { ref: refText(verse) });
+  return (
+    <Container>
+      <ScrollView style={styles.scroll}>
+        <VerseSummary verse={verse} onPractice={onPractice} />
+        <AppText>{typeof verse.text === 'string' ? verse.text : ''}</AppText>
+      </ScrollView>
+      <Row>
+        <LabeledCheckbox label={t('Learned')} value={verse.learned === true} onValueChange={onToggleLearned} />
+        <View style={styles.buttons}>
+          <View style={styles.button}>
+            <AppButton icon="create" accessibilityLabel={t('LabelEditVerse')} onPress={onEdit} />
+          </View>
+          <View style={styles.button}>
+            <AppButton svg={SplitterIcon} accessibilityLabel={t('LabelSplitPassage')} onPress={onSplit} />
+          </View>
+          <View style={styles.button}>
+            <AppButton icon="trash" color="red" accessibilityLabel={t('LabelDeleteVerse')} onPress={onAskDelete} />
+          </View>
+        </View>
+      </Row>
+      <ModalPanel isVisible={isConfirmingDelete} accessibilityLabel={question}>
+        <AppText>{question}</AppText>
+        <Row spaceBetween>
+          <AppButton title={t('Delete')} color="red" onPress={onDelete} />
+          <AppButton title={t('Cancel')} onPress={onCancelDelete} />
+        </Row>
+      </ModalPanel>
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  buttons: { marginLeft: 'auto', flexDirection: 'row' },
+  button: { margin: 4 },
+});

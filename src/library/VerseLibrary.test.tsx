@@ -1,0 +1,202 @@
+import type { InitialState } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { formatDate } from '../i18n';
+import { LATEST_VERSE, type Verse, type VerseId } from '../model';
+import { makeVerse } from '../testing';
+import { renderApp } from '../testing/renderApp';
+
+const NOW = Date.UTC(2024, 2, 7, 12, 0, 0);
+const DAY = 86_400_000;
+
+function onVerses(routes: { name: string; params?: { id: VerseId } }[] = [{ name: 'VerseList' }]): InitialState {
+  return { routes: [{ name: 'Main', state: { routes: [{ name: 'Verses', state: { routes } }] } }] } as InitialState;
+}
+
+async function openList(verses: Verse[], backupCheck = jest.fn(async () => undefined)) {
+  const app = await renderApp({ verses, navigation: onVerses(), backupCheck });
+  return { ...app, backupCheck };
+}
+
+async function openVerse(verses: Verse[], id: VerseId) {
+  const app = await renderApp({ verses, navigation: onVerses([{ name: 'VerseList' }, { name: 'VerseShow', params: { id } }]) });
+  const title = () => (app.navigationRef.getCurrentOptions() as { title?: string } | undefined)?.title;
+  const route = () => app.navigationRef.getCurrentRoute();
+  const stored = () => app.store.getState().verses.verses;
+  return { ...app, title, route, stored };
+}
+
+// The tab bar's buttons, named "<label>, tab, <n> of 4", are left out.
+const isTab = (button: { props: { accessibilityLabel?: string } }) => /, tab, \d of 4$/.test(button.props.accessibilityLabel ?? '');
+const buttons = (name?: string) => screen.queryAllByRole('button', { name }).filter((button) => !isTab(button));
+const press = (name: string) => {
+  const [button, ...more] = buttons(name);
+  if (!button || more.length > 0) throw new Error(`Expected one button named ${name}, found ${more.length + (button ? 1 : 0)}`);
+  return fireEvent.press(button);
+};
+const rowNames = () => buttons().map((row) => row.props.accessibilityLabel as string);
+
+const john = makeVerse({ id: 1, bookId: 42, bookName: 'John', startChapter: 3, startVerse: 16 });
+const genesis = makeVerse({ id: 2, bookId: 0, bookName: 'Genesis', startChapter: 10, startVerse: 1, createdAt: john.createdAt + 5 });
+const genesis3 = makeVerse({ id: 3, bookId: 0, bookName: 'Genesis', startChapter: 3, startVerse: 15, createdAt: john.createdAt + 1 });
+
+describe('the verse list', () => {
+  it('shows only the heading for an empty collection', async () => {
+    await openList([]);
+    expect(screen.getByRole('heading', { name: 'My Verses' })).toBeOnTheScreen();
+    expect(rowNames()).toEqual([]);
+  });
+
+  it('lists the verses in the store\'s order and opens the one pressed', async () => {
+    const app = await openList([genesis3, genesis, john]);
+    expect(rowNames()).toEqual(['Genesis 3:15', 'Genesis 10:1', 'John 3:16']);
+    await press('Genesis 10:1');
+    expect(app.navigationRef.getCurrentRoute()).toMatchObject({ name: 'VerseShow', params: { id: 2 } });
+  });
+
+  it.each([
+    ['strength 0 shows the bare track', { successfulReviews: 0 }, undefined],
+    ['just below 85 is yellow', { successfulReviews: 22, lastReview: NOW }, '#E6AF2E'],
+    ['just above 85 is green', { successfulReviews: 23, lastReview: NOW }, '#567e42'],
+  ])('a learned verse of %s', async (_, fields, fill) => {
+    await openList([makeVerse({ id: 1, learned: true, ...fields })]);
+    expect(screen.getByRole('progressbar', { name: 'Strength' })).toBeOnTheScreen();
+    if (fill) expect(screen.getByTestId('strength-fill')).toHaveStyle({ backgroundColor: fill });
+    else expect(screen.queryByTestId('strength-fill')).toBeNull();
+  });
+
+  it('shows no bar for an unlearned verse, however much it was practised', async () => {
+    await openList([makeVerse({ id: 1, lastPracticed: NOW, successfulReviews: 40 })]);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('repairs stored records once per run, one update through the update path for each', async () => {
+    const odd = [
+      { ...makeVerse({ id: 1, bookId: 0, bookName: undefined as unknown as string }) },
+      { ...makeVerse({ id: 2, bookName: 'John' }), startChapter: undefined as unknown as number },
+      makeVerse({ id: 3, bookId: 100, bookName: '' }),
+      makeVerse({ id: 4, bookId: -1, bookName: 'Sirach', startChapter: 2, startVerse: 1 }),
+      makeVerse({ id: 5, text: 'short', splitIndices: [0, 40, 900], learned: true, currentSplit: 7 }),
+    ];
+    const app = await openList(odd);
+    expect(app.backupCheck).toHaveBeenCalledTimes(3);
+    const byId = (id: number) => app.store.getState().verses.verses.find((verse) => verse.id === id);
+    expect(byId(1)?.bookName).toBe('Genesis');
+    expect(byId(2)?.startChapter).toBe(1);
+    expect(byId(3)?.bookName).toBe('???');
+    expect(rowNames()).toEqual(['Sirach 2:1', 'Genesis 3:16', 'John 1:16', 'John 3:16', '??? 3:16']);
+
+    // Leaving the list and coming back issues nothing more.
+    await press('John 3:16');
+    await act(() => app.navigationRef.goBack());
+    await act(() => app.navigationRef.navigate('Main', { screen: 'Learning' }));
+    await act(() => app.navigationRef.navigate('Main', { screen: 'Verses' }));
+    expect(app.backupCheck).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('the verse detail', () => {
+  it('shows an unlearned verse never practised with "--" and no review count', async () => {
+    const app = await openVerse([john], 1);
+    expect(app.title()).toBe('John 3:16');
+    expect(screen.getByLabelText('Last reviewed or practised: --')).toBeOnTheScreen();
+    expect(screen.queryByLabelText(/^Successful reviews/)).toBeNull();
+    expect(screen.getByText(john.text)).toBeOnTheScreen();
+    expect(screen.getByRole('checkbox', { name: 'Learned' })).not.toBeChecked();
+  });
+
+  it('switches between the practice date and the review date as Learned is ticked and unticked', async () => {
+    const practised = makeVerse({ id: 1, lastPracticed: NOW - 3 * DAY });
+    const app = await openVerse([practised], '1');
+    const practiceDate = await formatDate(NOW - 3 * DAY, 'short');
+    expect(await screen.findByLabelText(`Last reviewed or practised: ${practiceDate}`)).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Learned' }));
+    expect(app.stored()[0].learned).toBe(true);
+    expect(screen.getByLabelText('Successful reviews: 0')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Last reviewed or practised: --')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByText('Learned'));
+    expect(app.stored()[0].learned).toBe(false);
+    expect(await screen.findByLabelText(`Last reviewed or practised: ${practiceDate}`)).toBeOnTheScreen();
+  });
+
+  it('shows the review count and last review of a learned verse', async () => {
+    await openVerse([makeVerse({ id: 1, learned: true, successfulReviews: 4, lastReview: NOW - DAY })], 1);
+    const reviewDate = await formatDate(NOW - DAY, 'short');
+    expect(screen.getByLabelText('Successful reviews: 4')).toBeOnTheScreen();
+    expect(await screen.findByLabelText(`Last reviewed or practised: ${reviewDate}`)).toBeOnTheScreen();
+  });
+
+  it('opens the latest verse and uses its real id for Practice and the splitter', async () => {
+    const app = await openVerse([genesis3, genesis, john], LATEST_VERSE);
+    expect(app.title()).toBe('Genesis 10:1');
+    await press('Practice');
+    expect(app.route()).toMatchObject({ name: 'DoLearn', params: { review: { toReview: [], toLearn: [2], verseCount: 1 } } });
+    expect(screen.getByRole('button', { name: 'Hide a few more words' })).toBeOnTheScreen();
+    await act(() => app.navigationRef.goBack());
+    await press('Split the passage into parts');
+    expect(app.route()).toMatchObject({ name: 'PassageSplitter', params: { id: 2 } });
+  });
+
+  it.each([
+    ['the latest verse of an empty collection', [], LATEST_VERSE],
+    ['an id that names no verse', [john], 9],
+    ['the id 0', [john], 0],
+  ])('is empty for %s', async (_, verses: Verse[], id) => {
+    await openVerse(verses, id);
+    expect(buttons()).toEqual([]);
+    expect(screen.queryByRole('checkbox')).toBeNull();
+  });
+
+  it('keeps the verse on Cancel and deletes it, back on the list, on Delete', async () => {
+    const app = await openVerse([john, genesis], 1);
+    await press('Delete verse');
+    expect(screen.getByText('Delete John 3:16?')).toBeOnTheScreen();
+    await press('Cancel');
+    expect(screen.queryByText('Delete John 3:16?')).toBeNull();
+    expect(app.stored()).toHaveLength(2);
+    expect(app.route()?.name).toBe('VerseShow');
+
+    await press('Delete verse');
+    await press('Delete');
+    expect(app.route()?.name).toBe('VerseList');
+    expect(app.stored().map((verse) => verse.id)).toEqual([2]);
+    expect(rowNames()).toEqual(['Genesis 10:1']);
+  });
+
+  it('edits the reference: the title follows and the list takes the new order', async () => {
+    const app = await openVerse([genesis, john], 1);
+    await press('Edit verse');
+    await press('John 3:16');
+    await press('John');
+    await press('Exodus');
+    expect(screen.getByRole('button', { name: 'Exodus' })).toBeOnTheScreen();
+    expect(app.title()).toBe('John 3:16');
+    await fireEvent.changeText(screen.getByLabelText('Last verse'), '20');
+    await press('Next');
+    expect(screen.getByRole('button', { name: 'Exodus 3:16-20' })).toBeOnTheScreen();
+    await press('Save');
+    expect(app.title()).toBe('Exodus 3:16-20');
+    expect(app.stored()).toEqual([genesis, { ...john, bookId: 1, bookName: 'Exodus', endChapter: 3, endVerse: 20 }]);
+    expect(screen.getByRole('button', { name: 'Edit verse' })).toBeOnTheScreen();
+
+    await act(() => app.navigationRef.goBack());
+    expect(rowNames()).toEqual(['Genesis 10:1', 'Exodus 3:16-20']);
+  });
+
+  it('leaves the stored verse as it was when an edit is cancelled', async () => {
+    const app = await openVerse([john], 1);
+    await press('Edit verse');
+    await fireEvent.changeText(screen.getByLabelText('Verse text'), 'Changed');
+    await press('Cancel');
+    expect(screen.getByText(john.text)).toBeOnTheScreen();
+    expect(app.stored()).toEqual([john]);
+  });
+
+  it('shows odd stored records without failing', async () => {
+    const odd = makeVerse({ id: 1, bookId: -1, text: 'short', splitIndices: [0, 40, 900], learned: true, currentSplit: 7 });
+    await openVerse([odd], 1);
+    expect(screen.getByText('short')).toBeOnTheScreen();
+    await press('Practice');
+  });
+});

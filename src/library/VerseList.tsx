@@ -1,0 +1,80 @@
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useT } from '../i18n';
+import { refText, verseStrength, type Verse } from '../model';
+import { AppText, Divider } from '../ui';
+import { StrengthBar } from './StrengthBar';
+
+export interface VerseListProps {
+  verses: readonly Verse[];
+  onPressVerse: (verse: Verse) => void;
+}
+
+// Fixed heights let the list place any row without measuring the ones before it, so a
+// collection of thousands opens as fast as a short one.
+export const HEADER_HEIGHT = 56;
+export const ROW_HEIGHT = 52;
+const DIVIDER_HEIGHT = 1;
+const STRONG = 85;
+
+function VerseRow({ verse, onPress }: { verse: Verse; onPress: () => void }) {
+  const t = useT();
+  const strength = verse.learned ? verseStrength(verse) : undefined;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={refText(verse)}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <AppText numberOfLines={1} style={styles.reference}>
+        {refText(verse)}
+      </AppText>
+      {strength === undefined ? null : (
+        <View style={styles.bar}>
+          <StrengthBar
+            width={100}
+            progress={strength}
+            color={strength >= STRONG ? 'green' : 'yellow'}
+            accessibilityLabel={t('LabelStrength')}
+          />
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+/** The collection in the store's order under the "My Verses" heading, which scrolls with the rows. */
+export function VerseList({ verses, onPressVerse }: VerseListProps) {
+  const t = useT();
+  return (
+    <FlatList
+      data={verses}
+      keyExtractor={(verse) => String(verse.id)}
+      ListHeaderComponent={
+        <View style={styles.header}>
+          <AppText heading numberOfLines={1}>
+            {t('MyVerses')}
+          </AppText>
+        </View>
+      }
+      ItemSeparatorComponent={Divider}
+      getItemLayout={(_, index) => ({
+        length: ROW_HEIGHT + DIVIDER_HEIGHT,
+        offset: HEADER_HEIGHT + index * (ROW_HEIGHT + DIVIDER_HEIGHT),
+        index,
+      })}
+      initialNumToRender={20}
+      maxToRenderPerBatch={20}
+      windowSize={5}
+      renderItem={({ item }) => <VerseRow verse={item} onPress={() => onPressVerse(item)} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { height: HEADER_HEIGHT, justifyContent: 'center' },
+  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  pressed: { opacity: 0.5 },
+  reference: { flexShrink: 1 },
+  bar: { marginLeft: 'auto', marginRight: 12, paddingLeft: 8 },
+});

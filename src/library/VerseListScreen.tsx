@@ -1,0 +1,31 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+import { useStore } from 'react-redux';
+import { useBibleBooks } from '../i18n';
+import { normalizeVerses, update, useAppDispatch, useAppSelector, versesUpdateAction, type RootState, type VerseId } from '../model';
+import { ScreenRoot } from '../ui';
+import { VerseList } from './VerseList';
+
+type VerseListRoutes = { VerseShow: { id: VerseId } };
+
+export function VerseListScreen() {
+  const navigation = useNavigation<NavigationProp<VerseListRoutes>>();
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const books = useBibleBooks();
+  const verses = useAppSelector((state) => state.verses.verses);
+
+  // The screen lives for the whole run, so stored records are repaired once per run.
+  const repaired = useRef(false);
+  useEffect(() => {
+    if (repaired.current) return;
+    repaired.current = true;
+    normalizeVerses(store.getState().verses.verses, (verse) => dispatch(versesUpdateAction(update(verse))), books);
+  }, [store, dispatch, books]);
+
+  return (
+    <ScreenRoot edges={['top', 'left', 'right']}>
+      <VerseList verses={verses} onPressVerse={(verse) => navigation.navigate('VerseShow', { id: verse.id })} />
+    </ScreenRoot>
+  );
+}

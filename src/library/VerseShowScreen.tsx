@@ -1,0 +1,70 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import {
+  remove,
+  toggleLearned,
+  update,
+  useAppDispatch,
+  useVerseById,
+  versesUpdateAction,
+  type ReviewPlan,
+  type VerseId,
+} from '../model';
+import { ScreenRoot } from '../ui';
+import { useRefTitle } from './refTitle';
+import { VerseDetail } from './VerseDetail';
+import { VerseEditor } from './VerseEditor';
+
+type VerseShowRoutes = {
+  VerseList: undefined;
+  VerseShow: { id: VerseId };
+  PassageSplitter: { id: VerseId };
+  DoLearn: { review: ReviewPlan };
+};
+
+export type VerseShowScreenProps = NativeStackScreenProps<VerseShowRoutes, 'VerseShow'>;
+
+const BELOW_HEADER = ['left', 'right'] as const;
+
+export function VerseShowScreen({ navigation, route }: VerseShowScreenProps) {
+  const dispatch = useAppDispatch();
+  const verse = useVerseById(route.params?.id);
+  const [isEditing, setEditing] = useState(false);
+  const [isConfirmingDelete, setConfirmingDelete] = useState(false);
+  useRefTitle(navigation, verse);
+
+  if (!verse) return <ScreenRoot edges={BELOW_HEADER} />;
+  // Every move uses the verse's own id, also when the screen was opened for the latest verse.
+  const { id } = verse;
+
+  if (isEditing) {
+    return (
+      <ScreenRoot edges={BELOW_HEADER}>
+        <VerseEditor
+          verse={verse}
+          saveVerse={(edited) => dispatch(versesUpdateAction(update(edited)))}
+          done={() => setEditing(false)}
+        />
+      </ScreenRoot>
+    );
+  }
+
+  return (
+    <ScreenRoot edges={BELOW_HEADER}>
+      <VerseDetail
+        verse={verse}
+        isConfirmingDelete={isConfirmingDelete}
+        onPractice={() => navigation.navigate('DoLearn', { review: { toReview: [], toLearn: [id], verseCount: 1 } })}
+        onToggleLearned={() => dispatch(versesUpdateAction(toggleLearned(id)))}
+        onEdit={() => setEditing(true)}
+        onSplit={() => navigation.push('PassageSplitter', { id })}
+        onAskDelete={() => setConfirmingDelete(true)}
+        onDelete={() => {
+          navigation.popTo('VerseList');
+          dispatch(versesUpdateAction(remove(id)));
+        }}
+        onCancelDelete={() => setConfirmingDelete(false)}
+      />
+    </ScreenRoot>
+  );
+}

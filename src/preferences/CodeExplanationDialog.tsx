@@ -1,0 +1,23 @@
+import { StyleSheet } from 'react-native';
+import { useT } from '../i18n';
+import { AppButton, AppText, ModalPanel } from '../ui';
+
+export interface CodeExplanationDialogProps {
+  isVisible: boolean;
+  dismissModal: () => void;
+  code: string;
+}
+
+export function CodeExplanationDialog({ isVisible, dismissModal, code }: CodeExplanationDialogProps) {
+  const t = useT();
+  return (
+    <ModalPanel isVisible={isVisible} dismissModal={dismissModal} closeLabel={t('LabelCloseDialog')} accessibilityLabel={t('Code')}>
+      <AppText style={styles.text}>{t('CodeExplanation', { code })}</AppText>
+      <AppButton title={t('GotIt')} onPress={dismissModal} />
+    </ModalPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { textAlign: 'center' },
+});

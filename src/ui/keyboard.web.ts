@@ -1,0 +1,13 @@
+import type { KeyboardEvent } from 'react';
+
+/** Props that make the Space key act on a control whose role the browser gives no key of its own. */
+export function spaceKeyProps(onSpace: () => void): object {
+  return {
+    onKeyDown(event: KeyboardEvent) {
+      if (event.key !== ' ') return;
+      // Space would otherwise scroll the page, and a held key would toggle on every repeat.
+      event.preventDefault();
+      if (!event.repeat) onSpace();
+    },
+  };
+}
