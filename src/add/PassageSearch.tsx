@@ -97,7 +97,7 @@ function VersionChoice({ code, chosen, choose }: { code: string; chosen: boolean
       backgroundColor={chosen ? palette.blue : palette.white}
       onPress={choose}
       accessibilityRole="radio"
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       accessibilityLabel={code}
     >
       {(color) => (
