@@ -67,8 +67,9 @@ function leadInCost(length: number) {
 // --- A hide-words press, in Chromium --------------------------------------------------------
 
 async function startServer(): Promise<ChildProcess> {
-  const server = spawn('node', ['scripts/serve.mjs'], {
-    env: { ...process.env, PORT: String(PORT), HOST: '127.0.0.1' },
+  // The service serves the web build in dist/; it prints its address once it listens.
+  const server = spawn('node', ['scripts/start.mjs', '--no-build', '--temporary-data'], {
+    env: { ...process.env, PORT: String(PORT), HOST: '127.0.0.1', TESSALINE_STATIC: 'dist' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   await once(server.stdout!, 'data');

@@ -23,12 +23,9 @@ async function startWith(page: Page) {
   await page.goto('/');
 }
 
-/** The text of the game as drawn: the one paragraph that starts like the verse or with a blank. */
+/** The text of the game as drawn, whether in one paragraph or line by line. */
 async function gameText(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const texts = [...document.querySelectorAll('div[dir="auto"]')].map((element) => (element as HTMLElement).innerText);
-    return texts.reduce((longest, candidate) => (candidate.length > longest.length ? candidate : longest), '');
-  });
+  return (await page.getByTestId('hide-words-text').textContent()) ?? '';
 }
 
 test('a long verse is blanked word by word, hyphens and all, without a line wider than the phone', async ({ page }) => {

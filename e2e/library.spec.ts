@@ -67,6 +67,14 @@ test('a verse is added by hand, edited, practised and deleted, and everything su
   await button(page, 'Next').click();
   await expect(button(page, 'Romans 8:28')).toBeVisible();
   await expect(button(page, 'Save')).toBeDisabled();
+  // The hint is drawn subdued, so an empty field does not look as if it already held a text.
+  const field = page.getByRole('textbox', { name: 'Verse text' });
+  await expect(field).toHaveAttribute('placeholder', 'Paste or type verse text here.');
+  const [hint, typed] = await field.evaluate((element) => [
+    getComputedStyle(element, '::placeholder').color,
+    getComputedStyle(element).color,
+  ]);
+  expect(hint).not.toBe(typed);
   const text = 'And we know that all things work together for good to them that love God.';
   await paste(page, 'Verse text', text);
   await expectAccessible(page);
@@ -260,4 +268,45 @@ test('the library at desktop size', async ({ page }) => {
   await expect(button(page, 'Delete verse')).toBeInViewport();
   await expectAccessible(page);
   await page.screenshot({ path: test.info().outputPath('detail-desktop.png') });
+});
+
+test('by keyboard, each stage of the editor takes the focus from the control that led to it', async ({ page }) => {
+  await page.goto('/');
+  await closeDailyReview(page);
+  await page.getByRole('tab', { name: 'Add a verse' }).click();
+  await button(page, 'Manual Entry').click();
+
+  await button(page, 'Psalms').focus();
+  await page.keyboard.press('Enter');
+  await expect(button(page, 'Psalms')).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('textbox', { name: 'First chapter' })).toBeFocused();
+  await page.keyboard.type('23');
+  await button(page, 'Next').focus();
+  await page.keyboard.press('Enter');
+  await expect(button(page, 'Psalms 23:1')).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('textbox', { name: 'Verse text' })).toBeFocused();
+  await page.keyboard.type('The Lord is my shepherd; I shall not want.');
+  await button(page, 'Save').focus();
+  await page.keyboard.press('Enter');
+  await expect(title(page, 'Psalms 23:1')).toBeVisible();
+  await expect(button(page, 'Practice')).toBeFocused();
+
+  await button(page, 'Edit verse').focus();
+  await page.keyboard.press('Enter');
+  await expect(button(page, 'Psalms 23:1')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(button(page, 'Psalms')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(button(page, 'Genesis')).toBeFocused();
+  await button(page, 'Exodus').focus();
+  await page.keyboard.press('Space');
+  await expect(button(page, 'Exodus')).toBeFocused();
+  await button(page, 'Next').focus();
+  await page.keyboard.press('Enter');
+  await button(page, 'Cancel').focus();
+  await page.keyboard.press('Enter');
+  await expect(title(page, 'Psalms 23:1')).toBeVisible();
+  await expect(button(page, 'Practice')).toBeFocused();
 });

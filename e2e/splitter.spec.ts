@@ -98,3 +98,22 @@ test('a join and the back control leave the stored split as it was', async ({ pa
   await button(page, 'Split the passage into parts').click();
   await expect(page.getByRole('heading', { name: /^Part \d$/ })).toHaveText(['Part 1', 'Part 2', 'Part 3']);
 });
+
+test('split and join by keyboard keep the focus on the pressed word', async ({ page }) => {
+  await startWith(page, [psalm]);
+  await openSplitter(page);
+  await button(page, 'Got it').focus();
+  await page.keyboard.press('Enter');
+  await expect(button(page, 'Save')).toBeFocused();
+
+  const pastures = word(page, 'pastures.');
+  await pastures.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: /^Part \d$/ })).toHaveText(['Part 1', 'Part 2']);
+  await expect(pastures).toBeFocused();
+  await page.keyboard.press('Space');
+  await expect(page.getByRole('heading', { name: /^Part \d$/ })).toHaveText(['Part 1']);
+  await expect(pastures).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(word(page, 'He').last()).toBeFocused();
+});

@@ -195,3 +195,18 @@ test.describe('in a wide window', () => {
     await expect(page).toHaveURL(/\/verses$/);
   });
 });
+
+test('the Tab key passes over screens kept beneath the one shown', async ({ page }) => {
+  await page.goto('/preferences');
+  await expect(page.getByRole('switch', { name: 'Daily review reminder' })).toBeVisible();
+  await page.getByRole('tab', { name: 'Add a verse' }).click();
+  await page.getByRole('button', { name: 'Manual Entry' }).focus();
+  const reached: string[] = [];
+  for (let i = 0; i < 5; i++) {
+    await page.keyboard.press('Tab');
+    const text = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent ?? '');
+    // A tab's text starts with its icon's glyph.
+    reached.push(text.replace(/^[^\p{L}]+/u, ''));
+  }
+  expect(reached.slice(0, 4)).toEqual(englishTabs);
+});

@@ -18,6 +18,7 @@ import { DoLearnScreen } from '../practice';
 import { PreferencesTab } from '../preferences';
 import { focusApi, Icon, palette, type GlyphName } from '../ui';
 import { documentTitle, linking } from './linking';
+import { screenLayout } from './screenLayout';
 import type { MainStackParamList, MainTabsParamList, VersesStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
@@ -46,7 +47,7 @@ function useStackScreenOptions() {
 export function VersesStack() {
   const screenOptions = useStackScreenOptions();
   return (
-    <Verses.Navigator screenOptions={screenOptions}>
+    <Verses.Navigator screenOptions={screenOptions} screenLayout={screenLayout}>
       <Verses.Screen name="VerseList" component={VerseListScreen} options={{ headerShown: false, title: BLANK_TITLE }} />
       {/* The screens set their verse's reference as the title; until then the header stays empty. */}
       <Verses.Screen name="VerseShow" component={VerseShowScreen} options={{ title: BLANK_TITLE }} />
@@ -73,6 +74,7 @@ export function MainTabs() {
   const t = useT();
   return (
     <Tabs.Navigator
+      screenLayout={screenLayout}
       initialRouteName="Learning"
       // In the browser every tab switch is a step of its history, so Back returns to the tab before.
       backBehavior={isWeb ? 'history' : undefined}
@@ -106,7 +108,7 @@ export function MainTabs() {
 export function MainStack() {
   const screenOptions = useStackScreenOptions();
   return (
-    <Stack.Navigator screenOptions={screenOptions}>
+    <Stack.Navigator screenOptions={screenOptions} screenLayout={screenLayout}>
       <Stack.Screen name="Main" component={MainTabs} options={{ headerShown: false, title: BLANK_TITLE }} />
       <Stack.Screen name="DoLearn" component={DoLearnScreen} />
     </Stack.Navigator>

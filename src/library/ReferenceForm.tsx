@@ -1,8 +1,8 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useBibleBooks, useT } from '../i18n';
 import type { Verse } from '../model';
-import { AppButton, AppText, Row } from '../ui';
+import { AppButton, AppText, Row, useFocusAfterChange } from '../ui';
 import { BoxedTextButton } from './BoxedTextButton';
 import { NumberInput } from './NumberInput';
 import { PickerList } from './PickerList';
@@ -20,61 +20,71 @@ export function ReferenceForm({ verse, setVerse, done }: ReferenceFormProps) {
   const books = useBibleBooks();
   const [isPickerOpen, setPickerOpen] = useState(false);
   const [positions] = useState(() => books.map((_, position) => position));
+  const showsPicker = isPickerOpen || !verse;
+  // A pick closes the picker, and the book box that opened it goes with the form: the keyboard moves
+  // into whichever took their place.
+  const form = useRef<View>(null);
+  useFocusAfterChange(form, showsPicker);
 
-  if (isPickerOpen || !verse) {
+  if (showsPicker) {
     return (
-      <PickerList
-        data={positions}
-        itemText={(position) => books[position]}
-        keyExtractor={(position) => String(position)}
-        itemPress={(position) => {
-          setVerse(pickBook(verse, position, books[position]));
-          setPickerOpen(false);
-        }}
-      />
+      <View ref={form} style={styles.form}>
+        <PickerList
+          data={positions}
+          itemText={(position) => books[position]}
+          keyExtractor={(position) => String(position)}
+          itemPress={(position) => {
+            setVerse(pickBook(verse, position, books[position]));
+            setPickerOpen(false);
+          }}
+        />
+      </View>
     );
   }
 
   const shown = referenceFieldValues(verse);
   return (
-    <ScrollView keyboardShouldPersistTaps="handled">
-      <AppText subheading>{t('Book')}</AppText>
-      <BoxedTextButton text={String(verse.bookName ?? '')} onPress={() => setPickerOpen(true)} />
-      <AppText subheading>{t('StartVerse')}</AppText>
-      <Row>
-        <NumberInput
-          value={shown.startChapter}
-          setValue={(startChapter) => setVerse(changeReference(verse, { startChapter }))}
-          accessibilityLabel={t('LabelStartChapter')}
-        />
-        <AppText>:</AppText>
-        <NumberInput
-          value={shown.startVerse}
-          setValue={(startVerse) => setVerse(changeReference(verse, { startVerse }))}
-          accessibilityLabel={t('LabelStartVerse')}
-        />
-      </Row>
-      <AppText subheading>{t('EndVerse')}</AppText>
-      <Row>
-        <NumberInput
-          value={shown.endChapter}
-          setValue={(endChapter) => setVerse(changeReference(verse, { endChapter }))}
-          accessibilityLabel={t('LabelEndChapter')}
-        />
-        <AppText>:</AppText>
-        <NumberInput
-          value={shown.endVerse}
-          setValue={(endVerse) => setVerse(changeReference(verse, { endVerse }))}
-          accessibilityLabel={t('LabelEndVerse')}
-        />
-      </Row>
-      <View style={styles.next}>
-        <AppButton title={t('Next')} onPress={done} />
-      </View>
-    </ScrollView>
+    <View ref={form} style={styles.form}>
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <AppText subheading>{t('Book')}</AppText>
+        <BoxedTextButton text={String(verse.bookName ?? '')} onPress={() => setPickerOpen(true)} />
+        <AppText subheading>{t('StartVerse')}</AppText>
+        <Row>
+          <NumberInput
+            value={shown.startChapter}
+            setValue={(startChapter) => setVerse(changeReference(verse, { startChapter }))}
+            accessibilityLabel={t('LabelStartChapter')}
+          />
+          <AppText>:</AppText>
+          <NumberInput
+            value={shown.startVerse}
+            setValue={(startVerse) => setVerse(changeReference(verse, { startVerse }))}
+            accessibilityLabel={t('LabelStartVerse')}
+          />
+        </Row>
+        <AppText subheading>{t('EndVerse')}</AppText>
+        <Row>
+          <NumberInput
+            value={shown.endChapter}
+            setValue={(endChapter) => setVerse(changeReference(verse, { endChapter }))}
+            accessibilityLabel={t('LabelEndChapter')}
+          />
+          <AppText>:</AppText>
+          <NumberInput
+            value={shown.endVerse}
+            setValue={(endVerse) => setVerse(changeReference(verse, { endVerse }))}
+            accessibilityLabel={t('LabelEndVerse')}
+          />
+        </Row>
+        <View style={styles.next}>
+          <AppButton title={t('Next')} onPress={done} />
+        </View>
+      </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  form: { flex: 1 },
   next: { alignSelf: 'flex-start', margin: 8 },
 });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useT } from '../i18n';
 import {
@@ -9,7 +9,7 @@ import {
   versesUpdateAction,
   type Verse,
 } from '../model';
-import { AppButton, AppText, Container, FeedbackPressable, LabeledCheckbox, Row } from '../ui';
+import { AppButton, AppText, Container, FeedbackPressable, focusApi, LabeledCheckbox, Row, useFocusAfterChange } from '../ui';
 import { editorItems } from './editorItems';
 import { HelpPanel } from './HelpPanel';
 import {
@@ -37,12 +37,21 @@ interface WordButtonProps {
   onPressWord: (index: number) => void;
   /** The name of a word that draws no visible character. */
   invisibleLabel: string;
+  /** The offset of the word pressed last. */
+  pressedWord: RefObject<number | undefined>;
 }
 
 // Memoised on props that survive splits and joins, so a press redraws only what it changed.
-const WordButton = memo(function WordButton({ word, onPressWord, invisibleLabel }: WordButtonProps) {
+const WordButton = memo(function WordButton({ word, onPressWord, invisibleLabel, pressedWord }: WordButtonProps) {
+  const button = useRef<View>(null);
+  // A split or a join draws the pressed word anew; the keyboard's focus stays on it instead of
+  // dropping to the top of the page.
+  useEffect(() => {
+    if (pressedWord.current === word.index && focusApi.isFocusLost()) focusApi.restoreFocus(button.current);
+  }, [pressedWord, word.index]);
   return (
     <FeedbackPressable
+      ref={button}
       backgroundColor={BLACK}
       lighten
       onPress={() => onPressWord(word.index)}
@@ -79,15 +88,16 @@ interface WordRunProps {
   words: readonly SplitWord[];
   onPressWord: (index: number) => void;
   invisibleLabel: string;
+  pressedWord: RefObject<number | undefined>;
 }
 
 // A run of neighbouring words drawn as a fragment: the words stay siblings in the wrapping block,
 // while a redraw of the editor compares a few dozen runs instead of every word.
-const WordRun = memo(function WordRun({ words, onPressWord, invisibleLabel }: WordRunProps) {
+const WordRun = memo(function WordRun({ words, onPressWord, invisibleLabel, pressedWord }: WordRunProps) {
   return (
     <>
       {words.map((word) => (
-        <WordButton key={word.index} word={word} onPressWord={onPressWord} invisibleLabel={invisibleLabel} />
+        <WordButton key={word.index} word={word} onPressWord={onPressWord} invisibleLabel={invisibleLabel} pressedWord={pressedWord} />
       ))}
     </>
   );
@@ -107,6 +117,9 @@ export function SplitEditor({ verse, done }: SplitEditorProps) {
   const [parts, setParts] = useState<SplitParts>(() => buildParts(verse));
   const [learnedParts, setLearnedParts] = useState(() => initialLearnedParts(verse, parts.length));
   const [showHelp, setShowHelp] = useState(!helpTextSeen);
+  // "Got it" goes away with the help; the keyboard's focus moves on to Save, which takes its place.
+  const bottomBar = useRef<View>(null);
+  useFocusAfterChange(bottomBar, showHelp);
   const saved = useRef(false);
   // A cache of word lists only; it never decides what is drawn.
   const [runs] = useState(() => new Map<string, readonly SplitWord[]>());
@@ -119,7 +132,11 @@ export function SplitEditor({ verse, done }: SplitEditorProps) {
     return () => clearTimeout(timer);
   }, [drawnWords, wordCount]);
 
-  const onPressWord = useCallback((index: number) => setParts((current) => pressWordAt(current, index)), []);
+  const pressedWord = useRef<number | undefined>(undefined);
+  const onPressWord = useCallback((index: number) => {
+    pressedWord.current = index;
+    setParts((current) => pressWordAt(current, index));
+  }, []);
   const onTick = useCallback((position: number, ticked: boolean) => setLearnedParts(tickPart(position, ticked)), []);
 
   function dismissHelp() {
@@ -142,7 +159,7 @@ export function SplitEditor({ verse, done }: SplitEditorProps) {
     item.kind === 'header' ? (
       <PartHeader key={item.key} position={item.position} ticked={isPartLearned(learnedParts, item.position)} onTick={onTick} />
     ) : (
-      <WordRun key={item.key} words={item.words} onPressWord={onPressWord} invisibleLabel={invisibleLabel} />
+      <WordRun key={item.key} words={item.words} onPressWord={onPressWord} invisibleLabel={invisibleLabel} pressedWord={pressedWord} />
     ),
   );
 
@@ -151,13 +168,15 @@ export function SplitEditor({ verse, done }: SplitEditorProps) {
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <View style={styles.words}>{items}</View>
       </ScrollView>
-      {showHelp ? (
-        <HelpPanel header={t('PassageSplitter')} text={t('PassageSplitterHelp')} onDismiss={dismissHelp} />
-      ) : (
-        <Row style={styles.saveRow}>
-          <AppButton title={t('Save')} onPress={save} />
-        </Row>
-      )}
+      <View ref={bottomBar}>
+        {showHelp ? (
+          <HelpPanel header={t('PassageSplitter')} text={t('PassageSplitterHelp')} onDismiss={dismissHelp} />
+        ) : (
+          <Row style={styles.saveRow}>
+            <AppButton title={t('Save')} onPress={save} />
+          </Row>
+        )}
+      </View>
     </Container>
   );
 }

@@ -9,6 +9,8 @@ export function UnderlinedTextInput({ style, onFocus, onBlur, autoFocus, ...prop
   const [focused, setFocused] = useState(autoFocus === true);
   return (
     <TextInput
+      // Without a colour the web build draws the hint in the text's own black, as if it were typed.
+      placeholderTextColor={palette.darkGrey}
       {...props}
       autoFocus={autoFocus}
       onFocus={(event) => {

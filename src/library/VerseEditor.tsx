@@ -1,8 +1,8 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useT } from '../i18n';
 import { refText, type Verse } from '../model';
-import { AppButton, Container, Row } from '../ui';
+import { AppButton, Row, useFocusAfterChange } from '../ui';
 import { BoxedTextButton } from './BoxedTextButton';
 import { ReferenceForm } from './ReferenceForm';
 import { UnderlinedTextInput } from './UnderlinedTextInput';
@@ -19,9 +19,17 @@ export function VerseEditor({ verse, saveVerse, done }: VerseEditorProps) {
   const t = useT();
   const [draft, setDraft] = useState(verse);
   const [isReferenceStage, setReferenceStage] = useState(!verse);
+  const showsReference = isReferenceStage || !draft;
+  // The control that led to the other stage is gone with its stage; the keyboard goes on in the new one.
+  const editor = useRef<View>(null);
+  useFocusAfterChange(editor, showsReference);
 
-  if (isReferenceStage || !draft) {
-    return <ReferenceForm verse={draft} setVerse={setDraft} done={() => setReferenceStage(false)} />;
+  if (showsReference) {
+    return (
+      <View ref={editor} style={styles.editor}>
+        <ReferenceForm verse={draft} setVerse={setDraft} done={() => setReferenceStage(false)} />
+      </View>
+    );
   }
 
   const text = typeof draft.text === 'string' ? draft.text : '';
@@ -35,7 +43,7 @@ export function VerseEditor({ verse, saveVerse, done }: VerseEditorProps) {
   }
 
   return (
-    <Container>
+    <View ref={editor} style={styles.editor}>
       <BoxedTextButton text={refText(draft)} onPress={() => setReferenceStage(true)} />
       <ScrollView contentContainerStyle={styles.textArea} keyboardShouldPersistTaps="handled">
         <UnderlinedTextInput
@@ -56,11 +64,12 @@ export function VerseEditor({ verse, saveVerse, done }: VerseEditorProps) {
           <AppButton title={t('Cancel')} onPress={() => done(false)} />
         </View>
       </Row>
-    </Container>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  editor: { flex: 1 },
   textArea: { flexGrow: 1 },
   text: { flexGrow: 1, minHeight: 160 },
   button: { margin: 8 },

@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import {
   remove,
   toggleLearned,
@@ -10,7 +11,7 @@ import {
   type ReviewPlan,
   type VerseId,
 } from '../model';
-import { ScreenRoot } from '../ui';
+import { ScreenRoot, useFocusAfterChange } from '../ui';
 import { useRefTitle } from './refTitle';
 import { VerseDetail } from './VerseDetail';
 import { VerseEditor } from './VerseEditor';
@@ -32,6 +33,9 @@ export function VerseShowScreen({ navigation, route }: VerseShowScreenProps) {
   const [isEditing, setEditing] = useState(false);
   const [isConfirmingDelete, setConfirmingDelete] = useState(false);
   useRefTitle(navigation, verse);
+  // Edit, Save and Cancel go away as the content changes; the keyboard goes on in the new content.
+  const content = useRef<View>(null);
+  useFocusAfterChange(content, isEditing);
 
   if (!verse) return <ScreenRoot edges={BELOW_HEADER} />;
   // Every move uses the verse's own id, also when the screen was opened for the latest verse.
@@ -40,31 +44,39 @@ export function VerseShowScreen({ navigation, route }: VerseShowScreenProps) {
   if (isEditing) {
     return (
       <ScreenRoot edges={BELOW_HEADER}>
-        <VerseEditor
-          verse={verse}
-          saveVerse={(edited) => dispatch(versesUpdateAction(update(edited)))}
-          done={() => setEditing(false)}
-        />
+        <View ref={content} style={styles.content}>
+          <VerseEditor
+            verse={verse}
+            saveVerse={(edited) => dispatch(versesUpdateAction(update(edited)))}
+            done={() => setEditing(false)}
+          />
+        </View>
       </ScreenRoot>
     );
   }
 
   return (
     <ScreenRoot edges={BELOW_HEADER}>
-      <VerseDetail
-        verse={verse}
-        isConfirmingDelete={isConfirmingDelete}
-        onPractice={() => navigation.navigate('DoLearn', { review: { toReview: [], toLearn: [id], verseCount: 1 } })}
-        onToggleLearned={() => dispatch(versesUpdateAction(toggleLearned(id)))}
-        onEdit={() => setEditing(true)}
-        onSplit={() => navigation.push('PassageSplitter', { id })}
-        onAskDelete={() => setConfirmingDelete(true)}
-        onDelete={() => {
-          navigation.popTo('VerseList');
-          dispatch(versesUpdateAction(remove(id)));
-        }}
-        onCancelDelete={() => setConfirmingDelete(false)}
-      />
+      <View ref={content} style={styles.content}>
+        <VerseDetail
+          verse={verse}
+          isConfirmingDelete={isConfirmingDelete}
+          onPractice={() => navigation.navigate('DoLearn', { review: { toReview: [], toLearn: [id], verseCount: 1 } })}
+          onToggleLearned={() => dispatch(versesUpdateAction(toggleLearned(id)))}
+          onEdit={() => setEditing(true)}
+          onSplit={() => navigation.push('PassageSplitter', { id })}
+          onAskDelete={() => setConfirmingDelete(true)}
+          onDelete={() => {
+            navigation.popTo('VerseList');
+            dispatch(versesUpdateAction(remove(id)));
+          }}
+          onCancelDelete={() => setConfirmingDelete(false)}
+        />
+      </View>
     </ScreenRoot>
   );
 }
+
+const styles = StyleSheet.create({
+  content: { flex: 1 },
+});

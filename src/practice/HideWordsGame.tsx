@@ -1,10 +1,12 @@
 import { useRef, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useT } from '../i18n';
 import { versePracticeParams } from '../model';
 import { AppButton, AppText, buttonRowStyles, useFocusAfterChange } from '../ui';
 import type { LearningGameProps } from './gameProps';
-import { BIG_STEP, drawnText, hideMoreWords, NORMAL_STEP, replayHideWords, startHideWords } from './hideWords';
+import { BIG_STEP, hideMoreWords, NORMAL_STEP, replayHideWords, startHideWords } from './hideWords';
+import { HideWordsText } from './HideWordsText';
+import { monoStyles } from './monoText';
 import { PracticeFinishedPanel } from './PracticeFinishedPanel';
 import { useLatestState } from './useLatest';
 
@@ -70,10 +72,12 @@ export function HideWordsGame({ verse, didPractice, done }: LearningGameProps) {
   return (
     <View style={styles.game} ref={game}>
       <ScrollView style={styles.text}>
-        {state.prompt !== '' && <AppText style={styles.mono}>{state.prompt}</AppText>}
-        <AppText style={styles.mono} textBreakStrategy="simple">
-          {peeking ? state.fullText : drawnText(state)}
-        </AppText>
+        {state.prompt !== '' && <AppText style={monoStyles.mono}>{state.prompt}</AppText>}
+        <HideWordsText
+          fullText={state.fullText}
+          segmentStarts={state.segmentStarts}
+          segments={peeking ? state.fullSegments : state.drawnSegments}
+        />
       </ScrollView>
       {state.finished ? (
         <PracticeFinishedPanel verse={verse} done={done} replay={() => setState(replayHideWords(latest()))} />
@@ -93,6 +97,4 @@ export function HideWordsGame({ verse, didPractice, done }: LearningGameProps) {
 const styles = StyleSheet.create({
   game: { flex: 1 },
   text: { flex: 1 },
-  // A monospaced font gives a blanked word exactly the width of the word.
-  mono: { fontFamily: Platform.select({ ios: 'Menlo', default: 'monospace' }), fontSize: 24 },
 });
