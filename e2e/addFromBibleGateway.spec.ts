@@ -55,6 +55,10 @@ test('a passage found on Bible Gateway is saved as a verse in one press', async 
   await expect(page.getByRole('textbox', { name: 'Passage' })).toHaveValue('John 3:16');
   await expect(button(page, 'Save')).toBeHidden();
 
+  // The versions are chosen by keyboard too.
+  await page.getByRole('radio', { name: 'NASB1995', exact: true }).press(' ');
+  await expect(page.getByRole('radio', { name: 'NASB1995', exact: true })).toBeChecked();
+  await expect(page.getByRole('radio', { name: 'ESV', exact: true })).not.toBeChecked();
   await search(page, 'John 50:1', 'NASB1995');
   await expect(page.getByText('Bible Gateway found no passage for this search.')).toBeVisible();
   await expectAccessible(page);

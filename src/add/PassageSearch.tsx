@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 import { useT, type TKey } from '../i18n';
 import { add, newVerse, trimWhiteSpace, useAppDispatch, versesUpdateAction } from '../model';
-import { AppButton, AppText, FeedbackPressable, palette, Row } from '../ui';
+import { AppButton, AppText, FeedbackPressable, palette, Row, spaceKeyProps } from '../ui';
 import type { ParsedPassage } from './parsePassagePage';
 import { PassagePreview } from './PassagePreview';
 import { MAX_SEARCH_LENGTH, searchPassage, searchVersions } from './passageSearch';
@@ -99,6 +99,7 @@ function VersionChoice({ code, chosen, choose }: { code: string; chosen: boolean
       accessibilityRole="radio"
       aria-checked={chosen}
       accessibilityLabel={code}
+      {...spaceKeyProps(choose)}
     >
       {(color) => (
         <View style={[styles.version, { backgroundColor: color }]}>
