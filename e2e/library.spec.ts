@@ -52,7 +52,7 @@ test('a verse is added by hand, edited, practised and deleted, and everything su
 
   await page.getByRole('tab', { name: 'Add a verse' }).click();
   await expect(page.getByRole('heading', { name: 'Bible Gateway' })).toBeVisible();
-  await expect(page.getByText('Adding verses from Bible Gateway is not available yet.')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Passage' })).toBeVisible();
   await expectAccessible(page);
   await button(page, 'Manual Entry').click();
   await expect(page.getByRole('heading', { name: 'Manual Entry' })).toBeVisible();

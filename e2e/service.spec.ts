@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { englishTabs, tabs } from './app';
-import { e2eStandInPort, startStandInSite } from './standInSite';
+import { e2eStandInPort, holdStandInPort, startStandInSite } from './standInSite';
 
 test('the service gives the app for any of its addresses, also on a reload, and keeps a backup', async ({ page, request }) => {
   // No verse 12 exists: the address still gives the app, on its empty verse screen.
@@ -18,15 +18,21 @@ test('the service gives the app for any of its addresses, also on a reload, and 
 });
 
 test('passage pages come from the stand-in site through the service, and 502 while it is down', async ({ request }) => {
-  const site = await startStandInSite(e2eStandInPort());
+  const release = await holdStandInPort();
   try {
-    const page = await request.get('/api/passage?search=John%203%3A16&version=ESV');
-    expect(page.status()).toBe(200);
-    expect(await page.text()).toContain('For God so loved the world');
-    expect(site.requests).toEqual(['/passage/?search=John+3%3A16&version=ESV']);
+    const site = await startStandInSite(e2eStandInPort());
+    try {
+      // A search that no other test makes: the service keeps the pages it relayed for a while.
+      const page = await request.get('/api/passage?search=John%201%3A12-2%3A4&version=ESV');
+      expect(page.status()).toBe(200);
+      expect(await page.text()).toContain('But to all who did receive him');
+      expect(site.requests).toEqual(['/passage/?search=John+1%3A12-2%3A4&version=ESV']);
+    } finally {
+      await site.stop();
+    }
+    const down = await request.get('/api/passage?search=Psalm%2023&version=ESV');
+    expect(down.status()).toBe(502);
   } finally {
-    await site.stop();
+    release();
   }
-  const down = await request.get('/api/passage?search=Psalm%2023&version=ESV');
-  expect(down.status()).toBe(502);
 });

@@ -1,9 +1,10 @@
 // A stand-in for the Bible Gateway site on a loopback port, so that no test ever reaches the real one.
 // It answers /passage/ searches with the real pages in fixtures/bible-gateway and every other search
 // with the site's own page for a passage that does not exist.
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const FIXTURES = join(__dirname, 'fixtures', 'bible-gateway');
@@ -24,6 +25,49 @@ export const standInPassages: { searches: string[]; version: string; file: strin
 /** The port where browser tests start the stand-in: the service of playwright.config.ts relays to it. */
 export function e2eStandInPort(): number {
   return Number(process.env.E2E_PORT ?? 8787) + 1;
+}
+
+/**
+ * Takes the stand-in's port for one test, waiting while another test holds it, and returns the release.
+ * The service relays to that one port, so a test that starts the site, and sees what happens once it
+ * is stopped, needs it to itself from start to end; tests run in parallel, in several processes.
+ */
+export async function holdStandInPort(port = e2eStandInPort(), patienceMs = 60_000): Promise<() => void> {
+  const lock = join(tmpdir(), `tessaline-stand-in-${port}.lock`);
+  const owner = join(lock, 'owner');
+  const giveUp = Date.now() + patienceMs;
+  for (;;) {
+    try {
+      mkdirSync(lock);
+      writeFileSync(owner, String(process.pid));
+      return () => rmSync(lock, { recursive: true, force: true });
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    }
+    if (isAbandoned(lock, owner)) {
+      rmSync(lock, { recursive: true, force: true });
+      continue;
+    }
+    if (Date.now() > giveUp) throw new Error(`The stand-in site's port ${port} stayed taken by another test.`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** A lock whose test process has ended, or one left half made, long ago, by a process that died. */
+function isAbandoned(lock: string, owner: string): boolean {
+  try {
+    process.kill(Number(readFileSync(owner, 'utf8')), 0);
+    return false;
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    if (code === 'ESRCH') return true;
+    if (code !== 'ENOENT') return false;
+    try {
+      return Date.now() - statSync(lock).mtimeMs > 5_000;
+    } catch {
+      return false;
+    }
+  }
 }
 
 export interface StandInSite {

@@ -201,12 +201,14 @@ test('the Tab key passes over screens kept beneath the one shown', async ({ page
   await expect(page.getByRole('switch', { name: 'Daily review reminder' })).toBeVisible();
   await page.getByRole('tab', { name: 'Add a verse' }).click();
   await page.getByRole('button', { name: 'Manual Entry' }).focus();
+  // The Add tab's own controls come first: the passage field and the versions to search in.
+  const form = ['Passage', 'ESV', 'NIV', 'KJV', 'NASB1995', 'RVR1960', 'SCH2000', 'LSG', 'NBV21', 'ARC'];
   const reached: string[] = [];
-  for (let i = 0; i < 5; i++) {
+  for (let i = 0; i < form.length + 5; i++) {
     await page.keyboard.press('Tab');
     const text = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent ?? '');
     // A tab's text starts with its icon's glyph.
     reached.push(text.replace(/^[^\p{L}]+/u, ''));
   }
-  expect(reached.slice(0, 4)).toEqual(englishTabs);
+  expect(reached.slice(0, form.length + 4)).toEqual([...form, ...englishTabs]);
 });

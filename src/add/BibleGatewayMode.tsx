@@ -1,13 +1,11 @@
-import { useT } from '../i18n';
-import { AppText } from '../ui';
+import { BibleGatewayBrowser } from './BibleGatewayBrowser';
 
 export interface BibleGatewayModeProps {
   /** Called after a verse was saved, so the tab can show it. */
   done: () => void;
 }
 
-/** The Bible Gateway way of adding a verse; it is not built yet. */
-export function BibleGatewayMode(_props: BibleGatewayModeProps) {
-  const t = useT();
-  return <AppText>{t('BibleGatewayNotAvailable')}</AppText>;
+/** Adding from Bible Gateway on a phone: the site itself, in a web view. */
+export function BibleGatewayMode({ done }: BibleGatewayModeProps) {
+  return <BibleGatewayBrowser done={done} />;
 }

@@ -12,3 +12,4 @@ export { READABLE_WIDTH } from './layout';
 export { focusApi } from './focus';
 export type { FocusApi } from './focus.types';
 export { useDialogFocus, useFocusAfterChange } from './useFocus';
+export { spaceKeyProps } from './keyboard';

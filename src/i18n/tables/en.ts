@@ -115,7 +115,13 @@ export const enTexts = {
   LabelCloseDialog: 'Close',
 
   // Adding from Bible Gateway
-  BibleGatewayNotAvailable: 'Adding verses from Bible Gateway is not available yet.',
+  PassageSearchReference: 'Passage',
+  PassageSearchExample: 'John 3:16',
+  PassageSearchVersion: 'Version',
+  Search: 'Search',
+  Searching: 'Searching Bible Gateway',
+  NoPassageFound: 'Bible Gateway found no passage for this search.',
+  SearchFailed: 'The search did not work. Please try again in a moment.',
 
   // Storage and start-up
 

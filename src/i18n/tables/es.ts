@@ -98,7 +98,13 @@ const texts = {
   LabelCloseDialog: 'Cerrar',
 
   // Adding from Bible Gateway
-  BibleGatewayNotAvailable: 'Todavía no se pueden añadir versículos desde Bible Gateway.',
+  PassageSearchReference: 'Pasaje',
+  PassageSearchExample: 'Juan 3:16',
+  PassageSearchVersion: 'Versión',
+  Search: 'Buscar',
+  Searching: 'Buscando en Bible Gateway',
+  NoPassageFound: 'Bible Gateway no encontró ningún pasaje para esta búsqueda.',
+  SearchFailed: 'La búsqueda no funcionó. Inténtalo de nuevo en un momento.',
 
   // Storage and start-up
 

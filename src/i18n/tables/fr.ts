@@ -122,7 +122,13 @@ const texts = {
   LabelCloseDialog: 'Fermer',
 
   // Adding from Bible Gateway
-  BibleGatewayNotAvailable: 'L’ajout de versets depuis Bible Gateway n’est pas encore disponible.',
+  PassageSearchReference: 'Passage',
+  PassageSearchExample: 'Jean 3:16',
+  PassageSearchVersion: 'Version',
+  Search: 'Rechercher',
+  Searching: 'Recherche sur Bible Gateway',
+  NoPassageFound: 'Bible Gateway n’a trouvé aucun passage pour cette recherche.',
+  SearchFailed: 'La recherche n’a pas abouti. Réessayez dans un instant.',
 
   // Storage and start-up
 

@@ -100,7 +100,13 @@ const texts = {
   LabelCloseDialog: 'Sluiten',
 
   // Adding from Bible Gateway
-  BibleGatewayNotAvailable: 'Verzen toevoegen via Bible Gateway is nog niet beschikbaar.',
+  PassageSearchReference: 'Passage',
+  PassageSearchExample: 'Johannes 3:16',
+  PassageSearchVersion: 'Vertaling',
+  Search: 'Zoeken',
+  Searching: 'Zoeken op Bible Gateway',
+  NoPassageFound: 'Bible Gateway heeft geen passage gevonden voor deze zoekopdracht.',
+  SearchFailed: 'Het zoeken is mislukt. Probeer het zo meteen opnieuw.',
 
   // Storage and start-up
 

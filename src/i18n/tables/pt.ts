@@ -101,7 +101,13 @@ const texts = {
   LabelCloseDialog: 'Fechar',
 
   // Adding from Bible Gateway
-  BibleGatewayNotAvailable: 'Ainda não é possível adicionar versículos a partir do Bible Gateway.',
+  PassageSearchReference: 'Passagem',
+  PassageSearchExample: 'João 3:16',
+  PassageSearchVersion: 'Versão',
+  Search: 'Pesquisar',
+  Searching: 'Pesquisando no Bible Gateway',
+  NoPassageFound: 'O Bible Gateway não encontrou nenhuma passagem para esta pesquisa.',
+  SearchFailed: 'A pesquisa não funcionou. Tente novamente em instantes.',
 
   // Storage and start-up
 

@@ -1,0 +1,48 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useT } from '../i18n';
+import { refText } from '../model';
+import { AppButton, AppText, ElevatedView, palette } from '../ui';
+import type { ParsedPassage } from './parsePassagePage';
+
+export interface PassagePreviewProps {
+  passage: ParsedPassage;
+  saveVerse: () => void;
+}
+
+/** The passage found on a page, with the button that adds it as a verse. */
+export function PassagePreview({ passage, saveVerse }: PassagePreviewProps) {
+  const t = useT();
+  return (
+    <ElevatedView elevation={20} style={styles.panel}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <AppText style={styles.text}>
+          <AppText style={[styles.text, styles.reference]}>{refText(passage.ref)}</AppText>
+          {' '}
+          {passage.text}
+        </AppText>
+      </ScrollView>
+      <View style={styles.save}>
+        <AppButton title={t('Save')} onPress={saveVerse} />
+      </View>
+    </ElevatedView>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    maxHeight: '50%',
+    backgroundColor: palette.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    borderColor: palette.grey,
+    borderTopWidth: 1,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    borderBottomWidth: 0,
+  },
+  // Room below the last lines, so they can be scrolled clear of the Save button.
+  content: { paddingBottom: 64 },
+  text: { fontSize: 20 },
+  reference: { fontWeight: 'bold', margin: 0 },
+  save: { position: 'absolute', bottom: 16, end: 16 },
+});

@@ -1,0 +1,31 @@
+import { backupServiceUrl } from '../backup';
+import type { TKey } from '../i18n';
+import { parsePassagePage, type ParsedPassage } from './parsePassagePage';
+
+/** The versions offered for a search; the first is chosen at the start. */
+export const searchVersions = ['ESV', 'NIV', 'KJV', 'NASB1995', 'RVR1960', 'SCH2000', 'LSG', 'NBV21', 'ARC'] as const;
+
+/** Longer searches are no reference anyone types, and the service refuses them. */
+export const MAX_SEARCH_LENGTH = 100;
+
+export type PassageSearchResult = { passage: ParsedPassage } | { failure: TKey };
+
+/**
+ * Looks a passage up on Bible Gateway through the backup service, since a web page may not read
+ * another site's pages itself.
+ */
+export async function searchPassage(search: string, version: string): Promise<PassageSearchResult> {
+  const query = `search=${encodeURIComponent(search)}&version=${encodeURIComponent(version)}`;
+  let html: string;
+  try {
+    const response = await fetch(`${backupServiceUrl}/api/passage?${query}`);
+    // The service answers 502 or 504 when the site itself cannot be reached.
+    if (response.status === 502 || response.status === 504) return { failure: 'ConnectionError' };
+    if (!response.ok) return { failure: 'SearchFailed' };
+    html = await response.text();
+  } catch {
+    return { failure: 'ConnectionError' };
+  }
+  const passage = parsePassagePage(html);
+  return passage.text === '' ? { failure: 'NoPassageFound' } : { passage };
+}

@@ -1,0 +1,23 @@
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { I18nContext, loadStrings } from '../i18n';
+import { createAppStore, CURRENT_VERSION, defaultSettings, type Verse } from '../model';
+
+/** Renders one component over a store holding the given verses, with the strings of a language. */
+export async function renderWithStore(ui: ReactElement, { verses = [] as Verse[], language = 'en' } = {}) {
+  const nextId = verses.reduce((max, verse) => Math.max(max, verse.id), 0) + 1;
+  const store = createAppStore({
+    settings: { ...defaultSettings, prevRunVersion: CURRENT_VERSION },
+    verses: { verses, nextId },
+  });
+  const result = await render(
+    <SafeAreaProvider>
+      <Provider store={store}>
+        <I18nContext.Provider value={loadStrings(language)}>{ui}</I18nContext.Provider>
+      </Provider>
+    </SafeAreaProvider>,
+  );
+  return { ...result, store };
+}
