@@ -95,6 +95,8 @@ test('automatic backups upload the collection, and a fresh profile restores it f
   await page.getByRole('switch', { name: 'Back up verses automatically' }).click();
   const explanation = page.getByText(/^The code for your backup is \w+\. You should write this down/);
   await expect(explanation).toBeVisible();
+  // The dialog takes its role once it has faded in; the check looks at it then.
+  await expect(page.getByRole('dialog', { name: 'Code' })).toBeVisible();
   await expectAccessible(page);
   await page.screenshot({ path: 'test-results/backup-code.png' });
   const code = /is (\w+)\./.exec((await explanation.textContent()) ?? '')![1];
