@@ -32,7 +32,10 @@ async function pickBook(page: Page, name: string) {
 }
 
 async function typeNumber(page: Page, field: string, text: string) {
+  // The field selects its text when it takes the focus; a click into a field that already has
+  // the focus (after a book pick hands it on) places the caret instead, so select the text first.
   await page.getByRole('textbox', { name: field }).click();
+  await page.keyboard.press('ControlOrMeta+A');
   await page.keyboard.type(text);
 }
 
