@@ -65,6 +65,8 @@ test('Preferences shows its rows without a status, and the reminder switch shows
   await button(page, /^Review time/).click();
   const field = page.getByRole('dialog').getByLabel('Review time');
   await expect(field).toHaveValue('06:45');
+  // A dialog is named as one once it has faded in; before that its label sits on a plain element.
+  await expect(page.getByRole('dialog')).toBeVisible();
   await expectAccessible(page);
   await page.screenshot({ path: 'test-results/backup-time.png' });
   await field.fill('07:05');
@@ -95,6 +97,7 @@ test('automatic backups upload the collection, and a fresh profile restores it f
   await page.getByRole('switch', { name: 'Back up verses automatically' }).click();
   const explanation = page.getByText(/^The code for your backup is \w+\. You should write this down/);
   await expect(explanation).toBeVisible();
+  await expect(page.getByRole('dialog')).toBeVisible();
   await expectAccessible(page);
   await page.screenshot({ path: 'test-results/backup-code.png' });
   const code = /is (\w+)\./.exec((await explanation.textContent()) ?? '')![1];
