@@ -187,3 +187,30 @@ test('with the service stopped, backing up shows the connection problem and the 
     await service.stop();
   }
 });
+
+test('by keyboard, each dialog takes the focus inside its panel and hands it back to the row that opened it', async ({ page }) => {
+  await openPreferences(page);
+
+  await button(page, /^Review time/).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog').getByLabel('Review time')).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toBeHidden();
+  await expect(button(page, /^Review time/)).toBeFocused();
+
+  await button(page, 'Restore Backup').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByLabel('Code')).toBeFocused();
+  // The dialog takes Escape once it has faded in.
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toBeHidden();
+  await expect(button(page, 'Restore Backup')).toBeFocused();
+
+  await backUpNowRow(page).focus();
+  await page.keyboard.press('Enter');
+  await expect(button(page, 'Got it')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog')).toBeHidden();
+  await expect(backUpNowRow(page)).toBeFocused();
+});
