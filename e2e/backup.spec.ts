@@ -65,6 +65,8 @@ test('Preferences shows its rows without a status, and the reminder switch shows
   await button(page, /^Review time/).click();
   const field = page.getByRole('dialog').getByLabel('Review time');
   await expect(field).toHaveValue('06:45');
+  // A dialog is named as one once it has faded in; before that its label sits on a plain element.
+  await expect(page.getByRole('dialog')).toBeVisible();
   await expectAccessible(page);
   await page.screenshot({ path: 'test-results/backup-time.png' });
   await field.fill('07:05');
@@ -185,4 +187,31 @@ test('with the service stopped, backing up shows the connection problem and the 
     await context.close();
     await service.stop();
   }
+});
+
+test('by keyboard, each dialog takes the focus inside its panel and hands it back to the row that opened it', async ({ page }) => {
+  await openPreferences(page);
+
+  await button(page, /^Review time/).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog').getByLabel('Review time')).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toBeHidden();
+  await expect(button(page, /^Review time/)).toBeFocused();
+
+  await button(page, 'Restore Backup').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByLabel('Code')).toBeFocused();
+  // The dialog takes Escape once it has faded in.
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toBeHidden();
+  await expect(button(page, 'Restore Backup')).toBeFocused();
+
+  await backUpNowRow(page).focus();
+  await page.keyboard.press('Enter');
+  await expect(button(page, 'Got it')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog')).toBeHidden();
+  await expect(backUpNowRow(page)).toBeFocused();
 });

@@ -15,8 +15,11 @@ export function newCode(random: RandomInt = randomInt): string {
   return code;
 }
 
-/** The code in its stored form, or undefined when the text cannot be a code at all. */
+/**
+ * The code in its stored form, or undefined when the text cannot be a code at all. White space
+ * anywhere is dropped: a code copied by hand in two groups of four is the same code.
+ */
 export function normalizeCode(text: string): string | undefined {
-  const code = text.trim().toUpperCase();
+  const code = text.replace(/\s+/g, '').toUpperCase();
   return CODE_PATTERN.test(code) ? code : undefined;
 }

@@ -46,6 +46,8 @@ describe('codes', () => {
 
   it('are read in any case and refused when they cannot be codes', () => {
     assert.equal(normalizeCode(' abcd2345 '), 'ABCD2345');
+    // People copy a code by hand in groups, or a phone keyboard adds a space after a word.
+    for (const text of ['abcd 2345', 'ABCD\u00a02345', ' a b c d 2 3 4 5\t']) assert.equal(normalizeCode(text), 'ABCD2345');
     for (const text of ['ABCD234', 'ABCD23450', 'ABCD234O', 'ABCD/234', '']) assert.equal(normalizeCode(text), undefined);
   });
 });

@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { focusApi } from './focus';
 import { palette } from './palette';
 
 export interface ModalPanelProps {
@@ -17,12 +18,30 @@ export interface ModalPanelProps {
 }
 
 export function ModalPanel({ isVisible, children, accessibilityLabel, dismissModal, closeLabel }: ModalPanelProps) {
+  const panel = useRef<View>(null);
+  // The control that opened the dialog, taken while the opening renders: a field inside that focuses
+  // itself would otherwise be taken for the opener, and the focus would drop to the page on closing.
+  const [opener, setOpener] = useState<unknown>();
+  const [wasVisible, setWasVisible] = useState(false);
+  if (wasVisible !== isVisible) {
+    setWasVisible(isVisible);
+    if (isVisible) setOpener(focusApi.activeElement());
+  }
+  // The panel's own controls come before the dimmed area that closes it, which is first on the page.
+  const focusPanel = () => {
+    if (!focusApi.containsFocus(panel.current)) focusApi.focusFirstIn(panel.current);
+  };
+  const focusOpener = () => {
+    if (focusApi.containsFocus(panel.current) || focusApi.isFocusLost()) focusApi.restoreFocus(opener);
+  };
   return (
     <Modal
       visible={isVisible}
       transparent
       animationType="fade"
       onRequestClose={dismissModal ?? (() => undefined)}
+      onShow={focusPanel}
+      onDismiss={focusOpener}
       accessibilityLabel={accessibilityLabel}
     >
       <View style={styles.backdrop}>
@@ -34,7 +53,7 @@ export function ModalPanel({ isVisible, children, accessibilityLabel, dismissMod
             accessibilityLabel={closeLabel}
           />
         ) : null}
-        <View style={styles.panel} accessibilityViewIsModal>
+        <View ref={panel} style={styles.panel} accessibilityViewIsModal>
           {children}
         </View>
       </View>

@@ -6,6 +6,7 @@ export const focusApi: FocusApi = {
   isFocusLost: () => false,
   focusFirstIn: () => false,
   focusScreenContent: () => false,
+  containsFocus: () => false,
   activeElement: () => undefined,
   restoreFocus: () => undefined,
   moveFocusOnward: () => undefined,

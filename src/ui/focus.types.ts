@@ -4,6 +4,8 @@ export interface FocusApi {
   isFocusLost(): boolean;
   /** Focuses the first control or heading inside the element; false when it holds none. */
   focusFirstIn(element: unknown): boolean;
+  /** Whether the focused control lies inside the element. */
+  containsFocus(element: unknown): boolean;
   /** What has the focus now, to hand back to `restoreFocus` later. */
   activeElement(): unknown;
   /** Focuses the element again, if it is still shown. */

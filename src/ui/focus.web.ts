@@ -69,6 +69,10 @@ export const focusApi: FocusApi = {
     // While one screen slides over another, the one on top comes last.
     return focusApi.focusFirstIn(shown[shown.length - 1]);
   },
+  containsFocus(value) {
+    const element = asElement(value);
+    return element !== undefined && element.contains(document.activeElement);
+  },
   activeElement: () => document.activeElement ?? undefined,
   restoreFocus(value) {
     const element = asElement(value);
