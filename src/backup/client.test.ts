@@ -117,8 +117,10 @@ describe('restoreBackup', () => {
     expect(await failureOf(answering(status, body).client.restoreBackup('CODE2345'))).toBe(code);
   });
 
-  it('accepts records with null optional fields, numeric-text ids and unknown fields', async () => {
-    const received = [{ ...verses[0], id: '12', startVerse: null, endVerse: null, colour: 'blue' }];
+  it('accepts records with null optional fields, numeric-text ids, unknown fields and no reference yet', async () => {
+    // A record from the older layout has no reference until the verse list repairs it.
+    const { bookId: _, bookName: __, startChapter: ___, ...unrepaired } = verses[1];
+    const received = [{ ...verses[0], id: '12', startVerse: null, endVerse: null, colour: 'blue' }, unrepaired];
     expect(await answering(200, { verses: received }).client.restoreBackup('CODE2345')).toEqual(received);
   });
 });

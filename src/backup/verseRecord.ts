@@ -7,15 +7,17 @@ const isText: FieldCheck = (value) => typeof value === 'string';
 const isFlag: FieldCheck = (value) => typeof value === 'boolean';
 const isNumberList: FieldCheck = (value) => Array.isArray(value) && value.every(isNumber);
 
+// Only the text is required: records imported from the older layout may lack their reference until
+// the verse list repairs them, and a backup made before that repair must still restore.
 const required: Record<string, FieldCheck> = {
-  bookId: isNumber,
-  bookName: isText,
-  startChapter: isNumber,
   text: isText,
 };
 
 // Absent and null both mean "not set" for these; older builds wrote null for a missing verse number.
 const optional: Record<string, FieldCheck> = {
+  bookId: isNumber,
+  bookName: isText,
+  startChapter: isNumber,
   id: (value) => isNumber(value) || isText(value),
   startVerse: isNumber,
   endChapter: isNumber,
@@ -31,7 +33,7 @@ const optional: Record<string, FieldCheck> = {
   currentSplit: isNumber,
 };
 
-/** Whether a value from a backup can be added as a verse: the reference and text are there and every known field has its type. */
+/** Whether a value from a backup can be added as a verse: it has a text, and every known field it has is of its type. */
 export function isVerseRecord(value: unknown): value is Verse {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
   const record = value as Record<string, unknown>;
