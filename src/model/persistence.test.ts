@@ -371,3 +371,26 @@ describe('faults of real stores', () => {
     expect([state.verses.verses[10].text, state.verses.verses[300].text]).toEqual(['first tab', 'second tab']);
   });
 });
+
+describe('word of another window’s write', () => {
+  it('that comes after this window has stored over it keeps this window’s newer change', async () => {
+    const tab1 = new MemoryKeyValueStore();
+    await roundTrip(tab1, withVerses(500));
+    const tab2 = tab1.otherWindow();
+    const one = await launch(tab1);
+    const two = await launch(tab2);
+    changeVerse(two.store, 300, 'second tab');
+    await two.writer.flush();
+    // The first window writes before it hears of that write, then changes again.
+    changeVerse(one.store, 10, 'first tab');
+    await one.writer.flush();
+    changeVerse(one.store, 20, 'first tab again');
+
+    const heard = await readState(tab1);
+    if (one.writer.resume(heard)) one.store.dispatch({ type: 'stateReplaced', payload: heard.state });
+    await one.writer.flush();
+    const { state } = await readState(tab1);
+    expect(state).toEqual(one.store.getState());
+    expect([10, 20, 300].map((at) => state.verses.verses[at].text)).toEqual(['first tab', 'first tab again', expect.any(String)]);
+  });
+});
