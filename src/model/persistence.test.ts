@@ -394,3 +394,31 @@ describe('word of another window’s write', () => {
     expect([10, 20, 300].map((at) => state.verses.verses[at].text)).toEqual(['first tab', 'first tab again', expect.any(String)]);
   });
 });
+
+describe('the layout of the build before', () => {
+  it('is read, and the first change stores it in this layout without the old pieces', async () => {
+    const verses = sortVerses(makeVerses(3));
+    const list = verses.map((verse) => JSON.stringify(verse)).join(',');
+    // That build cut the list's JSON at fixed offsets, here inside a record.
+    const kv = new MemoryKeyValueStore({
+      [STATE_KEY]: JSON.stringify({
+        format: 2,
+        settings: { ...initialPersistedState.settings, prevRunVersion: '3.1' },
+        verses: { nextId: 4, pieces: ['root4.7', 'root4.8'] },
+        nextPiece: 9,
+      }),
+      'root4.7': list.slice(0, 50),
+      'root4.8': list.slice(50),
+      'root4.unreadable.5': 'kept by that build',
+    });
+    const { store, restored, writer } = await launch(kv);
+    expect(restored.state.verses).toEqual({ verses, nextId: 4 });
+    expect(restored.state.settings.prevRunVersion).toBe('3.1');
+
+    store.dispatch(toggleBibleGateway());
+    await writer.flush();
+    expect((await readState(kv)).state).toEqual(store.getState());
+    expect(JSON.parse(kv.data.get(STATE_KEY) ?? '{}').format).toBe(3);
+    expect([...kv.data.keys()].filter((key) => !/^root4\.[a-z0-9]{8}\.\d+$/.test(key)).sort()).toEqual([STATE_KEY, 'root4.unreadable.5']);
+  });
+});
