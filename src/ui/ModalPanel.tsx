@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { focusApi } from './focus';
 import { palette } from './palette';
 
 export interface ModalPanelProps {
@@ -25,6 +26,7 @@ export function ModalPanel({ isVisible, children, accessibilityLabel, dismissMod
       onRequestClose={dismissModal ?? (() => undefined)}
       accessibilityLabel={accessibilityLabel}
     >
+      <FocusReturn />
       <View style={styles.backdrop}>
         {dismissModal ? (
           <Pressable
@@ -40,6 +42,18 @@ export function ModalPanel({ isVisible, children, accessibilityLabel, dismissMod
       </View>
     </Modal>
   );
+}
+
+/**
+ * Gives the focus back to the control that had it when the dialog opened, once the dialog has gone.
+ * It comes before the dialog's content, so it notes the focus before a field in there takes it.
+ */
+function FocusReturn() {
+  useLayoutEffect(() => {
+    const opener = focusApi.activeElement();
+    return () => focusApi.restoreFocus(opener);
+  }, []);
+  return null;
 }
 
 const styles = StyleSheet.create({
