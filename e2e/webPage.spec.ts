@@ -212,3 +212,32 @@ test('the Tab key passes over screens kept beneath the one shown', async ({ page
   }
   expect(reached.slice(0, form.length + 4)).toEqual([...form, ...englishTabs]);
 });
+
+test.describe('a dialog closed from the keyboard gives the focus back to the control that opened it', () => {
+  test('the question before a verse is deleted, closed with its Cancel button', async ({ page }) => {
+    await storeVerses(page, [verse]);
+    await page.goto('/verses/1');
+    const opener = page.getByRole('button', { name: 'Delete verse' });
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog', { name: 'Delete John 11:35?' })).toBeVisible();
+    await expectAccessible(page);
+    await tabTo(page, 'Cancel');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: 'Cancel' })).toBeHidden();
+    await expect(opener).toBeFocused();
+  });
+
+  test('the restore dialog, closed with Escape', async ({ page }) => {
+    await page.goto('/preferences');
+    const opener = page.getByRole('button', { name: 'Restore Backup' });
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('textbox', { name: 'Code' })).toBeFocused();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await tabTo(page, 'Cancel');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('textbox', { name: 'Code' })).toBeHidden();
+    await expect(opener).toBeFocused();
+  });
+});

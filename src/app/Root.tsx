@@ -47,8 +47,7 @@ function useRestoredStore(kv: KeyValueStore, backupCheck: BackupCheck): AppStore
         const stopOthers = kv.watchOtherWindows?.(() => {
           readState(kv).then((newer) => {
             if (cancelled || !newer.canWrite) return;
-            writer.resume(newer);
-            created.dispatch(stateReplaced(newer.state));
+            if (writer.resume(newer)) created.dispatch(stateReplaced(newer.state));
           });
         });
         unsubscribe = () => {

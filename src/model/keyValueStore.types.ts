@@ -3,7 +3,10 @@ export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
   multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
   setItem(key: string, value: string): Promise<void>;
-  /** Stores all pairs or, when it fails, none of them. */
+  /**
+   * Stores all pairs or, when it fails, none of them; where the device cannot promise that, the
+   * last pair is stored only after all the others are.
+   */
   multiSet(pairs: readonly (readonly [string, string])[]): Promise<void>;
   multiRemove(keys: readonly string[]): Promise<void>;
   getAllKeys(): Promise<readonly string[]>;

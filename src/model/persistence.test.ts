@@ -371,3 +371,54 @@ describe('faults of real stores', () => {
     expect([state.verses.verses[10].text, state.verses.verses[300].text]).toEqual(['first tab', 'second tab']);
   });
 });
+
+describe('word of another window’s write', () => {
+  it('that comes after this window has stored over it keeps this window’s newer change', async () => {
+    const tab1 = new MemoryKeyValueStore();
+    await roundTrip(tab1, withVerses(500));
+    const tab2 = tab1.otherWindow();
+    const one = await launch(tab1);
+    const two = await launch(tab2);
+    changeVerse(two.store, 300, 'second tab');
+    await two.writer.flush();
+    // The first window writes before it hears of that write, then changes again.
+    changeVerse(one.store, 10, 'first tab');
+    await one.writer.flush();
+    changeVerse(one.store, 20, 'first tab again');
+
+    const heard = await readState(tab1);
+    if (one.writer.resume(heard)) one.store.dispatch({ type: 'stateReplaced', payload: heard.state });
+    await one.writer.flush();
+    const { state } = await readState(tab1);
+    expect(state).toEqual(one.store.getState());
+    expect([10, 20, 300].map((at) => state.verses.verses[at].text)).toEqual(['first tab', 'first tab again', expect.any(String)]);
+  });
+});
+
+describe('the layout of the build before', () => {
+  it('is read, and the first change stores it in this layout without the old pieces', async () => {
+    const verses = sortVerses(makeVerses(3));
+    const list = verses.map((verse) => JSON.stringify(verse)).join(',');
+    // That build cut the list's JSON at fixed offsets, here inside a record.
+    const kv = new MemoryKeyValueStore({
+      [STATE_KEY]: JSON.stringify({
+        format: 2,
+        settings: { ...initialPersistedState.settings, prevRunVersion: '3.1' },
+        verses: { nextId: 4, pieces: ['root4.7', 'root4.8'] },
+        nextPiece: 9,
+      }),
+      'root4.7': list.slice(0, 50),
+      'root4.8': list.slice(50),
+      'root4.unreadable.5': 'kept by that build',
+    });
+    const { store, restored, writer } = await launch(kv);
+    expect(restored.state.verses).toEqual({ verses, nextId: 4 });
+    expect(restored.state.settings.prevRunVersion).toBe('3.1');
+
+    store.dispatch(toggleBibleGateway());
+    await writer.flush();
+    expect((await readState(kv)).state).toEqual(store.getState());
+    expect(JSON.parse(kv.data.get(STATE_KEY) ?? '{}').format).toBe(3);
+    expect([...kv.data.keys()].filter((key) => !/^root4\.[a-z0-9]{8}\.\d+$/.test(key)).sort()).toEqual([STATE_KEY, 'root4.unreadable.5']);
+  });
+});

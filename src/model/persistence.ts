@@ -259,8 +259,11 @@ export interface StateWriter {
   schedule(state: PersistedState): void;
   /** Writes what is pending now; resolves once everything noted so far is stored or has failed. */
   flush(): Promise<void>;
-  /** Takes a state that another window stored as the one stored now, dropping what is pending. */
-  resume(restored: Pick<RestoredState, 'groups' | 'stamp' | 'state'>): void;
+  /**
+   * Takes a state that another window stored as the one stored now, dropping what is pending.
+   * Returns false, and changes nothing, when the state is the one this writer stored last.
+   */
+  resume(restored: Pick<RestoredState, 'groups' | 'stamp' | 'state'>): boolean;
 }
 
 function newWriterId(): string {
@@ -304,11 +307,15 @@ export function createStateWriter(kv: KeyValueStore, options: StateWriterOptions
   let running: Promise<void> | undefined;
   let failures = 0;
 
-  function resume(restored: Pick<RestoredState, 'groups' | 'stamp' | 'state'>) {
+  function resume(restored: Pick<RestoredState, 'groups' | 'stamp' | 'state'>): boolean {
+    // Word of another window's write can come after this writer has stored again over it; what is
+    // read then is this writer's own state, older than what it holds.
+    if (storedStamp !== undefined && sameStamp(restored.stamp, storedStamp)) return false;
     stored = new Map(restored.groups.filter((group) => group.verses.length > 0).map((group) => [group.verses[0], { ...group }]));
     storedStamp = restored.stamp;
     lastWritten = restored.state;
     pending = undefined;
+    return true;
   }
   if (options.restored) resume(options.restored);
 
