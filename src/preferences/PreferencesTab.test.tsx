@@ -43,6 +43,8 @@ describe('the rows', () => {
     await openPreferences();
     expect(switchOf('Daily review reminder')).toHaveProp('value', true);
     expect(within(row(/^Review time/)).getByText('6:45')).toBeOnTheScreen();
+    // The row is read as its title and the time, with a pause between them.
+    expect(screen.getByRole('button', { name: 'Review time, 6:45' })).toBeOnTheScreen();
     expect(switchOf('Back up verses automatically')).toHaveProp('value', false);
     expect(backUpNowRow()).toHaveTextContent('Back up verses now', { exact: true });
     expect(row('Restore Backup')).toBeOnTheScreen();

@@ -104,7 +104,7 @@ export function PreferencesTab() {
         <Divider />
         {notification ? (
           <>
-            <PressableRow onPress={() => setTimePickerOpen(true)}>
+            <PressableRow onPress={() => setTimePickerOpen(true)} accessibilityLabel={`${t('ReviewTime')}, ${notificationTime}`}>
               <Row spaceBetween>
                 <AppText style={styles.title}>{t('ReviewTime')}</AppText>
                 <AppText>{notificationTime}</AppText>
@@ -153,9 +153,9 @@ export function PreferencesTab() {
   );
 }
 
-function PressableRow({ onPress, children }: { onPress: () => void; children: ReactNode }) {
+function PressableRow({ onPress, accessibilityLabel, children }: { onPress: () => void; accessibilityLabel?: string; children: ReactNode }) {
   return (
-    <FeedbackPressable backgroundColor={palette.white} onPress={onPress} accessibilityRole="button">
+    <FeedbackPressable backgroundColor={palette.white} onPress={onPress} accessibilityRole="button" accessibilityLabel={accessibilityLabel}>
       {(color) => <View style={[styles.row, styles.pressableRow, { backgroundColor: color }]}>{children}</View>}
     </FeedbackPressable>
   );
