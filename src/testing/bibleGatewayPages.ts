@@ -21,7 +21,7 @@ const pages = new Map<string, string>();
 export function bibleGatewayPage(name: BibleGatewayPageName): string {
   let page = pages.get(name);
   if (page === undefined) {
-    page = readFileSync(join(__dirname, '..', 'add', '__tests__', 'fixtures', name), 'utf8');
+    page = readFileSync(join(__dirname, '..', '..', 'e2e', 'fixtures', 'bible-gateway', name), 'utf8');
     pages.set(name, page);
   }
   return page;
