@@ -1,8 +1,6 @@
 // Prints what a hide-words press costs on a long verse and what the lead-in of a long text without
 // white space costs, each as a ratio to a floor measured in the same run. Figures only: nothing
 // here passes or fails. Run with `npx tsx bench/games.ts` after `npm run export:web`.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { once } from 'node:events';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { openBlank, storedEntries, writeStorage } from '../e2e/storage';
@@ -10,6 +8,7 @@ import { currentLearningPrompt } from '../src/model/learning';
 import { CURRENT_VERSION, defaultSettings } from '../src/model/settings';
 import { isWhiteSpace } from '../src/model/text';
 import { makeVerse } from '../src/testing/verses';
+import { serveWebBuild } from './webBuild';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8803);
 const WORDS = 'in the beginning was the word and the word was with god and the word was god'.split(' ');
@@ -65,16 +64,6 @@ function leadInCost(length: number) {
 }
 
 // --- A hide-words press, in Chromium --------------------------------------------------------
-
-async function startServer(): Promise<ChildProcess> {
-  // The service serves the web build in dist/; it prints its address once it listens.
-  const server = spawn('node', ['scripts/start.mjs', '--no-build', '--temporary-data'], {
-    env: { ...process.env, PORT: String(PORT), HOST: '127.0.0.1', TESSALINE_STATIC: 'dist' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await once(server.stdout!, 'data');
-  return server;
-}
 
 function verseText(words: number): string {
   return Array.from({ length: words }, (_, i) => WORDS[i % WORDS.length]).join(' ');
@@ -155,7 +144,7 @@ async function main() {
   }
 
   console.log('A hide-words ">>" press in Chromium (script, style and layout), against the same press on a 200-word verse');
-  const server = await startServer();
+  const server = await serveWebBuild(PORT);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     // Floor and long verse in turn, twice, so a slow moment of the machine does not fall on one side only.

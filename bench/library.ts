@@ -1,14 +1,13 @@
 // Prints how long the Verses tab takes to show its first rows with 10,000 verses, as a ratio to
 // the same with 10 verses, and how many rows the list has drawn. Figures only: nothing here
 // passes or fails. Needs the web build in dist/ (`npm run export:web`); run with `tsx bench/library.ts`.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { once } from 'node:events';
 import { chromium, type Browser } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { openBlank, storedEntries, writeStorage } from '../e2e/storage';
 import { CURRENT_VERSION, defaultSettings } from '../src/model/settings';
 import type { RootState } from '../src/model/store';
 import { makeVerses } from '../src/testing/verses';
+import { serveWebBuild } from './webBuild';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8806);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
@@ -26,14 +25,6 @@ function stateOf(count: number): RootState {
   };
 }
 
-async function startServer(): Promise<ChildProcess> {
-  const server = spawn('node', ['scripts/serve.mjs'], {
-    env: { ...process.env, PORT: String(PORT), HOST: '127.0.0.1' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await once(server.stdout!, 'data');
-  return server;
-}
 
 /** From the press on the Verses tab to the first row on screen, and the rows drawn a moment later. */
 async function versesTab(browser: Browser, entries: Record<string, string>) {
@@ -64,7 +55,7 @@ async function versesTab(browser: Browser, entries: Record<string, string>) {
 }
 
 async function main() {
-  const server = await startServer();
+  const server = await serveWebBuild(PORT);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     console.log('Press on the Verses tab to its first rows in Chromium, against 10 verses');

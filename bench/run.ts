@@ -1,14 +1,13 @@
 // Prints what storing the state costs in Chromium against the real IndexedDB store, and how long a
 // launch takes to its first visible screen, as the collection grows. Figures only: nothing here
 // passes or fails. Run with `npm run bench` (it builds the web app first).
-import { spawn, type ChildProcess } from 'node:child_process';
-import { once } from 'node:events';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { openBlank, readStorage, storedEntries, storedState, writeStorage } from '../e2e/storage';
 import { CURRENT_VERSION, defaultSettings } from '../src/model/settings';
 import type { RootState } from '../src/model/store';
 import { makeVerses } from '../src/testing/verses';
+import { serveWebBuild } from './webBuild';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8797);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
@@ -200,17 +199,9 @@ async function launches(browser: Browser, count: number) {
   console.log(`  ${String(count).padStart(6)} verses: ${t.toFixed(0)} ms against ${f.toFixed(0)} ms with one verse, ratio ${(t / f).toFixed(2)}`);
 }
 
-async function startServer(): Promise<ChildProcess> {
-  const server = spawn('node', ['scripts/serve.mjs'], {
-    env: { ...process.env, PORT: String(PORT), HOST: '127.0.0.1' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await once(server.stdout!, 'data');
-  return server;
-}
 
 async function main() {
-  const server = await startServer();
+  const server = await serveWebBuild(PORT);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     console.log('The first and a later persisting action after a launch (the Learned box of a learning game)');

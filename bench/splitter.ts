@@ -1,14 +1,13 @@
 // Prints what opening the passage splitter on a 5,000-word passage and pressing one of its words
 // cost in Chromium, against splitting the same text on white space in the same page. Figures only:
 // nothing here passes or fails. Needs the web build in dist/ (`npm run export:web`).
-import { spawn, type ChildProcess } from 'node:child_process';
-import { once } from 'node:events';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { openBlank, storedEntries, writeStorage } from '../e2e/storage';
 import { CURRENT_VERSION, defaultSettings } from '../src/model/settings';
 import { WHITE_SPACE_CLASS } from '../src/model/text';
 import type { Verse } from '../src/model/verse';
+import { serveWebBuild } from './webBuild';
 
 const WORDS = 5_000;
 const RUNS = Number(process.env.RUNS ?? 5);
@@ -31,14 +30,6 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-async function startServer(): Promise<ChildProcess> {
-  const server = spawn('node', ['scripts/serve.mjs'], {
-    env: { ...process.env, PORT: String(PORT), HOST: '127.0.0.1' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await once(server.stdout!, 'data');
-  return server;
-}
 
 /**
  * Runs in the page before the app: it keeps every long task (50 ms or more) and the moment of each
@@ -173,7 +164,7 @@ async function main() {
     settings: { ...defaultSettings, prevRunVersion: CURRENT_VERSION, passageSplitterHelpTextSeen: true },
     verses: { verses: [verse], nextId: 2 },
   });
-  const server = await startServer();
+  const server = await serveWebBuild(PORT);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     const runs: Run[] = [];

@@ -1,0 +1,12 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { once } from 'node:events';
+
+/** Serves the web build in dist/ on 127.0.0.1 at `port`; resolves once it listens. Kill it when done. */
+export async function serveWebBuild(port: number): Promise<ChildProcess> {
+  const server = spawn('node', ['scripts/serve.mjs'], {
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await once(server.stdout!, 'data');
+  return server;
+}
