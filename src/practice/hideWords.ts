@@ -1,4 +1,5 @@
 import { shuffle, WHITE_SPACE_CLASS, type PracticeParams } from '../model';
+import { lastStartAtOrBefore } from './textLines';
 
 /** A word of the text: where it starts and how many UTF-16 code units it has. */
 export interface WordSpan {
@@ -60,18 +61,6 @@ function segmentsOf(text: string): Pick<HideWordsState, 'segmentStarts' | 'fullS
   return { segmentStarts, fullSegments };
 }
 
-/** The segment that holds the offset: the last one starting at or before it. */
-function segmentAt(starts: readonly number[], offset: number): number {
-  let low = 0;
-  let high = starts.length - 1;
-  while (low < high) {
-    const middle = (low + high + 1) >> 1;
-    if (starts[middle] <= offset) low = middle;
-    else high = middle - 1;
-  }
-  return low;
-}
-
 export function startHideWords({ text, prompt }: Pick<PracticeParams, 'text' | 'prompt'>): HideWordsState {
   const fullText = withNonBreakingHyphens(text);
   const segments = segmentsOf(fullText);
@@ -108,7 +97,7 @@ export function hideMoreWords(state: HideWordsState, count: number): HideWordsSt
   const drawn = state.drawnSegments.slice();
   for (let i = state.step; i < end; i++) {
     const { start, length } = spans[i];
-    const segment = segmentAt(state.segmentStarts, start);
+    const segment = lastStartAtOrBefore(state.segmentStarts, start);
     const from = start - state.segmentStarts[segment];
     const text = drawn[segment];
     drawn[segment] = text.slice(0, from) + NON_BREAKING_HYPHEN.repeat(length) + text.slice(from + length);

@@ -95,8 +95,8 @@ export function lineStarts(text: string, breaks: LineBreaks, columns: number): n
   return starts;
 }
 
-/** The last line starting at or before the offset. */
-function lineAt(starts: readonly number[], offset: number): number {
+/** The index of the last of the ascending `starts` that is at or before the offset. */
+export function lastStartAtOrBefore(starts: readonly number[], offset: number): number {
   let low = 0;
   let high = starts.length - 1;
   while (low < high) {
@@ -113,7 +113,7 @@ function lineAt(starts: readonly number[], offset: number): number {
  * starts where one started before; from there on nothing differs.
  */
 function relineStarts(text: string, breaks: LineBreaks, width: number, starts: readonly number[], from: number, to: number): number[] {
-  const first = lineAt(starts, Math.max(0, from - 1));
+  const first = lastStartAtOrBefore(starts, Math.max(0, from - 1));
   const next = starts.slice(0, first + 1);
   let old = first;
   for (let start = starts[first]; ; ) {
