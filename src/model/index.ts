@@ -8,6 +8,7 @@ export {
   sortVerses,
   isDivided,
   normalizeVerses,
+  repairVerseRecord,
   sameId,
   UNKNOWN_BOOK_ID,
   type Verse,

@@ -1,5 +1,5 @@
 import { makeVerse } from '../testing';
-import { compareVerses, isDivided, newVerse, normalizeVerses, refText, setClock, verseOrderKey, type Verse } from '.';
+import { compareVerses, isDivided, newVerse, normalizeVerses, refText, repairVerseRecord, setClock, verseOrderKey, type Verse } from '.';
 
 describe('refText', () => {
   const john = { bookId: 42, bookName: 'John', startChapter: 3 };
@@ -63,13 +63,15 @@ describe('normalizeVerses', () => {
     ['a missing name takes the book list entry', { bookId: 0, bookName: undefined }, { bookName: 'Genesis' }],
     ['an unknown book gets ???', { bookId: 100, bookName: '' }, { bookName: '???' }],
     ['a book outside the list gets ???', { bookId: -1, bookName: undefined }, { bookName: '???' }],
-    ['a text book id becomes 100', { bookId: '4' as unknown as number }, { bookId: 100 }],
+    ['a numeric-text book id becomes its number', { bookId: '4' as unknown as number }, { bookId: 4 }],
+    ['a text book id that is no number becomes 100', { bookId: 'four' as unknown as number }, { bookId: 100 }],
     ['a fractional book id becomes 100', { bookId: 1.5 }, { bookId: 100 }],
-    ['a text chapter becomes 1', { startChapter: '4' as unknown as number }, { startChapter: 1 }],
+    ['a numeric-text chapter becomes its number', { startChapter: '4' as unknown as number }, { startChapter: 4 }],
+    ['a text chapter that is no number becomes 1', { startChapter: 'iv' as unknown as number }, { startChapter: 1 }],
     [
-      'a text book id and missing name: ??? from the stored value',
+      'a numeric-text book id and missing name: the name of that book',
       { bookId: '0' as unknown as number, bookName: undefined },
-      { bookId: 100, bookName: '???' },
+      { bookId: 0, bookName: 'Genesis' },
     ],
   ])('%s', (_, fields, repair) => {
     const verse = makeVerse({ id: 3, ...fields });
@@ -77,5 +79,44 @@ describe('normalizeVerses', () => {
     normalizeVerses([verse], update, books);
     if (repair) expect(update).toHaveBeenCalledWith({ ...verse, ...repair });
     else expect(update).not.toHaveBeenCalled();
+  });
+});
+
+describe('repairVerseRecord', () => {
+  const books = ['Genesis', 'Exodus'];
+  const record = (fields: Record<string, unknown>) => ({ ...makeVerse({ id: 3, bookId: 1, bookName: 'Exodus', startChapter: 2 }), ...fields }) as unknown as Verse;
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['drops null optional fields', { startVerse: null, endChapter: null, endVerse: null, learnedDate: null }, {}],
+    ['drops null in fields it does not know', { colour: null, note: 'kept' }, { note: 'kept' }],
+    ['keeps fractional numbers where any number will do', { id: 2.5, successfulReviews: 1.5, splitIndices: [0.5, 3] }, { id: 2.5, successfulReviews: 1.5, splitIndices: [0.5, 3] }],
+    ['turns numeric text into numbers', { id: '12', startVerse: ' 16 ', createdAt: '1700000000000', currentSplit: '1' }, { id: 12, startVerse: 16, createdAt: 1_700_000_000_000, currentSplit: 1 }],
+    ['turns numeric text among the split points into numbers and drops the rest', { splitIndices: ['3', 7, 'x', null] }, { splitIndices: [3, 7] }],
+    ['drops split points that are not a list', { splitIndices: '3,7' }, {}],
+    ['drops optional numbers that are no number', { startVerse: 'sixteen', endVerse: '', lastReview: Number.NaN }, {}],
+    ['repairs a null book and chapter', { bookId: null, startChapter: null, bookName: null }, { bookId: 100, startChapter: 1, bookName: '???' }],
+    ['names a book given as numeric text', { bookId: '0', bookName: '' }, { bookId: 0, bookName: 'Genesis' }],
+  ])('%s', (_, fields, expected) => {
+    const repaired = repairVerseRecord(record(fields), books);
+    const start = record({});
+    const want = { ...start, ...expected } as Record<string, unknown>;
+    for (const name of Object.keys(fields)) if (!(name in expected)) delete want[name];
+    expect(repaired).toEqual(want);
+    // Every field left is of its type, so a second pass changes nothing.
+    expect(repairVerseRecord(repaired, books)).toBe(repaired);
+  });
+  it('returns the record itself when it needs nothing, and never changes the given record', () => {
+    const sound = record({});
+    expect(repairVerseRecord(sound, books)).toBe(sound);
+    const broken = record({ startVerse: null, bookId: '1' });
+    const copy = { ...broken };
+    repairVerseRecord(broken, books);
+    expect(broken).toEqual(copy);
+  });
+  it('without book names leaves a missing or unusable name out rather than guessing it', () => {
+    expect(repairVerseRecord(record({ bookName: 7 }))).not.toHaveProperty('bookName');
+    const unnamed = record({ bookName: undefined });
+    delete (unnamed as Partial<Verse>).bookName;
+    expect(repairVerseRecord(unnamed)).toBe(unnamed);
+    expect(repairVerseRecord(record({ bookName: 7 }), books).bookName).toBe('Exodus');
   });
 });

@@ -95,19 +95,82 @@ export function sameId(a: unknown, b: unknown): boolean {
   return Number(a) === Number(b);
 }
 
+// The numeric fields of a record. Older builds and hand-edited backups hold some as numeric text.
+const NUMBER_FIELDS = [
+  'id',
+  'bookId',
+  'startChapter',
+  'startVerse',
+  'endChapter',
+  'endVerse',
+  'createdAt',
+  'lastPracticed',
+  'lastReview',
+  'successfulReviews',
+  'currentSplit',
+] as const;
+
+/** A finite number, or the number a numeric text such as " 12 " or "3.5" stands for; otherwise undefined. */
+function asNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  const number = Number(value);
+  return Number.isFinite(number) ? number : undefined;
+}
+
+/**
+ * One stored or restored record in the form the app works with: fields holding null are dropped,
+ * numeric text in a numeric field becomes its number, a numeric field holding anything else is
+ * dropped (or repaired, for the book and the chapter), a book that is not a whole number becomes
+ * the unknown book, a chapter that is not one becomes 1, and a missing book name is taken from
+ * `bookNames` (or "???"). Without `bookNames` a missing or unusable name is left out, to be filled
+ * in where the names are known. Fields the app does not know are kept. The record itself is
+ * returned when nothing needs repair, so callers can tell by identity.
+ */
+export function repairVerseRecord(record: Verse, bookNames?: readonly string[]): Verse {
+  const source = record as unknown as Record<string, unknown>;
+  let repaired: Record<string, unknown> | undefined;
+  const set = (name: string, value: unknown) => {
+    if (value === undefined && !Object.prototype.hasOwnProperty.call(repaired ?? source, name)) return;
+    repaired ??= { ...source };
+    if (value === undefined) delete repaired[name];
+    else repaired[name] = value;
+  };
+  for (const [name, value] of Object.entries(source)) if (value === null) set(name, undefined);
+  for (const name of NUMBER_FIELDS) {
+    const value = source[name];
+    if (value === undefined || value === null || (typeof value === 'number' && Number.isFinite(value))) continue;
+    set(name, asNumber(value));
+  }
+  const splits = source.splitIndices;
+  if (splits !== undefined && splits !== null) {
+    if (!Array.isArray(splits)) set('splitIndices', undefined);
+    else if (!splits.every((point) => typeof point === 'number' && Number.isFinite(point))) {
+      set(
+        'splitIndices',
+        splits.map(asNumber).filter((point) => point !== undefined),
+      );
+    }
+  }
+  const current = (repaired ?? source) as Partial<Verse>;
+  if (!isInt(current.bookId)) set('bookId', UNKNOWN_BOOK_ID);
+  if (!isInt(current.startChapter)) set('startChapter', REPAIRED_CHAPTER);
+  if (typeof source.bookName !== 'string' || source.bookName === '') {
+    const bookId = (repaired ?? source).bookId;
+    if (bookNames === undefined) set('bookName', undefined);
+    else set('bookName', (isInt(bookId) ? bookNames[bookId] : undefined) ?? '???');
+  }
+  return (repaired as unknown as Verse | undefined) ?? record;
+}
+
+/** Repairs each record that needs it (see `repairVerseRecord`), handing the repaired record to `update`. */
 export function normalizeVerses(
   verses: readonly Verse[],
   update: (verse: Verse) => void,
   bookNames: readonly string[],
 ): void {
   for (const verse of verses) {
-    const repair: Partial<Verse> = {};
-    if (!isInt(verse.bookId)) repair.bookId = UNKNOWN_BOOK_ID;
-    if (!isInt(verse.startChapter)) repair.startChapter = REPAIRED_CHAPTER;
-    if (typeof verse.bookName !== 'string' || verse.bookName === '') {
-      const name = isInt(verse.bookId) ? bookNames[verse.bookId] : undefined;
-      repair.bookName = name ?? '???';
-    }
-    if (Object.keys(repair).length > 0) update({ ...verse, ...repair });
+    const repaired = repairVerseRecord(verse, bookNames);
+    if (repaired !== verse) update(repaired);
   }
 }
