@@ -1,5 +1,8 @@
 import { setClock, setRandom } from './src/model';
 
+// The app's backup service is a stand-in for fetch in these tests; its address only has to be set.
+process.env.EXPO_PUBLIC_BACKUP_URL ??= 'http://127.0.0.1:8081';
+
 // No test reads the real clock: each starts at a fixed moment and moves it when it needs to.
 beforeEach(() => setClock(() => Date.UTC(2024, 2, 7, 12, 0, 0)));
 // Shuffles use the real random source unless a test fixes it.

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { Provider, useStore } from 'react-redux';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
-import { automaticBackupCheck } from '../backup';
+import { automaticBackupCheck, flushAutomaticBackups } from '../backup';
 import { I18nContext, stringsForDeviceLocale, tForStrings, type StringTable } from '../i18n';
 import {
   createAppStore,
@@ -36,6 +36,8 @@ function useRestoredStore(kv: KeyValueStore, backupCheck: BackupCheck): AppStore
   useEffect(() => {
     let unsubscribe: () => void = () => {};
     let cancelled = false;
+    // Changes that wait for an automatic backup go out when the app leaves the foreground.
+    const stopBackups = onLeavingForeground(flushAutomaticBackups);
     readState(kv).then((restored) => {
       if (cancelled) return;
       const created = createAppStore(restored.state, { backupCheck });
@@ -60,6 +62,7 @@ function useRestoredStore(kv: KeyValueStore, backupCheck: BackupCheck): AppStore
     });
     return () => {
       cancelled = true;
+      stopBackups();
       unsubscribe();
     };
   }, [kv, backupCheck]);

@@ -1,6 +1,6 @@
-import { add, createAppStore, defaultSettings, setClock, toggleAutomaticBackups, versesUpdateAction, type Settings } from '../model';
+import { setClock, type Verse } from '../model';
 import { makeVerse } from '../testing';
-import { backupClient, BackupError, type BackupFetch } from '.';
+import { backupClient, BackupError, readBackupCode, type BackupFetch } from '.';
 
 const NOW = Date.UTC(2024, 2, 7, 12, 0, 0);
 const BASE = 'https://backup.example.test';
@@ -23,14 +23,18 @@ function answering(status: number, body: string | object = {}) {
   return { calls, client: backupClient({ baseUrl: `${BASE}/`, apiKey: KEY, fetch }) };
 }
 
-async function failureOf(promise: Promise<unknown>): Promise<string> {
+async function errorOf(promise: Promise<unknown>): Promise<BackupError> {
   try {
     await promise;
   } catch (error) {
-    if (error instanceof BackupError) return error.code;
+    if (error instanceof BackupError) return error;
     throw error;
   }
   throw new Error('the operation succeeded');
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<string> {
+  return (await errorOf(promise)).code;
 }
 
 const verses = [makeVerse({ id: 3 }), makeVerse({ id: 9, bookId: 43, bookName: 'Acts', startChapter: 2 })];
@@ -56,9 +60,47 @@ describe('createBackup', () => {
     expect(body.verses).toEqual([]);
   });
 
+  it('sends an update with its write token after the code, and keeps that token for the next update', async () => {
+    const { calls, client } = answering(200, { code: 'OLDCODE1' });
+    expect(await client.createBackup(verses, 'OLDCODE1', 'tok-en_1')).toEqual({ code: 'OLDCODE1', datetime: NOW, writeToken: 'tok-en_1' });
+    expect(Object.keys(JSON.parse(calls[0].body!))).toEqual(['verses', 'code', 'writeToken', 'formatVersion', 'apiKey']);
+  });
+
+  it('keeps the write token that a new backup brings', async () => {
+    const { client } = answering(200, { code: 'FIRST234', writeToken: 'x'.repeat(43) });
+    expect(await client.createBackup(verses)).toEqual({ code: 'FIRST234', datetime: NOW, writeToken: 'x'.repeat(43) });
+  });
+
+  it('sends each record as the repair leaves it: nulls dropped, numeric text made a number, other fields kept', async () => {
+    const stored = { ...verses[0], startVerse: null, endChapter: '3', id: '7', splitIndices: ['0', 4], colour: 'blue' } as unknown as Verse;
+    const { calls, client } = answering(200, { code: 'C' });
+    await client.createBackup([stored]);
+    const { startVerse: _, ...rest } = verses[0];
+    expect(JSON.parse(calls[0].body!).verses).toEqual([{ ...rest, endChapter: 3, id: 7, splitIndices: [0, 4], colour: 'blue' }]);
+  });
+
+  it.each([
+    ['a refused key', 401, { message: 'bad key' }, 'bad key'],
+    ['an invalid body', 400, { message: 'body/verses/0/text must be string' }, 'body/verses/0/text must be string'],
+    ['a refusal without a message', 413, 'Payload Too Large', ''],
+    ['too many requests', 429, { message: 'Too many requests, retry in 60 s' }, 'Too many requests, retry in 60 s'],
+    ['a message of a thousand characters', 400, { message: 'm'.repeat(1000) }, `${'m'.repeat(199)}…`],
+  ])('fails with Refused and the service\'s message on %s', async (_, status, body, detail) => {
+    const error = await errorOf(answering(status, body).client.createBackup(verses));
+    expect(error).toMatchObject({ code: 'Refused', status, detail });
+  });
+
+  it('fails with NoService without a request when the app has no service address', async () => {
+    const calls: string[] = [];
+    const client = backupClient({ baseUrl: '', apiKey: KEY, fetch: async (url) => (calls.push(url), { status: 200, text: async () => '{}' }) });
+    expect(await failureOf(client.createBackup(verses))).toBe('NoService');
+    expect(await failureOf(client.restoreBackup('CODE2345'))).toBe('NoService');
+    expect(calls).toEqual([]);
+  });
+
   it.each([
     ['a server error', 500, { code: 'X' }],
-    ['a refused key', 401, { message: 'bad key' }],
+    ['a service that is busy', 503, { message: 'busy' }],
     ['a success without a code', 200, { ok: true }],
     ['a success with an empty code', 200, { code: '' }],
     ['a success whose code is not a text', 200, { code: 12345678 }],
@@ -78,14 +120,23 @@ describe('restoreBackup', () => {
   it('fetches the code as one path segment without a body or key, and gives the verses exactly as received', async () => {
     const received = [{ ...verses[1], extra: 'kept' }, verses[0]];
     const { calls, client } = answering(200, { verses: received, createdAt: 5 });
-    expect(await client.restoreBackup('abcd2345')).toEqual(received);
-    expect(calls).toEqual([{ url: `${BASE}/api/verses/abcd2345`, method: 'GET', headers: undefined, body: undefined }]);
+    expect(await client.restoreBackup(' abcd-2345. ')).toEqual(received);
+    expect(calls).toEqual([{ url: `${BASE}/api/verses/ABCD2345`, method: 'GET', headers: undefined, body: undefined }]);
+  });
+
+  it.each([
+    [' k35c 2vam. ', 'K35C2VAM'],
+    ['K35C-2VAM', 'K35C2VAM'],
+    ['k35c\t2vam...', 'K35C2VAM'],
+    ['K35C.2VAM', 'K35C.2VAM'],
+  ])('reads the typed code %p as %p', (typed, code) => {
+    expect(readBackupCode(typed)).toBe(code);
   });
 
   it.each([
     ['a slash', 'AB/CD', 'AB%2FCD'],
-    ['a question mark', 'AB?x=1', 'AB%3Fx%3D1'],
-    ['a hash and a space', 'A# B', 'A%23%20B'],
+    ['a question mark', 'AB?x=1', 'AB%3FX%3D1'],
+    ['a hash', 'A#B', 'A%23B'],
     ['a percent sign', '100%', '100%25'],
   ])('percent-encodes a code with %s inside the one segment', async (_, code, segment) => {
     const { calls, client } = answering(404);
@@ -95,7 +146,7 @@ describe('restoreBackup', () => {
     expect(new URL(calls[0].url).search).toBe('');
   });
 
-  it.each(['', '.', '..', '\ud800'])('reports no backup for the code %p, which cannot name one, without a request', async (code) => {
+  it.each(['', '.', '..', ' - ', '\ud800'])('reports no backup for the code %p, which cannot name one, without a request', async (code) => {
     const { calls, client } = answering(200, { verses: [] });
     expect(await failureOf(client.restoreBackup(code))).toBe('NoSuchBackup');
     expect(calls).toHaveLength(0);
@@ -105,22 +156,27 @@ describe('restoreBackup', () => {
     ['404', 'NoSuchBackup', 404, { message: 'no such backup' }],
     ['404 without a JSON body', 'NoSuchBackup', 404, 'Not Found'],
     ['500', 'NetworkError', 500, { message: 'oops' }],
-    ['429', 'NetworkError', 429, { message: 'slow down' }],
+    ['429', 'Refused', 429, { message: 'slow down' }],
+    ['400', 'Refused', 400, { message: 'bad code' }],
     ['a success without verses', 'NetworkError', 200, { code: 'X' }],
     ['a success whose verses are not a list', 'NetworkError', 200, { verses: { 0: {} } }],
     ['a success that is not JSON', 'NetworkError', 200, 'verses'],
     ['a list holding a text', 'InvalidBackup', 200, { verses: [verses[0], 'John 3:16'] }],
     ['a list holding a record without text', 'InvalidBackup', 200, { verses: [{ ...verses[0], text: undefined }] }],
-    ['a list holding a record whose chapter is a text', 'InvalidBackup', 200, { verses: [{ ...verses[0], startChapter: '3' }] }],
+    ['a list holding a record whose chapter is a text but no number', 'InvalidBackup', 200, { verses: [{ ...verses[0], startChapter: 'three' }] }],
     ['a list holding a record whose split points are not numbers', 'InvalidBackup', 200, { verses: [{ ...verses[0], splitIndices: ['a'] }] }],
   ])('on %s fails with %s', async (_, code, status, body) => {
     expect(await failureOf(answering(status, body).client.restoreBackup('CODE2345'))).toBe(code);
   });
 
-  it('accepts records with null optional fields, numeric-text ids, unknown fields and no reference yet', async () => {
+  it('accepts records with null optional fields, numeric text, fractions, unknown fields and no reference yet', async () => {
     // A record from the older layout has no reference until the verse list repairs it.
     const { bookId: _, bookName: __, startChapter: ___, ...unrepaired } = verses[1];
-    const received = [{ ...verses[0], id: '12', startVerse: null, endVerse: null, colour: 'blue' }, unrepaired];
+    const received = [
+      { ...verses[0], id: '12', startVerse: null, endVerse: null, colour: 'blue' },
+      { ...verses[0], bookId: '43', startChapter: ' 2 ', successfulReviews: 1.5, splitIndices: ['0', 2.5] },
+      unrepaired,
+    ];
     expect(await answering(200, { verses: received }).client.restoreBackup('CODE2345')).toEqual(received);
   });
 });
@@ -153,67 +209,62 @@ describe('the time limit', () => {
   });
 });
 
-describe('automaticBackup', () => {
-  const settings = (fields: Partial<Settings>): Settings => ({ ...defaultSettings, automaticBackup: true, ...fields });
+describe('backUp', () => {
+  /** A service that answers each request with the next of the given answers. */
+  function answeringInTurn(...answers: [number, object][]) {
+    const bodies: Record<string, unknown>[] = [];
+    const fetch: BackupFetch = async (_url, init) => {
+      bodies.push(JSON.parse(init.body!));
+      const [status, body] = answers[bodies.length - 1];
+      return { status, text: async () => JSON.stringify(body) };
+    };
+    return { bodies, client: backupClient({ baseUrl: BASE, apiKey: KEY, fetch }) };
+  }
+  const refusedUpdate = [403, { message: 'This backup cannot be updated with that code and token.' }] as [number, object];
 
-  it('sends nothing while automatic backups are off, even without any backup', async () => {
-    const { calls, client } = answering(200, { code: 'C' });
-    expect(await client.automaticBackup(verses, settings({ automaticBackup: false }))).toBeUndefined();
-    expect(calls).toHaveLength(0);
+  it('makes a first backup without a code, and the code stays the same one', async () => {
+    const { bodies, client } = answeringInTurn([200, { code: 'FIRST234', writeToken: 'T1' }]);
+    expect(await client.backUp(verses)).toEqual({ info: { code: 'FIRST234', datetime: NOW, writeToken: 'T1' }, codeChanged: false });
+    expect(bodies[0]).not.toHaveProperty('code');
+  });
+
+  it('updates the latest backup with its code and token', async () => {
+    const { bodies, client } = answeringInTurn([200, { code: 'SAME2345' }]);
+    const outcome = await client.backUp(verses, { code: 'SAME2345', datetime: 1, writeToken: 'T1' });
+    expect(outcome).toEqual({ info: { code: 'SAME2345', datetime: NOW, writeToken: 'T1' }, codeChanged: false });
+    expect(bodies[0]).toMatchObject({ code: 'SAME2345', writeToken: 'T1' });
+  });
+
+  it('starts a new backup at once when the service refuses the update of that code and token, and names the old code', async () => {
+    const { bodies, client } = answeringInTurn(refusedUpdate, [200, { code: 'NEWCODE2', writeToken: 'T2' }]);
+    const outcome = await client.backUp(verses, { code: 'OLDCODE1', datetime: 1, writeToken: 'T1' });
+    expect(outcome).toEqual({ info: { code: 'NEWCODE2', datetime: NOW, writeToken: 'T2', previousCode: 'OLDCODE1' }, codeChanged: true });
+    expect(bodies).toHaveLength(2);
+    expect(bodies[1]).not.toHaveProperty('code');
+    expect(bodies[1]).not.toHaveProperty('writeToken');
+  });
+
+  it('never updates a backup made before tokens: it starts a new one', async () => {
+    const { bodies, client } = answeringInTurn([200, { code: 'NEWCODE2', writeToken: 'T2' }]);
+    const outcome = await client.backUp(verses, { code: 'OLDCODE1', datetime: 1 });
+    expect(outcome.codeChanged).toBe(true);
+    expect(outcome.info).toMatchObject({ code: 'NEWCODE2', writeToken: 'T2', previousCode: 'OLDCODE1' });
+    expect(bodies).toHaveLength(1);
+    expect(bodies[0]).not.toHaveProperty('code');
+  });
+
+  it('keeps the notice of a changed code through later updates of the new code', async () => {
+    const { client } = answeringInTurn([200, { code: 'NEWCODE2' }]);
+    const outcome = await client.backUp(verses, { code: 'NEWCODE2', datetime: 1, writeToken: 'T2', previousCode: 'OLDCODE1' });
+    expect(outcome.info.previousCode).toBe('OLDCODE1');
   });
 
   it.each([
-    ['one millisecond short of the limit', false, 7_199_999],
-    ['exactly at the limit', true, 7_200_000],
-    ['well past the limit', true, 86_400_000],
-    ['just made', false, 0],
-    ['ahead of the device clock', true, -60_000],
-  ])('with a latest backup %s, backs up: %s', async (_, backsUp, age) => {
-    const { calls, client } = answering(200, { code: 'SAMECODE' });
-    const result = await client.automaticBackup(verses, settings({ latestBackup: { code: 'SAMECODE', datetime: NOW - age } }));
-    expect(calls).toHaveLength(backsUp ? 1 : 0);
-    if (backsUp) {
-      expect(result).toEqual({ code: 'SAMECODE', datetime: NOW });
-      expect(JSON.parse(calls[0].body!).code).toBe('SAMECODE');
-    } else expect(result).toBeUndefined();
-  });
-
-  it('without a latest backup backs up at once, without a code', async () => {
-    const { calls, client } = answering(200, { code: 'FRESH234' });
-    expect(await client.automaticBackup(verses, settings({}))).toEqual({ code: 'FRESH234', datetime: NOW });
-    expect(JSON.parse(calls[0].body!)).not.toHaveProperty('code');
-  });
-});
-
-describe('the automatic-backup check in the update path', () => {
-  it('drops a failure, keeps the latest backup, and sends the collection again at the next verse action', async () => {
-    let status = 503;
-    const bodies: string[] = [];
-    const client = backupClient({
-      baseUrl: BASE,
-      apiKey: KEY,
-      fetch: async (_url, init) => {
-        bodies.push(init.body!);
-        return { status, text: async () => JSON.stringify({ code: 'AUTO2345' }) };
-      },
-    });
-    const store = createAppStore(undefined, { backupCheck: client.automaticBackup });
-    store.dispatch(toggleAutomaticBackups());
-    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-    store.dispatch(versesUpdateAction(add([verses[0]])));
-    await settle();
+    ['another refusal', [400, { message: 'bad body' }], 'Refused'],
+    ['a server error', [500, {}], 'NetworkError'],
+  ] as [string, [number, object], string][])('gives up on %s of the update without starting a new backup', async (_, answer, code) => {
+    const { bodies, client } = answeringInTurn(answer);
+    expect(await failureOf(client.backUp(verses, { code: 'OLDCODE1', datetime: 1, writeToken: 'T1' }))).toBe(code);
     expect(bodies).toHaveLength(1);
-    expect(store.getState().settings.latestBackup).toBeUndefined();
-
-    status = 200;
-    store.dispatch(versesUpdateAction(add([verses[1]])));
-    await settle();
-    expect(JSON.parse(bodies[1]).verses).toHaveLength(2);
-    expect(store.getState().settings.latestBackup).toEqual({ code: 'AUTO2345', datetime: NOW });
-
-    store.dispatch(versesUpdateAction(add([verses[0]])));
-    await settle();
-    expect(bodies).toHaveLength(2);
   });
 });

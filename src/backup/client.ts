@@ -1,21 +1,31 @@
-import { now, type BackupInfo, type Settings, type Verse } from '../model';
+import { now, repairVerseRecord, type BackupInfo, type Verse } from '../model';
 import { backupApiKey, backupServiceUrl } from './config';
 import { isVerseRecord } from './verseRecord';
 
 export const BACKUP_FORMAT_VERSION = 1;
-/** A backup younger than two hours makes the automatic backup unnecessary. */
-export const FRESHNESS_LIMIT_MS = 7_200_000;
+
 /** A request that has not been answered in full by then is given up as a connection problem. */
 export const REQUEST_TIME_LIMIT_MS = 30_000;
 
+/** The longest refusal message of the service that is shown; a longer one is cut. */
+const MESSAGE_LIMIT = 200;
+
 /**
  * Why a backup operation failed. "InvalidBackup" is a backup that answered but holds entries that
- * are not verse records; nothing of it may be added.
+ * are not verse records; nothing of it may be added. "Refused" is an answer of the service that
+ * turns the request down (a 4xx status), with the service's own message; "NoService" means the
+ * app was built without the address of a backup service.
  */
-export type BackupErrorCode = 'NoSuchBackup' | 'NetworkError' | 'InvalidBackup';
+export type BackupErrorCode = 'NoSuchBackup' | 'NetworkError' | 'InvalidBackup' | 'Refused' | 'NoService';
 
 export class BackupError extends Error {
-  constructor(readonly code: BackupErrorCode) {
+  constructor(
+    readonly code: BackupErrorCode,
+    /** The HTTP status of a refusal. */
+    readonly status?: number,
+    /** The service's message with a refusal; empty when it gave none. */
+    readonly detail = '',
+  ) {
     super(code);
     this.name = 'BackupError';
   }
@@ -24,6 +34,13 @@ export class BackupError extends Error {
 /** The error code of a failed backup operation, for showing it translated. */
 export function backupErrorCode(error: unknown): BackupErrorCode {
   return error instanceof BackupError ? error.code : 'NetworkError';
+}
+
+/** A failed backup operation as the key of its text and the values the text takes. */
+export function backupFailure(error: unknown): { key: BackupErrorCode; values: { message: string } } {
+  const key = backupErrorCode(error);
+  const detail = error instanceof BackupError ? error.detail : '';
+  return { key, values: { message: detail === '' && error instanceof BackupError && error.status ? `HTTP ${error.status}` : detail } };
 }
 
 /** The part of an HTTP answer the client reads. */
@@ -44,10 +61,22 @@ export interface BackupClientOptions {
   timeLimitMs?: number;
 }
 
+/** A successful backup, and whether it had to start under a new code. */
+export interface BackupOutcome {
+  info: BackupInfo;
+  codeChanged: boolean;
+}
+
 export interface BackupClient {
-  createBackup(verses: readonly Verse[], code?: string): Promise<BackupInfo>;
+  /** One request: a new backup without a code, or an update of the backup under `code` with its write token. */
+  createBackup(verses: readonly Verse[], code?: string, writeToken?: string): Promise<BackupInfo>;
+  /**
+   * Backs the verses up under the latest backup's code when its write token still holds; starts a
+   * new backup when there is no latest backup, when it has no token, or when the service refuses
+   * the update of that code and token.
+   */
+  backUp(verses: readonly Verse[], latest?: BackupInfo): Promise<BackupOutcome>;
   restoreBackup(code: string): Promise<Verse[]>;
-  automaticBackup(verses: readonly Verse[], settings: Settings): Promise<BackupInfo | undefined>;
 }
 
 const platformFetch: BackupFetch = (url, init) => globalThis.fetch(url, init);
@@ -56,11 +85,12 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** True when the latest backup lies less than the freshness limit before now; a time ahead of the clock is not fresh. */
-export function isBackupFresh(latest: BackupInfo | undefined, at: number): boolean {
-  if (!latest || typeof latest.datetime !== 'number') return false;
-  const age = at - latest.datetime;
-  return age >= 0 && age < FRESHNESS_LIMIT_MS;
+/**
+ * The backup code in a text as a person types or pastes it: white space and dashes anywhere and
+ * full stops at the end are dropped, and letters are made capitals (" k35c 2vam. " is "K35C2VAM").
+ */
+export function readBackupCode(text: string): string {
+  return text.replace(/[\s-]+/g, '').replace(/\.+$/, '').toUpperCase();
 }
 
 /** The code as one percent-encoded path segment; a text with a lone surrogate has none. */
@@ -70,6 +100,25 @@ function pathSegment(code: string): string | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** The service's message in a refusal's body, cut to a length that fits the screen. */
+function refusalMessage(text: string): string {
+  let message: unknown;
+  try {
+    const body: unknown = JSON.parse(text);
+    if (isRecord(body)) message = body.message;
+  } catch {
+    // not JSON: the refusal has no message of its own
+  }
+  if (typeof message !== 'string') return '';
+  const trimmed = message.trim();
+  return trimmed.length > MESSAGE_LIMIT ? `${trimmed.slice(0, MESSAGE_LIMIT - 1)}…` : trimmed;
+}
+
+/** The answer statuses that refuse a request, as opposed to a service that could not answer it. */
+function isRefusal(status: number): boolean {
+  return status >= 400 && status <= 499;
 }
 
 export function backupClient({ baseUrl, apiKey, fetch = platformFetch, timeLimitMs = REQUEST_TIME_LIMIT_MS }: BackupClientOptions): BackupClient {
@@ -111,42 +160,71 @@ export function backupClient({ baseUrl, apiKey, fetch = platformFetch, timeLimit
     throw new BackupError('NetworkError');
   }
 
-  async function createBackup(verses: readonly Verse[], code?: string): Promise<BackupInfo> {
-    // The field order is the protocol's; a backup without an earlier code leaves the field out.
-    const body = code === undefined ? { verses, formatVersion: BACKUP_FORMAT_VERSION, apiKey } : { verses, code, formatVersion: BACKUP_FORMAT_VERSION, apiKey };
+  function requireService() {
+    if (base === '') throw new BackupError('NoService');
+  }
+
+  function failure(status: number, text: string): BackupError {
+    return isRefusal(status) ? new BackupError('Refused', status, refusalMessage(text)) : new BackupError('NetworkError');
+  }
+
+  async function createBackup(verses: readonly Verse[], code?: string, writeToken?: string): Promise<BackupInfo> {
+    requireService();
+    // Each record goes as the store's repair leaves it, which is what the service accepts.
+    const records = verses.map((verse) => repairVerseRecord(verse));
+    // The field order is the protocol's; a new backup leaves the code and the token out.
+    const body =
+      code === undefined
+        ? { verses: records, formatVersion: BACKUP_FORMAT_VERSION, apiKey }
+        : { verses: records, code, writeToken, formatVersion: BACKUP_FORMAT_VERSION, apiKey };
     const answer = await request(`${base}/api/verses`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
     });
-    if (answer.status < 200 || answer.status > 299) throw new BackupError('NetworkError');
-    const received = successBody(answer.text).code;
-    if (typeof received !== 'string' || received === '') throw new BackupError('NetworkError');
-    return { code: received, datetime: now() };
+    if (answer.status < 200 || answer.status > 299) throw failure(answer.status, answer.text);
+    const received = successBody(answer.text);
+    if (typeof received.code !== 'string' || received.code === '') throw new BackupError('NetworkError');
+    // An update keeps the token it was sent with; a new backup brings its own.
+    const token = code === undefined ? received.writeToken : writeToken;
+    const info: BackupInfo = { code: received.code, datetime: now() };
+    if (typeof token === 'string' && token !== '') info.writeToken = token;
+    return info;
   }
 
-  async function restoreBackup(code: string): Promise<Verse[]> {
-    const segment = pathSegment(code);
-    // URL parsing would fold these into the parent path; no backup can live under such a code.
-    if (segment === undefined || segment === '' || segment === '.' || segment === '..') throw new BackupError('NoSuchBackup');
+  async function backUp(verses: readonly Verse[], latest?: BackupInfo): Promise<BackupOutcome> {
+    if (!latest) return { info: await createBackup(verses), codeChanged: false };
+    if (typeof latest.writeToken === 'string' && latest.writeToken !== '') {
+      try {
+        const info = await createBackup(verses, latest.code, latest.writeToken);
+        if (latest.previousCode !== undefined && info.code === latest.code) info.previousCode = latest.previousCode;
+        return { info, codeChanged: info.code !== latest.code };
+      } catch (error) {
+        // The code and token no longer hold: every later update would be refused alike.
+        if (!(error instanceof BackupError && error.code === 'Refused' && error.status === 403)) throw error;
+      }
+    }
+    const info = await createBackup(verses);
+    return { info: { ...info, previousCode: latest.code }, codeChanged: true };
+  }
+
+  async function restoreBackup(typed: string): Promise<Verse[]> {
+    const segment = pathSegment(readBackupCode(typed));
+    // No backup can live under an empty code.
+    if (segment === undefined || segment === '') throw new BackupError('NoSuchBackup');
+    requireService();
     const answer = await request(`${base}/api/verses/${segment}`, { method: 'GET' });
     if (answer.status === 404) throw new BackupError('NoSuchBackup');
-    if (answer.status < 200 || answer.status > 299) throw new BackupError('NetworkError');
+    if (answer.status < 200 || answer.status > 299) throw failure(answer.status, answer.text);
     const verses = successBody(answer.text).verses;
     if (!Array.isArray(verses)) throw new BackupError('NetworkError');
     if (!verses.every(isVerseRecord)) throw new BackupError('InvalidBackup');
     return verses;
   }
 
-  async function automaticBackup(verses: readonly Verse[], settings: Settings): Promise<BackupInfo | undefined> {
-    if (!settings.automaticBackup) return undefined;
-    if (isBackupFresh(settings.latestBackup, now())) return undefined;
-    return createBackup(verses, settings.latestBackup?.code);
-  }
-
-  return { createBackup, restoreBackup, automaticBackup };
+  return { createBackup, backUp, restoreBackup };
 }
 
 const client = backupClient({ baseUrl: backupServiceUrl, apiKey: backupApiKey });
 
-export const { createBackup, restoreBackup, automaticBackup } = client;
+export const { createBackup, backUp, restoreBackup } = client;

@@ -1,25 +1,33 @@
-import type { BackupCheck } from '../model';
-import { automaticBackup } from './client';
+import { backUp } from './client';
+import { automaticBackups } from './automatic';
 
 export { backupApiKey, backupServiceUrl } from './config';
 export {
-  automaticBackup,
+  backUp,
   backupClient,
   backupErrorCode,
+  backupFailure,
   BackupError,
   createBackup,
-  isBackupFresh,
+  readBackupCode,
   restoreBackup,
   BACKUP_FORMAT_VERSION,
-  FRESHNESS_LIMIT_MS,
   REQUEST_TIME_LIMIT_MS,
   type BackupClient,
   type BackupClientOptions,
   type BackupErrorCode,
   type BackupFetch,
+  type BackupOutcome,
   type BackupResponse,
 } from './client';
+export { automaticBackups, AUTOMATIC_BACKUP_DELAY_MS, type AutomaticBackups, type AutomaticBackupsOptions } from './automatic';
+export { planRestore, type RestorePlan } from './restore';
 export { isVerseRecord } from './verseRecord';
 
-/** The check that follows every verse change: an automatic backup when one is due. */
-export const automaticBackupCheck: BackupCheck = (verses, settings) => automaticBackup(verses, settings);
+const appBackups = automaticBackups({ backUp });
+
+/** The check that follows every verse change: an automatic backup once the collection has been still for a minute. */
+export const automaticBackupCheck = appBackups.check;
+
+/** Sends the changes that wait for an automatic backup at once. */
+export const flushAutomaticBackups = appBackups.flush;

@@ -2,7 +2,11 @@ import type { Verse } from '../model';
 
 type FieldCheck = (value: unknown) => boolean;
 
-const isNumber: FieldCheck = (value) => typeof value === 'number' && Number.isFinite(value);
+// A number field takes any finite number, and numeric text as older builds wrote it; the store's
+// repair turns that text into its number. The service accepts the same.
+const isNumber: FieldCheck = (value) =>
+  (typeof value === 'number' && Number.isFinite(value)) ||
+  (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)));
 const isText: FieldCheck = (value) => typeof value === 'string';
 const isFlag: FieldCheck = (value) => typeof value === 'boolean';
 const isNumberList: FieldCheck = (value) => Array.isArray(value) && value.every(isNumber);

@@ -90,6 +90,7 @@ export {
   type AppThunk,
   type RootState,
   type BackupCheck,
+  type BackupCheckAccess,
   type StoreExtra,
 } from './store';
 export { LATEST_VERSE, selectVerseById } from './selectVerse';

@@ -7,6 +7,10 @@ export type LearnGame = 'HideWords' | 'ShuffleWords';
 export interface BackupInfo {
   code: string;
   datetime: number;
+  /** The secret that lets this app update the backup under `code`; backups made before tokens have none. */
+  writeToken?: string;
+  /** The code this backup replaced, when the service would no longer update that one. */
+  previousCode?: string;
 }
 
 export interface Settings {

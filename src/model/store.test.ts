@@ -173,7 +173,7 @@ describe('versesUpdateAction', () => {
     }));
     const store = createAppStore(undefined, { backupCheck });
     store.dispatch(versesUpdateAction(add([genesis])));
-    expect(backupCheck).toHaveBeenCalledWith(store.getState().verses.verses, store.getState().settings);
+    expect(backupCheck).toHaveBeenCalledWith(store.getState().verses.verses, store.getState().settings, expect.objectContaining({ getState: store.getState }));
     await flush();
     expect(store.getState().settings.latestBackup).toEqual({ code: 'abc', datetime: 5 });
   });

@@ -24,8 +24,18 @@ export function rootReducer(state: RootState | undefined, action: UnknownAction)
   return stateReplaced.match(action) ? action.payload : sectionsReducer(state, action);
 }
 
-/** The automatic-backup check that follows every verse change; it yields the new backup, if it made one. */
-export type BackupCheck = (verses: Verse[], settings: Settings) => Promise<BackupInfo | undefined>;
+/** What a backup check may use later, when it backs up after the change itself is long done. */
+export interface BackupCheckAccess {
+  getState: () => RootState;
+  dispatch: (action: UnknownAction) => unknown;
+}
+
+/**
+ * The automatic-backup check that follows every verse change, given the state after it. A check
+ * that backs up at once yields the new backup, which is then stored; one that backs up later
+ * yields nothing and uses `access` when it does.
+ */
+export type BackupCheck = (verses: Verse[], settings: Settings, access: BackupCheckAccess) => Promise<BackupInfo | undefined> | void;
 
 export interface StoreExtra {
   backupCheck: BackupCheck;
@@ -56,13 +66,13 @@ export function versesUpdateAction(action: Action): AppThunk<void> {
   return (dispatch, getState, { backupCheck }) => {
     dispatch(action);
     const state = getState();
-    let check: Promise<BackupInfo | undefined>;
+    let check: Promise<BackupInfo | undefined> | void;
     try {
-      check = backupCheck(state.verses.verses, state.settings);
+      check = backupCheck(state.verses.verses, state.settings, { getState, dispatch });
     } catch {
       return;
     }
-    check.then(
+    check?.then(
       (info) => {
         if (info) dispatch(setLatestBackup(info));
       },

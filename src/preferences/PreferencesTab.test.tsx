@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { automaticBackupCheck } from '../backup';
+import { automaticBackups, backUp, type AutomaticBackups } from '../backup';
 import { setClock, setLatestBackup, type Settings, type Verse } from '../model';
 import { reminders } from '../reminders';
 import { fakeBackupService, makeVerse, type FakeBackupService } from '../testing';
@@ -9,12 +9,16 @@ import { renderApp, startingOnTab } from '../testing/renderApp';
 const NOW = new Date(2024, 2, 7, 12, 0).getTime();
 
 let service: FakeBackupService;
+let backups: AutomaticBackups;
 beforeEach(() => {
   setClock(() => NOW);
   service = fakeBackupService();
+  backups = automaticBackups({ backUp });
   jest.spyOn(globalThis, 'fetch').mockImplementation(service.fetch as unknown as typeof fetch);
 });
 afterEach(async () => {
+  // Nothing may wait for an automatic backup once the test is over.
+  await act(async () => backups.flush());
   await settle();
   jest.restoreAllMocks();
 });
@@ -24,7 +28,7 @@ const psalm = makeVerse({ id: 9, bookId: 18, bookName: 'Psalms', startChapter: 2
 
 async function openPreferences(settings: Partial<Settings> = {}, verses: Verse[] = [john]) {
   const { latestBackup, ...rest } = settings;
-  const app = await renderApp({ verses, settings: rest, navigation: startingOnTab('Preferences'), backupCheck: automaticBackupCheck });
+  const app = await renderApp({ verses, settings: rest, navigation: startingOnTab('Preferences'), backupCheck: backups.check });
   // The date of a latest backup is formatted a moment after it is drawn; setting it here keeps that inside the test's act.
   if (latestBackup) await act(async () => void app.store.dispatch(setLatestBackup(latestBackup)));
   await settle();
@@ -127,13 +131,13 @@ describe('backing up', () => {
     expect(service.backups.get('CODE0001')).toEqual([john]);
     await fireEvent.press(screen.getByRole('button', { name: 'Got it' }));
     expect(screen.queryByText(/The code for your backup/)).toBeNull();
-    expect(app.settings().latestBackup).toEqual({ code: 'CODE0001', datetime: NOW });
+    expect(app.settings().latestBackup).toEqual({ code: 'CODE0001', datetime: NOW, writeToken: 'TOKEN0001' });
     expect(await within(backUpNowRow()).findByText('Latest Backup: 3/7/24.\nCode: CODE0001.', { normalizer: (text) => text })).toBeOnTheScreen();
 
     // A second backup goes under the same code and explains nothing.
     await fireEvent.press(backUpNowRow());
     await waitFor(() => expect(service.requests).toHaveLength(2));
-    expect(service.requests[1].body?.code).toBe('CODE0001');
+    expect(service.requests[1].body).toMatchObject({ code: 'CODE0001', writeToken: 'TOKEN0001' });
     await waitFor(() => expect(within(backUpNowRow()).queryByText('Backing up verses...')).toBeNull());
     expect(screen.queryByText(/The code for your backup/)).toBeNull();
   });
@@ -147,14 +151,15 @@ describe('backing up', () => {
 
   it('shows a failure until a backup from this screen succeeds, whatever the automatic check brings meanwhile', async () => {
     service.backups.set('OLD12345', []);
-    const app = await openPreferences({ latestBackup: { code: 'OLD12345', datetime: NOW - 1000 } });
+    service.tokens.set('OLD12345', 'T-OLD');
+    const app = await openPreferences({ latestBackup: { code: 'OLD12345', datetime: NOW - 1000, writeToken: 'T-OLD' } });
     service.offline = true;
     await fireEvent.press(backUpNowRow());
     const failure = 'There was a problem connecting to the backup server.';
     expect(await within(backUpNowRow()).findByText(failure)).toBeOnTheScreen();
     expect(app.settings().latestBackup?.code).toBe('OLD12345');
 
-    await act(async () => void app.store.dispatch(setLatestBackup({ code: 'OLD12345', datetime: NOW })));
+    await act(async () => void app.store.dispatch(setLatestBackup({ code: 'OLD12345', datetime: NOW, writeToken: 'T-OLD' })));
     await settle();
     expect(within(backUpNowRow()).getByText(failure)).toBeOnTheScreen();
 
@@ -162,6 +167,49 @@ describe('backing up', () => {
     await fireEvent.press(backUpNowRow());
     expect(await within(backUpNowRow()).findByText('Latest Backup: 3/7/24.\nCode: OLD12345.', { normalizer: (text) => text })).toBeOnTheScreen();
     expect(screen.queryByText(/The code for your backup/)).toBeNull();
+  });
+});
+
+describe('what the screen says about backups', () => {
+  it.each([
+    ['an invalid body', 400, { message: 'body/verses/0/startChapter must be number' }, 'The service refused this backup: body/verses/0/startChapter must be number'],
+    ['a refused key', 401, { message: 'Unknown API key.' }, 'The service refused this backup: Unknown API key.'],
+    ['a refusal without a message', 413, null, 'The service refused this backup: HTTP 413'],
+  ])('shows %s as a refusal with the service\'s message, not as a connection problem', async (_, status, body, text) => {
+    jest.spyOn(globalThis, 'fetch').mockImplementation((async () => ({ status, text: async () => (body ? JSON.stringify(body) : 'refused') })) as unknown as typeof fetch);
+    await openPreferences();
+    await fireEvent.press(backUpNowRow());
+    expect(await within(backUpNowRow()).findByText(text)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['made before tokens', {}],
+    ['whose token the service no longer takes', { writeToken: 'STALE' }],
+  ])('replaces a backup %s by a new one, explains the new code and tells that it changed', async (_, token) => {
+    service.backups.set('OLD12345', []);
+    service.tokens.set('OLD12345', 'CURRENT');
+    const app = await openPreferences({ latestBackup: { code: 'OLD12345', datetime: NOW - 1000, ...token } });
+    await fireEvent.press(backUpNowRow());
+    expect(await screen.findByText(/^The code for your backup is CODE0001\./)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Got it' }));
+    expect(app.settings().latestBackup).toEqual({ code: 'CODE0001', datetime: NOW, writeToken: 'TOKEN0001', previousCode: 'OLD12345' });
+    expect(
+      within(backUpNowRow()).getByText('The backup code changed: the service no longer updates the backup under OLD12345. Write down the new code, CODE0001.'),
+    ).toBeOnTheScreen();
+    expect(service.backups.get('OLD12345')).toEqual([]);
+
+    // A backup by hand under the new code shows that the change has been seen.
+    await fireEvent.press(backUpNowRow());
+    await waitFor(() => expect(app.settings().latestBackup).not.toHaveProperty('previousCode'));
+    expect(screen.queryByText(/The backup code changed/)).toBeNull();
+  });
+
+  it('shows the time of the latest backup under the automatic-backup switch while it is on', async () => {
+    const app = await openPreferences({ automaticBackup: true, latestBackup: { code: 'CODE2345', datetime: NOW, writeToken: 'T' } });
+    expect(screen.getByText('Last backup: 3/7/24 12:00')).toBeOnTheScreen();
+    await fireEvent(switchOf('Back up verses automatically'), 'valueChange', false);
+    expect(app.settings().automaticBackup).toBe(false);
+    expect(screen.queryByText(/^Last backup:/)).toBeNull();
   });
 });
 
@@ -175,15 +223,15 @@ describe('the restore dialog', () => {
     return app;
   }
 
-  it('enables Get Verses once a code is typed, and sends the code as typed', async () => {
+  it('enables Get Verses once a code is typed, and sends the code without spaces or dashes, in capitals', async () => {
     await openRestore();
     expect(button('Get Verses')).toBeDisabled();
     await fireEvent.changeText(codeInput(), 'a');
     expect(button('Get Verses')).toBeEnabled();
-    await fireEvent.changeText(codeInput(), 'abc/d ');
+    await fireEvent.changeText(codeInput(), ' ab-c/d. ');
     await fireEvent.press(button('Get Verses'));
     expect(await screen.findByText('No backup found for that code.')).toBeOnTheScreen();
-    expect(service.requests.at(-1)?.path).toBe('/api/verses/abc%2Fd%20');
+    expect(service.requests.at(-1)?.path).toBe('/api/verses/ABC%2FD');
   });
 
   it('keeps the code and the error across closing, until the next Get Verses', async () => {
@@ -209,11 +257,12 @@ describe('the restore dialog', () => {
 
   it('lists the backup, adds its verses under new ids through the update path, and shows the Verses tab', async () => {
     const foreign = { ...psalm, id: 77, extra: 'kept' };
-    service.backups.set('SHARED23', [{ ...john, id: 3 }, foreign]);
+    const nextVerse = { ...john, id: 3, startVerse: 17, text: 'For God did not send his Son' };
+    service.backups.set('SHARED23', [nextVerse, foreign]);
     const app = await openRestore({ automaticBackup: true });
     await fireEvent.changeText(codeInput(), 'shared23');
     await fireEvent.press(button('Get Verses'));
-    expect(await screen.findByText('John 3:16')).toBeOnTheScreen();
+    expect(await screen.findByText('John 3:17')).toBeOnTheScreen();
     expect(screen.getByText('Psalms 23:1')).toBeOnTheScreen();
 
     await fireEvent.press(button('Add Verses'));
@@ -226,7 +275,8 @@ describe('the restore dialog', () => {
     expect(verses[0]).toEqual({ ...foreign, id: 6 });
     expect(nextId).toBe(7);
     expect(app.tab()).toBe('VerseList');
-    // The automatic check follows the addition.
+    // The automatic backup follows the addition.
+    await act(async () => backups.flush());
     await waitFor(() => expect(app.settings().latestBackup?.code).toBe('CODE0001'));
     expect(service.backups.get('CODE0001')).toHaveLength(3);
     await screen.findByText(/^Latest Backup: 3\/7\/24/, { includeHiddenElements: true });
@@ -242,7 +292,7 @@ describe('the restore dialog', () => {
     expect(app.store.getState().verses.verses).toEqual([john]);
   });
 
-  it('shows the code input again, not the list, after closing; an empty backup adds nothing and still shows the Verses tab', async () => {
+  it('shows the code input again, not the list, after closing; an empty backup adds nothing and says so', async () => {
     service.backups.set('EMPTY234', []);
     const app = await openRestore();
     await fireEvent.changeText(codeInput(), 'EMPTY234');
@@ -255,7 +305,71 @@ describe('the restore dialog', () => {
     await fireEvent.press(button('Get Verses'));
     await fireEvent.press(await screen.findByRole('button', { name: 'Add Verses' }));
     expect(app.store.getState().verses.verses).toEqual([john]);
+    // With nothing new to show, the user stays where the result is told.
+    expect(app.tab()).toBe('Preferences');
+    expect(within(row(/^Restore Backup/)).getByText('No verses were added.')).toBeOnTheScreen();
+  });
+
+  it('adds no verse that is already held, and says how many were added and how many were there', async () => {
+    service.backups.set('TWICE234', [{ ...john, id: 30 }, psalm]);
+    const app = await openRestore();
+    await fireEvent.changeText(codeInput(), 'TWICE234');
+    await fireEvent.press(button('Get Verses'));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Add Verses' }));
+    expect(app.store.getState().verses.verses.map((verse) => verse.bookName)).toEqual(['Psalms', 'John']);
     expect(app.tab()).toBe('VerseList');
+    await act(async () => app.navigationRef.navigate('Main', { screen: 'Preferences' }));
+    expect(within(row(/^Restore Backup/)).getByText('Added 1 verse. 1 was already in your collection.')).toBeOnTheScreen();
+
+    await fireEvent.press(row(/^Restore Backup/));
+    await fireEvent.press(button('Get Verses'));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Add Verses' }));
+    expect(app.store.getState().verses.verses).toHaveLength(2);
+    expect(app.tab()).toBe('Preferences');
+    expect(within(row(/^Restore Backup/)).getByText('No verses were added. 2 were already in your collection.')).toBeOnTheScreen();
+  });
+
+  it('lets only the latest request change what is listed and added, whatever order the answers come in', async () => {
+    service.backups.set('OLDER234', [psalm]);
+    service.backups.set('NEWER234', [{ ...john, startVerse: 17, text: 'For God did not send his Son' }]);
+    let releaseOlder = () => {};
+    const olderHeld = new Promise<void>((resolve) => (releaseOlder = resolve));
+    jest.spyOn(globalThis, 'fetch').mockImplementation((async (url: string, init: Parameters<typeof service.fetch>[1]) => {
+      if (url.endsWith('/OLDER234')) await olderHeld;
+      return service.fetch(url, init);
+    }) as unknown as typeof fetch);
+    const app = await openRestore();
+    await fireEvent.changeText(codeInput(), 'OLDER234');
+    await fireEvent.press(button('Get Verses'));
+    await fireEvent.press(button('Cancel'));
+    await fireEvent.press(row(/^Restore Backup/));
+    await fireEvent.changeText(codeInput(), 'NEWER234');
+    await fireEvent.press(button('Get Verses'));
+    expect(await screen.findByText('John 3:17')).toBeOnTheScreen();
+
+    await act(async () => releaseOlder());
+    await settle();
+    expect(screen.queryByText('Psalms 23:1')).toBeNull();
+    await fireEvent.press(button('Add Verses'));
+    expect(app.store.getState().verses.verses.map((verse) => verse.startVerse)).toEqual([16, 17]);
+  });
+
+  it('lists and adds a record without a numeric reference under its book name, repaired as stored records are', async () => {
+    service.backups.set('OLDLAYOUT', [{ bookName: 'Acts', text: 'You will receive power', startVerse: null, bookId: null }]);
+    const app = await openRestore();
+    await fireEvent.changeText(codeInput(), 'OLDLAYOUT');
+    await fireEvent.press(button('Get Verses'));
+    expect(await screen.findByText('Acts 1')).toBeOnTheScreen();
+    expect(screen.getByText('You will receive power')).toBeOnTheScreen();
+    expect(screen.queryByText(/undefined/)).toBeNull();
+    await fireEvent.press(button('Add Verses'));
+    expect(app.store.getState().verses.verses.find((verse) => verse.bookName === 'Acts')).toEqual({
+      id: 5,
+      bookId: 100,
+      bookName: 'Acts',
+      startChapter: 1,
+      text: 'You will receive power',
+    });
   });
 
   it('shows the outcome of a fetch that ended after the dialog was closed at the next opening', async () => {

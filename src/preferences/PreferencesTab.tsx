@@ -2,8 +2,8 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
-import { backupErrorCode, createBackup, type BackupErrorCode } from '../backup';
-import { formatDate, useT } from '../i18n';
+import { backUp, backupFailure } from '../backup';
+import { formatDate, useT, type TKey } from '../i18n';
 import {
   setLatestBackup,
   setNotificationTime,
@@ -16,7 +16,7 @@ import {
 import { getTimePieces, nextDateAtTime, reminders, timeStrFromDate } from '../reminders';
 import { AppSwitch, AppText, Divider, FeedbackPressable, palette, Row, ScreenRoot } from '../ui';
 import { CodeExplanationDialog } from './CodeExplanationDialog';
-import { RestoreDialog } from './RestoreDialog';
+import { RestoreDialog, type RestoreResult } from './RestoreDialog';
 import { TimePicker } from './TimePicker';
 
 type PreferencesRoutes = { Verses: undefined };
@@ -51,7 +51,8 @@ export function PreferencesTab() {
   const [restoreOpen, setRestoreOpen] = useState(false);
   const [codeExplanationOpen, setCodeExplanationOpen] = useState(false);
   const [backingUp, setBackingUp] = useState(false);
-  const [backupError, setBackupError] = useState<BackupErrorCode>();
+  const [backupError, setBackupError] = useState<{ key: TKey; values: Record<string, string> }>();
+  const [restoreResult, setRestoreResult] = useState<RestoreResult>();
   const latestDate = useShortDate(latestBackup?.datetime);
 
   const flipReminder = () => {
@@ -64,14 +65,17 @@ export function PreferencesTab() {
     const { verses, settings } = store.getState();
     const earlier = settings.latestBackup;
     setBackingUp(true);
-    createBackup(verses.verses, earlier?.code)
+    backUp(verses.verses, earlier)
       .then(
-        (info) => {
-          if (!earlier) setCodeExplanationOpen(true);
-          dispatch(setLatestBackup(info));
+        ({ info, codeChanged }) => {
+          // A new code, the first one or one that replaced a code the service no longer updates, is to be written down.
+          if (!earlier || codeChanged) setCodeExplanationOpen(true);
+          // Once the user has backed up by hand under the new code, the notice of the change has been seen.
+          const { previousCode: _seen, ...current } = info;
+          dispatch(setLatestBackup(codeChanged ? info : current));
           setBackupError(undefined);
         },
-        (failure: unknown) => setBackupError(backupErrorCode(failure)),
+        (failure: unknown) => setBackupError(backupFailure(failure)),
       )
       .finally(() => setBackingUp(false));
   };
@@ -90,9 +94,24 @@ export function PreferencesTab() {
 
   let status: string | undefined;
   if (backingUp) status = t('BackingUp');
-  else if (backupError) status = t(backupError);
+  else if (backupError) status = t(backupError.key, backupError.values);
   // The date comes from the platform's formatter a moment later; until then the line stays empty.
   else if (latestBackup && latestDate !== undefined) status = t('LatestBackup', { datetime: latestDate, code: latestBackup.code });
+  const codeChange =
+    latestBackup?.previousCode === undefined ? undefined : t('BackupCodeChanged', { code: latestBackup.code, previousCode: latestBackup.previousCode });
+  const lastBackupTime =
+    automaticBackup && latestBackup && latestDate !== undefined
+      ? t('LastBackupTime', { datetime: `${latestDate} ${timeStrFromDate(new Date(latestBackup.datetime))}` })
+      : undefined;
+  const restoreStatus =
+    restoreResult === undefined
+      ? undefined
+      : [
+          t('RestoreAdded', { number: String(restoreResult.added) }, restoreResult.added),
+          restoreResult.alreadyHeld > 0 ? t('RestoreAlreadyHeld', { number: String(restoreResult.alreadyHeld) }, restoreResult.alreadyHeld) : '',
+        ]
+          .filter((line) => line !== '')
+          .join(' ');
 
   return (
     <ScreenRoot edges={['top', 'left', 'right']}>
@@ -114,7 +133,14 @@ export function PreferencesTab() {
           </>
         ) : null}
         <Row spaceBetween style={styles.row}>
-          <AppText style={styles.title}>{t('BackupVersesAutomatically')}</AppText>
+          <View style={styles.title}>
+            <AppText>{t('BackupVersesAutomatically')}</AppText>
+            {lastBackupTime === undefined ? null : (
+              <AppText subdued style={styles.status}>
+                {lastBackupTime}
+              </AppText>
+            )}
+          </View>
           <AppSwitch value={automaticBackup} onValueChange={flipAutomaticBackups} accessibilityLabel={t('BackupVersesAutomatically')} />
         </Row>
         <Divider />
@@ -125,10 +151,20 @@ export function PreferencesTab() {
               {status}
             </AppText>
           )}
+          {codeChange === undefined ? null : (
+            <AppText subdued style={styles.status} accessibilityLiveRegion="polite">
+              {codeChange}
+            </AppText>
+          )}
         </PressableRow>
         <Divider />
         <PressableRow onPress={() => setRestoreOpen(true)}>
           <AppText style={styles.title}>{t('RestoreBackup')}</AppText>
+          {restoreStatus === undefined ? null : (
+            <AppText subdued style={styles.status} accessibilityLiveRegion="polite">
+              {restoreStatus}
+            </AppText>
+          )}
         </PressableRow>
         <Divider />
       </ScrollView>
@@ -143,6 +179,7 @@ export function PreferencesTab() {
         isVisible={restoreOpen}
         dismissModal={() => setRestoreOpen(false)}
         goHome={() => navigation.navigate('Verses')}
+        onRestored={setRestoreResult}
       />
       <CodeExplanationDialog
         isVisible={codeExplanationOpen}

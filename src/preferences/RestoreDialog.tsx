@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Platform, StyleSheet, TextInput, View } from 'react-native';
-import { backupErrorCode, restoreBackup } from '../backup';
-import { isTKey, useT } from '../i18n';
-import { add, refText, useAppDispatch, versesUpdateAction, type Verse } from '../model';
+import { useStore } from 'react-redux';
+import { backupFailure, planRestore, restoreBackup, type RestorePlan } from '../backup';
+import { isTKey, useBibleBooks, useT, type TKey } from '../i18n';
+import { add, refText, repairVerseRecord, useAppDispatch, versesUpdateAction, type AppStore, type Verse } from '../model';
 import { AppButton, AppText, ModalPanel, palette, Row } from '../ui';
 
 type Phase = 'codeEntry' | 'working' | 'versesDisplay';
@@ -10,17 +11,25 @@ type Phase = 'codeEntry' | 'working' | 'versesDisplay';
 export interface RestoreDialogProps {
   isVisible: boolean;
   dismissModal: () => void;
-  /** Called once the restored verses were added. */
+  /** Called once the restored verses were added, when at least one was new. */
   goHome: () => void;
+  /** Told how many verses a restore added and how many the collection already held. */
+  onRestored?: (result: RestoreResult) => void;
 }
 
-export function RestoreDialog({ isVisible, dismissModal, goHome }: RestoreDialogProps) {
+export type RestoreResult = Pick<RestorePlan, 'alreadyHeld'> & { added: number };
+
+export function RestoreDialog({ isVisible, dismissModal, goHome, onRestored }: RestoreDialogProps) {
   const t = useT();
   const dispatch = useAppDispatch();
+  const store = useStore() as AppStore;
+  const books = useBibleBooks();
   const [phase, setPhase] = useState<Phase>('codeEntry');
   const [codeText, setCodeText] = useState('');
   const [restored, setRestored] = useState<Verse[]>();
-  const [error, setError] = useState<string>();
+  const [error, setError] = useState<{ key: TKey | string; values?: Record<string, string> }>();
+  // Only the answer to the latest request may be shown and added; an older one that arrives late is dropped.
+  const latestRequest = useRef(0);
 
   // The code, the error and the fetched verses stay for the next opening; the list does not.
   const [wasVisible, setWasVisible] = useState(isVisible);
@@ -32,14 +41,17 @@ export function RestoreDialog({ isVisible, dismissModal, goHome }: RestoreDialog
   const getVerses = () => {
     setError(undefined);
     setPhase('working');
+    const request = ++latestRequest.current;
     // A fetch goes on when the dialog is closed; its outcome shows at the next opening.
     restoreBackup(codeText).then(
       (verses) => {
-        setRestored(verses);
+        if (request !== latestRequest.current) return;
+        setRestored(verses.map((verse) => repairVerseRecord(verse, books)));
         setPhase('versesDisplay');
       },
       (failure: unknown) => {
-        setError(backupErrorCode(failure));
+        if (request !== latestRequest.current) return;
+        setError(backupFailure(failure));
         setPhase('codeEntry');
       },
     );
@@ -47,9 +59,11 @@ export function RestoreDialog({ isVisible, dismissModal, goHome }: RestoreDialog
 
   const addVerses = () => {
     if (!restored) return;
-    dispatch(versesUpdateAction(add(restored)));
+    const plan = planRestore(store.getState().verses.verses, restored, books);
+    if (plan.added.length > 0) dispatch(versesUpdateAction(add(plan.added)));
+    onRestored?.({ added: plan.added.length, alreadyHeld: plan.alreadyHeld });
     dismissModal();
-    goHome();
+    if (plan.added.length > 0) goHome();
   };
 
   return (
@@ -84,7 +98,7 @@ export function RestoreDialog({ isVisible, dismissModal, goHome }: RestoreDialog
           />
           {error === undefined ? null : (
             <AppText style={styles.error} accessibilityRole="alert">
-              {isTKey(error) ? t(error) : error}
+              {isTKey(error.key) ? t(error.key, error.values) : error.key}
             </AppText>
           )}
         </View>
@@ -93,7 +107,14 @@ export function RestoreDialog({ isVisible, dismissModal, goHome }: RestoreDialog
           style={styles.list}
           data={restored ?? []}
           keyExtractor={(_, index) => String(index)}
-          renderItem={({ item }) => <AppText>{refText(item)}</AppText>}
+          renderItem={({ item }) => (
+            <View style={styles.item}>
+              <AppText>{refText(item)}</AppText>
+              <AppText subdued numberOfLines={1}>
+                {item.text}
+              </AppText>
+            </View>
+          )}
         />
       )}
       <Row spaceBetween style={styles.buttons}>
@@ -118,5 +139,6 @@ const styles = StyleSheet.create({
   },
   error: { color: palette.red, textAlign: 'center' },
   list: { flexGrow: 0 },
+  item: { paddingVertical: 2 },
   buttons: { marginTop: 8 },
 });

@@ -12,6 +12,8 @@ interface Request {
  */
 export function fakeBackupService() {
   const backups = new Map<string, unknown>();
+  /** The write token of each backup; a backup without one was made before tokens. */
+  const tokens = new Map<string, string>();
   const requests: Request[] = [];
   let issued = 0;
   let held: (() => void)[] | undefined;
@@ -20,6 +22,7 @@ export function fakeBackupService() {
 
   const service = {
     backups,
+    tokens,
     requests,
     offline: false,
     /** Holds every answer from now on until `release` is called. */
@@ -38,10 +41,19 @@ export function fakeBackupService() {
       const body = init.body === undefined ? undefined : (JSON.parse(init.body) as Record<string, unknown>);
       requests.push({ method: init.method, path, body });
       if (init.method === 'POST' && path === '/api/verses') {
-        const known = typeof body?.code === 'string' && backups.has(body.code);
-        const code = known ? (body!.code as string) : `CODE${String(++issued).padStart(4, '0')}`;
+        if (body?.code !== undefined) {
+          const code = body.code as string;
+          if (!tokens.has(code) || tokens.get(code) !== body.writeToken) {
+            return answer(403, { message: 'This backup cannot be updated with that code and token.' });
+          }
+          backups.set(code, body.verses);
+          return answer(200, { code });
+        }
+        const number = String(++issued).padStart(4, '0');
+        const code = `CODE${number}`;
         backups.set(code, body!.verses);
-        return answer(200, { code });
+        tokens.set(code, `TOKEN${number}`);
+        return answer(200, { code, writeToken: `TOKEN${number}` });
       }
       const match = /^\/api\/verses\/([^/]+)$/.exec(path);
       if (init.method === 'GET' && match) {

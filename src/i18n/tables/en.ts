@@ -113,6 +113,16 @@ export const enTexts = {
   InvalidBackup: 'This backup cannot be restored: some of its entries are not verses.',
   LabelFetchingBackup: 'Fetching the backup',
   LabelCloseDialog: 'Close',
+  BackupCodeChanged:
+    'The backup code changed: the service no longer updates the backup under {{previousCode}}. Write down the new code, {{code}}.',
+  LastBackupTime: 'Last backup: {{datetime}}',
+  NoService: 'No backup service is set up for this app.',
+  Refused: 'The service refused this backup: {{message}}',
+  RestoreAdded: 'Added {{number}} verses.',
+  RestoreAdded_0: 'No verses were added.',
+  RestoreAdded_1: 'Added 1 verse.',
+  RestoreAlreadyHeld: '{{number}} were already in your collection.',
+  RestoreAlreadyHeld_1: '1 was already in your collection.',
 
   // Adding from Bible Gateway
   PassageSearchReference: 'Passage',

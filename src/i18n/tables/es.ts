@@ -96,6 +96,16 @@ const texts = {
   InvalidBackup: 'Esta copia de seguridad no se puede restaurar: algunas de sus entradas no son versículos.',
   LabelFetchingBackup: 'Obteniendo la copia de seguridad',
   LabelCloseDialog: 'Cerrar',
+  BackupCodeChanged:
+    'El código de la copia de seguridad cambió: el servicio ya no actualiza la copia con el código {{previousCode}}. Anota el nuevo código, {{code}}.',
+  LastBackupTime: 'Última copia de seguridad: {{datetime}}',
+  NoService: 'Esta aplicación no tiene configurado ningún servicio de copias de seguridad.',
+  Refused: 'El servicio rechazó esta copia de seguridad: {{message}}',
+  RestoreAdded: 'Se añadieron {{number}} versículos.',
+  RestoreAdded_0: 'No se añadió ningún versículo.',
+  RestoreAdded_1: 'Se añadió 1 versículo.',
+  RestoreAlreadyHeld: '{{number}} ya estaban en tu colección.',
+  RestoreAlreadyHeld_1: '1 ya estaba en tu colección.',
 
   // Adding from Bible Gateway
   PassageSearchReference: 'Pasaje',

@@ -120,6 +120,16 @@ const texts = {
   InvalidBackup: 'Impossible de restaurer cette sauvegarde : certaines de ses entrées ne sont pas des versets.',
   LabelFetchingBackup: 'Récupération de la sauvegarde',
   LabelCloseDialog: 'Fermer',
+  BackupCodeChanged:
+    'Le code de sauvegarde a changé : le service ne met plus à jour la sauvegarde {{previousCode}}. Notez le nouveau code, {{code}}.',
+  LastBackupTime: 'Dernière sauvegarde : {{datetime}}',
+  NoService: 'Aucun service de sauvegarde n’est configuré pour cette application.',
+  Refused: 'Le service a refusé cette sauvegarde : {{message}}',
+  RestoreAdded: '{{number}} versets ajoutés.',
+  RestoreAdded_0: 'Aucun verset ajouté.',
+  RestoreAdded_1: '1 verset ajouté.',
+  RestoreAlreadyHeld: '{{number}} étaient déjà dans votre collection.',
+  RestoreAlreadyHeld_1: '1 était déjà dans votre collection.',
 
   // Adding from Bible Gateway
   PassageSearchReference: 'Passage',

@@ -98,6 +98,16 @@ const texts = {
   InvalidBackup: 'Deze back-up kan niet worden teruggezet: sommige items zijn geen verzen.',
   LabelFetchingBackup: 'Back-up ophalen',
   LabelCloseDialog: 'Sluiten',
+  BackupCodeChanged:
+    'De back-upcode is gewijzigd: de dienst werkt de back-up onder {{previousCode}} niet meer bij. Schrijf de nieuwe code op: {{code}}.',
+  LastBackupTime: 'Laatste back-up: {{datetime}}',
+  NoService: 'Er is voor deze app geen back-updienst ingesteld.',
+  Refused: 'De dienst heeft deze back-up geweigerd: {{message}}',
+  RestoreAdded: '{{number}} verzen toegevoegd.',
+  RestoreAdded_0: 'Er zijn geen verzen toegevoegd.',
+  RestoreAdded_1: '1 vers toegevoegd.',
+  RestoreAlreadyHeld: '{{number}} stonden al in je verzameling.',
+  RestoreAlreadyHeld_1: '1 stond al in je verzameling.',
 
   // Adding from Bible Gateway
   PassageSearchReference: 'Passage',

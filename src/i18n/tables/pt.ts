@@ -99,6 +99,16 @@ const texts = {
   InvalidBackup: 'Não é possível restaurar este backup: algumas das suas entradas não são versículos.',
   LabelFetchingBackup: 'Obtendo o backup',
   LabelCloseDialog: 'Fechar',
+  BackupCodeChanged:
+    'O código do backup mudou: o serviço não atualiza mais o backup com o código {{previousCode}}. Anote o novo código, {{code}}.',
+  LastBackupTime: 'Último backup: {{datetime}}',
+  NoService: 'Nenhum serviço de backup está configurado para este aplicativo.',
+  Refused: 'O serviço recusou este backup: {{message}}',
+  RestoreAdded: '{{number}} versículos adicionados.',
+  RestoreAdded_0: 'Nenhum versículo foi adicionado.',
+  RestoreAdded_1: '1 versículo adicionado.',
+  RestoreAlreadyHeld: '{{number}} já estavam na sua coleção.',
+  RestoreAlreadyHeld_1: '1 já estava na sua coleção.',
 
   // Adding from Bible Gateway
   PassageSearchReference: 'Passagem',
