@@ -29,18 +29,23 @@ for (const kind of storeKinds()) {
       await kind.tearDown();
     });
 
+    const verse = makeVerses(1)[0];
+
     async function post(app: ReturnType<typeof testApp>['app'], payload: string) {
       return app.inject({ method: 'POST', url: '/api/verses', headers: { 'content-type': 'application/json' }, payload });
     }
 
-    it('answers a code for a new backup and gives the same verses back, for the code in any case', async () => {
+    it('answers a code and a write token for a new backup and gives the same verses back, for the code in any case', async () => {
       const { app } = testApp(store);
       const verses = makeVerses(3);
       const created = await post(app, backupBody(verses));
       assert.equal(created.statusCode, 200);
-      const { code } = created.json();
+      const { code, writeToken } = created.json();
       assert.match(code, CODE);
-      assert.deepEqual(Object.keys(created.json()), ['code']);
+      assert.match(writeToken, /^[A-Za-z0-9_-]{43}$/);
+      assert.deepEqual(Object.keys(created.json()), ['code', 'writeToken']);
+      // Every backup gets its own token.
+      assert.notEqual((await post(app, backupBody(verses))).json().writeToken, writeToken);
 
       for (const asTyped of [code, code.toLowerCase(), ` ${code.slice(0, 4).toLowerCase()}${code.slice(4)}`]) {
         const fetched = await app.inject({ method: 'GET', url: `/api/verses/${encodeURIComponent(asTyped)}` });
@@ -50,25 +55,78 @@ for (const kind of storeKinds()) {
       }
     });
 
-    it('replaces a known backup under the same code, also when the code comes in lower case', async () => {
+    it('replaces a backup for the holder of its token, also when the code comes in lower case', async () => {
       const { app } = testApp(store);
-      const { code } = (await post(app, backupBody(makeVerses(2, 'first ')))).json();
+      const { code, writeToken } = (await post(app, backupBody(makeVerses(2, 'first ')))).json();
       const later = makeVerses(4, 'second ');
-      const updated = await post(app, backupBody(later, { code: code.toLowerCase() }));
+      const updated = await post(app, backupBody(later, { code: code.toLowerCase(), writeToken }));
+      assert.equal(updated.statusCode, 200, updated.body);
       assert.deepEqual(updated.json(), { code });
       assert.deepEqual((await app.inject(`/api/verses/${code}`)).json(), { verses: later });
       assert.equal((await store.versions(code)).length, 2);
+      // The token stays the same for the life of the backup.
+      assert.equal((await post(app, backupBody(makeVerses(1, 'third '), { code, writeToken }))).statusCode, 200);
     });
 
-    it('gives a new code to a backup that names a code it does not know', async () => {
+    it('refuses updates without the right code and token with 403, and leaves every backup as it was', async () => {
       const { app } = testApp(store);
-      const verses = makeVerses(1);
-      for (const unknown of ['ZZZZZZZZ', 'not a code', '../../etc', '']) {
-        const { code } = (await post(app, backupBody(verses, { code: unknown }))).json();
-        assert.match(code, CODE);
-        assert.notEqual(code, unknown);
+      const mine = makeVerses(2, 'mine ');
+      const { code, writeToken } = (await post(app, backupBody(mine))).json();
+      const other = (await post(app, backupBody(makeVerses(1, 'other ')))).json();
+      const attempts: [string, Record<string, unknown>][] = [
+        ['no token', { code }],
+        ['a wrong token', { code, writeToken: `${writeToken.slice(0, -1)}${writeToken.endsWith('A') ? 'B' : 'A'}` }],
+        ['an empty token', { code, writeToken: '' }],
+        ["another backup's token", { code, writeToken: other.writeToken }],
+        ['a code without a backup', { code: 'ZZZZZZZZ', writeToken }],
+        ['text that is no code', { code: '../../etc', writeToken }],
+        ['an empty code', { code: '', writeToken }],
+      ];
+      for (const [what, fields] of attempts) {
+        const answer = await post(app, backupBody(makeVerses(1, 'theirs '), fields));
+        assert.equal(answer.statusCode, 403, `${what}: ${answer.body}`);
+        assert.deepEqual(answer.json(), { message: 'This backup cannot be updated with that code and token.' }, what);
       }
+      assert.deepEqual((await app.inject(`/api/verses/${code}`)).json(), { verses: mine });
+      assert.equal((await store.versions(code)).length, 1);
       assert.equal((await app.inject('/api/verses/ZZZZZZZZ')).statusCode, 404);
+    });
+
+    it('restores a backup made before tokens and refuses every update of it', async () => {
+      const older = await kind.openOlder('PRE2TKNS', '[{"text":"kept"}]');
+      try {
+        const { app } = testApp(older);
+        assert.deepEqual((await app.inject('/api/verses/pre2tkns')).json(), { verses: [{ text: 'kept' }] });
+        const { writeToken } = (await post(app, backupBody([]))).json();
+        for (const token of [undefined, writeToken]) {
+          const answer = await post(app, backupBody([], { code: 'PRE2TKNS', ...(token ? { writeToken: token } : {}) }));
+          assert.equal(answer.statusCode, 403);
+        }
+        assert.equal(await older.load('PRE2TKNS'), '[{"text":"kept"}]');
+      } finally {
+        await older.close();
+      }
+    });
+
+    it('counts refused updates as misses together with lookups of unknown codes', async () => {
+      let time = 1_000_000;
+      const { app } = testApp(store, { now: () => time });
+      const { code, writeToken } = (await post(app, backupBody([verse]))).json();
+      for (let i = 0; i < MISSES_PER_MINUTE; i++) {
+        const wrong = i % 2 ? post(app, backupBody([verse], { code, writeToken: 'guess' })) : app.inject('/api/verses/ZZZZZZZZ');
+        assert.notEqual((await wrong).statusCode, 429, `miss ${i}`);
+      }
+      // Past the limit even the right token waits, and so does a lookup.
+      for (const attempt of [post(app, backupBody([verse], { code, writeToken })), app.inject(`/api/verses/${code}`)]) {
+        const refused = await attempt;
+        assert.equal(refused.statusCode, 429);
+        assert.ok(Number(refused.headers['retry-after']) > 0);
+        assert.match(refused.json().message, /try again/);
+      }
+      // New backups carry no guess and are not held back.
+      assert.equal((await post(app, backupBody([verse]))).statusCode, 200);
+      time += 60_000;
+      assert.equal((await post(app, backupBody([verse], { code, writeToken }))).statusCode, 200);
     });
 
     it('keeps fields it does not know, in verses and an empty collection alike', async () => {
@@ -101,7 +159,6 @@ for (const kind of storeKinds()) {
       );
     });
 
-    const verse = makeVerses(1)[0];
     const withKey = (body: Record<string, unknown>) => JSON.stringify({ formatVersion: 1, apiKey: API_KEY, ...body });
     const refusals: { what: string; payload: string; contentType?: string; status: number; message: RegExp }[] = [
       { what: 'no API key', payload: JSON.stringify({ verses: [verse], formatVersion: 1 }), status: 401, message: /API key/ },

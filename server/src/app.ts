@@ -1,6 +1,6 @@
 import fastifyRateLimit, { normalizeIP } from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -24,13 +24,18 @@ import {
   type PassageQuery,
 } from './schemas';
 import type { BackupStore } from './store';
+import { hashWriteToken, newWriteToken } from './writeToken';
 
 export const BODY_LIMIT = 16 * 1024 * 1024;
 const MINUTE = 60_000;
-/** Lookups of codes without a backup that one address may make in a minute. */
+/**
+ * Misses that one address may make in a minute: lookups of codes without a backup, and updates
+ * refused for their code or token.
+ */
 export const MISSES_PER_MINUTE = 20;
 /** Passage pages that one address may ask for in a minute. */
 export const PASSAGES_PER_MINUTE = 30;
+export const UPDATE_REFUSED = 'This backup cannot be updated with that code and token.';
 
 export interface AppOptions {
   /** Where the request log goes; standard output when absent, nowhere when null. */
@@ -79,6 +84,13 @@ function clientOf(request: FastifyRequest): string {
 function proxyTrust(setting: Config['trustProxy']) {
   if (typeof setting !== 'number') return setting;
   return (_address: string, hop: number) => hop < setting;
+}
+
+function tooManyMisses(reply: FastifyReply, wait: number) {
+  return reply
+    .code(429)
+    .header('retry-after', String(wait))
+    .send({ message: `Too many tries of unknown codes or tokens; try again in ${wait} seconds.` });
 }
 
 function refusal(error: FastifyError): { status: number; message: string } {
@@ -173,15 +185,29 @@ export function buildApp(config: Config, store: BackupStore, options: AppOptions
         },
       },
       async (request, reply) => {
-        const { formatVersion, code } = request.body;
+        const { formatVersion, code, writeToken } = request.body;
         if (formatVersion !== FORMAT_VERSION) {
           return reply
             .code(400)
             .send({ message: `formatVersion ${formatVersion} is not supported; this service reads version ${FORMAT_VERSION}.` });
         }
-        const known = code === undefined ? undefined : normalizeCode(code);
         const verses = request.jsonText ? { bodyJson: request.jsonText } : { versesJson: JSON.stringify(request.body.verses) };
-        return { code: await store.save(verses, known) };
+        if (code === undefined) {
+          const { token, hash } = newWriteToken();
+          return { code: await store.create(verses, hash), writeToken: token };
+        }
+        // An update is a guess at a secret like a lookup: a client that keeps missing is slowed down.
+        const client = clientOf(request);
+        const wait = misses.waitSeconds(client);
+        if (wait > 0) return tooManyMisses(reply, wait);
+        const known = normalizeCode(code);
+        const updated =
+          known !== undefined && writeToken !== undefined && (await store.update(verses, known, { writeTokenHash: hashWriteToken(writeToken) }));
+        if (!updated) {
+          misses.recordMiss(client);
+          return reply.code(403).send({ message: UPDATE_REFUSED });
+        }
+        return { code: known };
       },
     );
 
@@ -191,12 +217,7 @@ export function buildApp(config: Config, store: BackupStore, options: AppOptions
         schema: { params: codeParamsSchema, response: { 200: versesAnswerSchema, '4xx': messageSchema } },
         onRequest: async (request, reply) => {
           const wait = misses.waitSeconds(clientOf(request));
-          if (wait > 0) {
-            return reply
-              .code(429)
-              .header('retry-after', String(wait))
-              .send({ message: `Too many lookups of unknown codes; try again in ${wait} seconds.` });
-          }
+          if (wait > 0) return tooManyMisses(reply, wait);
         },
       },
       async (request, reply) => {

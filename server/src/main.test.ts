@@ -9,6 +9,7 @@ import { after, describe, it } from 'node:test';
 import { startService } from '../../e2e/service';
 import { DEFAULT_API_KEY } from './config';
 import { freePort } from './testing/postgres';
+import { hashWriteToken } from './writeToken';
 
 const MAIN = resolve(__dirname, 'main.ts');
 
@@ -89,8 +90,9 @@ describe('the versions command', () => {
     const { openSqliteStore } = await import('./store');
     const path = join(dir, 'backups.sqlite');
     const store = openSqliteStore(path);
-    const code = await store.save({ versesJson: '[{"text":"first"}]' });
-    await store.save({ versesJson: '[{"text":"second"},{"text":"third"}]' }, code);
+    const writeTokenHash = hashWriteToken('token');
+    const code = await store.create({ versesJson: '[{"text":"first"}]' }, writeTokenHash);
+    await store.update({ versesJson: '[{"text":"second"},{"text":"third"}]' }, code, { writeTokenHash });
     await store.close();
 
     const run = (...args: string[]) =>

@@ -41,6 +41,7 @@ export const backupBodySchema = {
   properties: {
     verses: { type: 'array', items: verseSchema },
     code: { type: 'string', maxLength: 100 },
+    writeToken: { type: 'string', maxLength: 100 },
     formatVersion: { type: 'integer' },
     apiKey: { type: 'string', maxLength: 1000 },
   },
@@ -50,7 +51,11 @@ export type BackupBody = FromSchema<typeof backupBodySchema>;
 export const codeAnswerSchema = {
   type: 'object',
   required: ['code'],
-  properties: { code: { type: 'string', minLength: CODE_LENGTH, maxLength: CODE_LENGTH } },
+  properties: {
+    code: { type: 'string', minLength: CODE_LENGTH, maxLength: CODE_LENGTH },
+    // Only in the answer to a new backup: the secret that later updates of it must carry.
+    writeToken: { type: 'string' },
+  },
   additionalProperties: false,
 } as const;
 export type CodeAnswer = FromSchema<typeof codeAnswerSchema>;

@@ -17,9 +17,13 @@ export function testApp(store: BackupStore, options: AppOptions & { config?: Par
   let saves = 0;
   const counted: BackupStore = {
     ...store,
-    save: (text, code) => {
+    create: (text, hash) => {
       saves++;
-      return store.save(text, code);
+      return store.create(text, hash);
+    },
+    update: (text, code, right) => {
+      saves++;
+      return store.update(text, code, right);
     },
   };
   const app = buildApp(testConfig(options.config), counted, { log, ...options });
