@@ -138,6 +138,30 @@ for (const kind of storeKinds()) {
       assert.deepEqual((await app.inject(`/api/verses/${empty.code}`)).json(), { verses: [] });
     });
 
+    const { text } = verse;
+    const accepted: [string, Record<string, unknown>][] = [
+      ['null in every optional field', {
+        id: null, bookId: null, bookName: null, startChapter: null, startVerse: null, endChapter: null, endVerse: null, text,
+        learned: null, createdAt: null, learnedDate: null, lastPracticed: null, lastReview: null, successfulReviews: null,
+        lastReviewWrong: null, splitIndices: null, currentSplit: null,
+      }],
+      ['fractional numbers', { id: 7.5, bookId: 42.25, startChapter: 3, text, successfulReviews: 2.5, splitIndices: [0.5, 12.75], currentSplit: 1.5 }],
+      ['numbers held as text', { id: '12', bookId: '42', startChapter: ' 3 ', startVerse: '16', text, createdAt: '1700000000000', splitIndices: ['0', '1e1'] }],
+      ['a null verse number beside a numeric chapter text', { id: 3, bookId: 43, bookName: 'John', startChapter: '3', startVerse: null, endChapter: null, endVerse: null, text }],
+      ['negative numbers and exponents', { id: -1, bookId: 1e2, startChapter: -0.5, lastReview: 1.7e12, text }],
+    ];
+    it('stores the records that older and newer builds of the app hold, and gives back their exact text', async () => {
+      const { app } = testApp(store);
+      for (const [what, record] of accepted) {
+        // Spacing and key order must come back as they were sent.
+        const versesJson = `[ ${JSON.stringify(record)} ,${JSON.stringify(verse)}]`;
+        const created = await post(app, `{"verses":${versesJson},"formatVersion":1,"apiKey":"${API_KEY}"}`);
+        assert.equal(created.statusCode, 200, `${what}: ${created.body}`);
+        const fetched = await app.inject(`/api/verses/${created.json().code}`);
+        assert.equal(fetched.body, `{"verses":${versesJson}}`, what);
+      }
+    });
+
     it('round-trips 10,000 verses', async () => {
       const { app } = testApp(store);
       const verses = makeVerses(10_000);
@@ -175,10 +199,11 @@ for (const kind of storeKinds()) {
       { what: 'an entry that is a list', payload: withKey({ verses: [[verse]] }), status: 400, message: /verses\/0 must be object/ },
       { what: 'an entry without text', payload: withKey({ verses: [{ bookId: 1 }] }), status: 400, message: /text/ },
       { what: 'a text that is a number', payload: withKey({ verses: [{ ...verse, text: 316 }] }), status: 400, message: /text must be string/ },
-      { what: 'a book id given as text', payload: withKey({ verses: [{ ...verse, bookId: '42' }] }), status: 400, message: /bookId must be integer/ },
-      { what: 'a chapter with a fraction', payload: withKey({ verses: [{ ...verse, startChapter: 3.5 }] }), status: 400, message: /startChapter must be integer/ },
+      { what: 'a book id given as a name', payload: withKey({ verses: [{ ...verse, bookId: 'John' }] }), status: 400, message: /bookId must match pattern/ },
+      { what: 'a chapter that is a list', payload: withKey({ verses: [{ ...verse, startChapter: [3] }] }), status: 400, message: /startChapter must be number,string,null/ },
+      { what: 'a text that is null', payload: withKey({ verses: [{ ...verse, text: null }] }), status: 400, message: /text must be string/ },
       { what: 'a learned flag as text', payload: withKey({ verses: [{ ...verse, learned: 'yes' }] }), status: 400, message: /learned must be boolean/ },
-      { what: 'split points that are not numbers', payload: withKey({ verses: [{ ...verse, splitIndices: ['0'] }] }), status: 400, message: /splitIndices\/0 must be integer/ },
+      { what: 'split points that are not numbers', payload: withKey({ verses: [{ ...verse, splitIndices: ['one'] }] }), status: 400, message: /splitIndices\/0 must match pattern/ },
       { what: 'another format version', payload: withKey({ verses: [], formatVersion: 2 }), status: 400, message: /formatVersion 2 is not supported/ },
       { what: 'a format version as text', payload: withKey({ verses: [], formatVersion: '1' }), status: 400, message: /formatVersion must be integer/ },
       { what: 'no format version', payload: JSON.stringify({ verses: [], apiKey: API_KEY }), status: 400, message: /formatVersion/ },
