@@ -47,7 +47,9 @@ for (const kind of storeKinds()) {
       // Every backup gets its own token.
       assert.notEqual((await post(app, backupBody(verses))).json().writeToken, writeToken);
 
-      for (const asTyped of [code, code.toLowerCase(), ` ${code.slice(0, 4).toLowerCase()}${code.slice(4)}`]) {
+      const [head, tail] = [code.slice(0, 4), code.slice(4)];
+      const typings = [code, code.toLowerCase(), ` ${head.toLowerCase()}${tail}`, ` ${head.toLowerCase()} ${tail.toLowerCase()}. `, `${head}-${tail}`, `${head} - ${tail}..`];
+      for (const asTyped of typings) {
         const fetched = await app.inject({ method: 'GET', url: `/api/verses/${encodeURIComponent(asTyped)}` });
         assert.equal(fetched.statusCode, 200);
         assert.match(fetched.headers['content-type'] as string, /^application\/json/);
@@ -55,11 +57,11 @@ for (const kind of storeKinds()) {
       }
     });
 
-    it('replaces a backup for the holder of its token, also when the code comes in lower case', async () => {
+    it('replaces a backup for the holder of its token, also when the code comes as typed by hand', async () => {
       const { app } = testApp(store);
       const { code, writeToken } = (await post(app, backupBody(makeVerses(2, 'first ')))).json();
       const later = makeVerses(4, 'second ');
-      const updated = await post(app, backupBody(later, { code: code.toLowerCase(), writeToken }));
+      const updated = await post(app, backupBody(later, { code: `${code.slice(0, 4).toLowerCase()}-${code.slice(4)}.`, writeToken }));
       assert.equal(updated.statusCode, 200, updated.body);
       assert.deepEqual(updated.json(), { code });
       assert.deepEqual((await app.inject(`/api/verses/${code}`)).json(), { verses: later });
