@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { once } from 'node:events';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { BODY_LIMIT, MISSES_PER_MINUTE } from './app';
+import { BODY_LIMIT, BUSY_RETRY_SECONDS, MISSES_PER_MINUTE } from './app';
+import { loadConfig } from './config';
 import { CODE_ALPHABET } from './codes';
 import { openSqliteStore, type BackupStore } from './store';
 import { API_KEY, testApp } from './testing/app';
@@ -173,7 +176,7 @@ for (const kind of storeKinds()) {
     });
 
     it('gives 100 concurrent first backups 100 distinct codes with their own verses', async () => {
-      const { app } = testApp(store);
+      const { app } = testApp(store, { config: { uploadsInFlight: 100 } });
       const collections = Array.from({ length: 100 }, (_, i) => makeVerses(5, `device ${i} `));
       const answers = await Promise.all(collections.map((verses) => post(app, backupBody(verses))));
       const codes = answers.map((answer) => answer.json().code as string);
@@ -191,7 +194,11 @@ for (const kind of storeKinds()) {
       { what: 'a wrong API key', payload: backupBody([verse]).replace(API_KEY, 'guess'), status: 401, message: /API key/ },
       { what: 'an API key that is not text', payload: withKey({ verses: [], apiKey: 12 }), status: 401, message: /API key/ },
       { what: 'a body that is not JSON', payload: '{"verses": [', status: 400, message: /not valid JSON/ },
-      { what: 'text declared as text', payload: 'verses', contentType: 'text/plain', status: 400, message: /not valid JSON/ },
+      { what: 'text declared as text', payload: 'verses', contentType: 'text/plain', status: 415, message: /must be JSON/ },
+      { what: 'JSON declared as a form', payload: backupBody([verse]), contentType: 'application/x-www-form-urlencoded', status: 415, message: /must be JSON/ },
+      { what: 'JSON declared as plain text', payload: backupBody([verse]), contentType: 'text/plain;charset=UTF-8', status: 415, message: /must be JSON/ },
+      { what: 'JSON declared as multipart', payload: backupBody([verse]), contentType: 'multipart/form-data; boundary=x', status: 415, message: /must be JSON/ },
+      { what: 'JSON of no declared type', payload: backupBody([verse]), contentType: '', status: 415, message: /must be JSON/ },
       { what: 'an empty body', payload: '', status: 400, message: /JSON/ },
       { what: 'a list instead of an object', payload: '[1]', status: 401, message: /API key/ },
       { what: 'no verses', payload: withKey({}), status: 400, message: /verses/ },
@@ -219,7 +226,7 @@ for (const kind of storeKinds()) {
         const answer = await app.inject({
           method: 'POST',
           url: '/api/verses',
-          headers: { 'content-type': refusal.contentType ?? 'application/json' },
+          headers: refusal.contentType === '' ? {} : { 'content-type': refusal.contentType ?? 'application/json' },
           payload: refusal.payload,
         });
         assert.equal(answer.statusCode, refusal.status, `${refusal.what}: ${answer.body}`);
@@ -228,13 +235,32 @@ for (const kind of storeKinds()) {
       assert.equal(saves(), 0);
     });
 
-    it('refuses a body over 16 MB with 413', async () => {
+    it('takes the largest collection the app keeps and refuses a body over 12 MB with 413', async () => {
       const { app, saves } = testApp(store);
-      const text = 'x'.repeat(BODY_LIMIT);
-      const answer = await post(app, backupBody([{ ...verse, text }]));
+      // 10,000 verses of about 450 characters each.
+      const largest = makeVerses(10_000).map((one) => ({ ...one, text: one.text.padEnd(450, ' and more') }));
+      const body = backupBody(largest);
+      assert.ok(body.length > 5_000_000, `${body.length} characters`);
+      assert.equal((await post(app, body)).statusCode, 200);
+      const answer = await post(app, backupBody([{ ...verse, text: 'x'.repeat(BODY_LIMIT) }]));
       assert.equal(answer.statusCode, 413);
-      assert.match(answer.json().message, /16 MB/);
-      assert.equal(saves(), 0);
+      assert.match(answer.json().message, /12 MB/);
+      assert.equal(saves(), 1);
+    });
+
+    it('reads a body of any JSON charset, and one that starts with a byte-order mark', async () => {
+      const { app } = testApp(store);
+      const verses = makeVerses(2);
+      for (const [contentType, payload] of [
+        ['application/json; charset=utf-8', backupBody(verses)],
+        ['Application/JSON;charset=UTF-8', backupBody(verses)],
+        ['application/json', `\uFEFF${backupBody(verses)}`],
+        ['application/json; charset=utf-8', Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from(backupBody(verses))])],
+      ] as const) {
+        const created = await app.inject({ method: 'POST', url: '/api/verses', headers: { 'content-type': contentType }, payload });
+        assert.equal(created.statusCode, 200, `${contentType}: ${created.body}`);
+        assert.deepEqual((await app.inject(`/api/verses/${created.json().code}`)).json(), { verses });
+      }
     });
 
     it('answers 404 for codes without a backup and slows down a client that keeps guessing', async () => {
@@ -290,7 +316,12 @@ describe('the service around the protocol', () => {
     });
     const { code } = created.json();
     await app.inject(`/api/verses/${code}`);
-    await app.inject({ method: 'POST', url: '/api/verses', payload: `{"verses":[{"text":5}],"apiKey":"${API_KEY}"` });
+    await app.inject({
+      method: 'POST',
+      url: '/api/verses',
+      headers: { 'content-type': 'application/json' },
+      payload: `{"verses":[{"text":5}],"apiKey":"${API_KEY}"`,
+    });
     await app.inject(`/api/verses?apiKey=${API_KEY}`);
     const requestLines = lines.filter((line) => /"msg":"(GET|POST) /.test(line));
     assert.deepEqual(
@@ -299,6 +330,67 @@ describe('the service around the protocol', () => {
     );
     const everything = lines.join('\n');
     for (const secret of [secretText, API_KEY, code]) assert.ok(!everything.includes(secret), `the log holds ${secret}`);
+  });
+
+  it('logs no request lines at the default level, and still logs failures', async () => {
+    const broken: BackupStore = { ...store, load: () => Promise.reject(new Error('disk gone')) };
+    const { app, lines } = testApp(broken, { config: { logLevel: loadConfig({}).logLevel } });
+    assert.equal((await app.inject('/health')).statusCode, 200);
+    assert.equal((await app.inject('/api/verses/ABCDEFGH')).statusCode, 500);
+    assert.deepEqual(
+      lines.map((line) => JSON.parse(line).msg),
+      ['request failed'],
+    );
+  });
+
+  it('answers 503 with Retry-After to backups past the number under way, and takes them again once those are stored', async () => {
+    const held: (() => void)[] = [];
+    let reached!: () => void;
+    const bothReached = new Promise<void>((resolve) => (reached = resolve));
+    const slow: BackupStore = {
+      ...store,
+      create: async (verses, hash) => {
+        await new Promise<void>((resolve) => {
+          held.push(resolve);
+          if (held.length === 2) reached();
+        });
+        return store.create(verses, hash);
+      },
+    };
+    const { app } = testApp(slow, { config: { uploadsInFlight: 2 } });
+    const send = () => app.inject({ method: 'POST', url: '/api/verses', headers: { 'content-type': 'application/json' }, payload: backupBody([]) });
+    const first = [send(), send()];
+    await bothReached;
+    const refused = await send();
+    assert.equal(refused.statusCode, 503);
+    assert.equal(refused.headers['retry-after'], String(BUSY_RETRY_SECONDS));
+    assert.match(refused.json().message, /busy/);
+    // Lookups are not uploads.
+    assert.equal((await app.inject('/api/verses/ZZZZZZZZ')).statusCode, 404);
+    for (const release of held) release();
+    for (const answer of await Promise.all(first)) assert.equal(answer.statusCode, 200);
+    const later = send();
+    // The third backup reaches the store once the first two were answered.
+    await new Promise<void>((resolve) => {
+      const check = () => (held.length === 3 ? resolve() : setImmediate(check));
+      check();
+    });
+    held[2]();
+    assert.equal((await later).statusCode, 200);
+  });
+
+  it('closes a connection that stops sending in the middle of a body', async () => {
+    const { app } = testApp(store, { config: { connectionTimeoutMs: 200 } });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    try {
+      const { port } = app.server.address() as AddressInfo;
+      const socket = connect(port, '127.0.0.1');
+      socket.write('POST /api/verses HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"verses":[');
+      socket.resume();
+      await once(socket, 'close');
+    } finally {
+      await app.close();
+    }
   });
 
   it('limits all requests of one address to the overall rate', async () => {
@@ -312,7 +404,6 @@ describe('the service around the protocol', () => {
 
   it('serves the web build with its page for every app address, and 404 for missing files and API paths', async () => {
     const web = join(dir, 'web');
-    const { mkdirSync } = await import('node:fs');
     mkdirSync(join(web, 'assets'), { recursive: true });
     writeFileSync(join(web, 'index.html'), '<html>app</html>');
     writeFileSync(join(web, 'assets', 'app.js'), 'run()');
@@ -323,6 +414,17 @@ describe('the service around the protocol', () => {
       assert.equal(answer.body, '<html>app</html>', path);
     }
     assert.equal((await app.inject('/assets/app.js')).body, 'run()');
+    // Files and folders whose names start with a dot stay private, however they are asked for.
+    mkdirSync(join(web, '.git'), { recursive: true });
+    writeFileSync(join(web, '.env'), 'SECRET=1');
+    writeFileSync(join(web, '.git', 'config'), 'SECRET=2');
+    writeFileSync(join(web, '.git', 'HEAD'), 'SECRET=3');
+    writeFileSync(join(web, 'assets', '.hidden'), 'SECRET=4');
+    for (const path of ['/.env', '/.git/config', '/.git/HEAD', '/assets/.hidden', '/%2eenv', '/assets/%2Ehidden', '/assets/../.env', '/.git/']) {
+      const answer = await app.inject(path);
+      assert.equal(answer.statusCode, 404, path);
+      assert.ok(!answer.body.includes('SECRET'), path);
+    }
     for (const path of ['/assets/missing.js', '/api/unknown', '/api/verses', '/../package.json', '/%2e%2e/package.json']) {
       assert.equal((await app.inject(path)).statusCode, 404, path);
     }

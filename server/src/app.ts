@@ -26,7 +26,10 @@ import {
 import type { BackupStore } from './store';
 import { hashWriteToken, newWriteToken } from './writeToken';
 
-export const BODY_LIMIT = 16 * 1024 * 1024;
+// The largest collection the app keeps (10,000 verses of about 450 characters) is about 5.7 MB of JSON.
+export const BODY_LIMIT = 12 * 1024 * 1024;
+/** Seconds a client is asked to wait when too many backups are under way. */
+export const BUSY_RETRY_SECONDS = 5;
 const MINUTE = 60_000;
 /**
  * Misses that one address may make in a minute: lookups of codes without a backup, and updates
@@ -93,6 +96,21 @@ function tooManyMisses(reply: FastifyReply, wait: number) {
     .send({ message: `Too many tries of unknown codes or tokens; try again in ${wait} seconds.` });
 }
 
+function decodedPath(path: string): string {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
+function tooBusy(reply: FastifyReply) {
+  return reply
+    .code(503)
+    .header('retry-after', String(BUSY_RETRY_SECONDS))
+    .send({ message: `The service is busy with other backups; try again in ${BUSY_RETRY_SECONDS} seconds.` });
+}
+
 function refusal(error: FastifyError): { status: number; message: string } {
   if (error.validation) {
     const [first] = error.validation;
@@ -117,10 +135,13 @@ function refusal(error: FastifyError): { status: number; message: string } {
 
 export function buildApp(config: Config, store: BackupStore, options: AppOptions = {}): FastifyInstance {
   const app = Fastify({
-    logger: options.log === null ? false : { level: 'info', ...(options.log ? { stream: options.log } : {}) },
+    logger: options.log === null ? false : { level: config.logLevel, ...(options.log ? { stream: options.log } : {}) },
     // The one line per request comes from the onResponse hook below, without bodies or codes.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT,
+    // A client that sends slowly, or stops sending, cannot hold a connection open for ever.
+    connectionTimeout: config.connectionTimeoutMs,
+    requestTimeout: config.requestTimeoutMs,
     // Behind a load balancer, the per-address limits must count the clients, not the balancer.
     trustProxy: proxyTrust(config.trustProxy),
     // The verses are stored as the client wrote them, so the checks must not change the parsed body:
@@ -131,6 +152,7 @@ export function buildApp(config: Config, store: BackupStore, options: AppOptions
   const isAcceptedKey = keyChecker(config.apiKeys);
   const misses = createMissLimiter(MISSES_PER_MINUTE, MINUTE, now);
   const relay = options.relay ?? createPassageRelay({ baseUrl: config.bibleGatewayUrl, now });
+  let uploadsInFlight = 0;
 
   app.addHook('onResponse', async (request, reply) => {
     request.log.info(`${request.method} ${loggedPath(request)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)} ms`);
@@ -142,11 +164,14 @@ export function buildApp(config: Config, store: BackupStore, options: AppOptions
     return reply.code(status).send({ message });
   });
 
-  // Every body is read as JSON, whatever type the client declared; only its text decides.
+  // Only bodies declared as JSON are read (any charset parameter): a plain-text form that another
+  // web site posts here is refused with 415 before its body is looked at.
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'string', bodyLimit: BODY_LIMIT }, (request, body, done) => {
-    const text = body as string;
+  app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: BODY_LIMIT }, (request, body, done) => {
+    let text = body as string;
+    // Some tools write a byte-order mark before the JSON; it is no part of the text.
+    if (text.charCodeAt(0) === 0xfeff) text = text.slice(1);
     parseJson(request, text, (error, value) => {
       if (error) return done(Object.assign(new Error('The body is not valid JSON.'), { statusCode: 400 }), undefined);
       request.jsonText = text;
@@ -177,7 +202,14 @@ export function buildApp(config: Config, store: BackupStore, options: AppOptions
     api.post<{ Body: BackupBody; Reply: { 200: CodeAnswer; '4xx': Message } }>(
       '/api/verses',
       {
-        schema: { body: backupBodySchema, response: { 200: codeAnswerSchema, '4xx': messageSchema } },
+        schema: { body: backupBodySchema, response: { 200: codeAnswerSchema, '4xx': messageSchema, 503: messageSchema } },
+        // Every body under way is held in memory until it is stored: past the cap, clients come back later.
+        onRequest: async (request, reply) => {
+          if (uploadsInFlight >= config.uploadsInFlight) return tooBusy(reply);
+          uploadsInFlight++;
+          // Closed once the answer is sent or the client went away, whichever comes first.
+          reply.raw.once('close', () => uploadsInFlight--);
+        },
         // The key is checked before the body, so a client with the wrong key learns nothing about its body.
         preValidation: async (request, reply) => {
           const key = isRecord(request.body) ? request.body.apiKey : undefined;
@@ -258,12 +290,14 @@ export function buildApp(config: Config, store: BackupStore, options: AppOptions
   });
 
   const staticDir = config.staticDir && existsSync(join(config.staticDir, 'index.html')) ? config.staticDir : undefined;
-  if (staticDir) app.register(fastifyStatic, { root: staticDir, wildcard: true, index: ['index.html'] });
+  // Files and folders whose names start with a dot (.env, .git) are never served, as if absent.
+  if (staticDir) app.register(fastifyStatic, { root: staticDir, wildcard: true, index: ['index.html'], dotfiles: 'ignore' });
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
-    // The app's own addresses (/verses/12, /preferences) are pages of the single-page app.
-    const isAppPage = !path.startsWith('/api/') && !/\.[^/]*$/.test(path);
+    // The app's own addresses (/verses/12, /preferences) are pages of the single-page app,
+    // and no file or folder of a name with a leading dot is one, however it is written.
+    const isAppPage = !path.startsWith('/api/') && !/\.[^/]*$/.test(path) && !/\/\./.test(decodedPath(path));
     if (staticDir && isAppPage && (request.method === 'GET' || request.method === 'HEAD')) {
       return reply.header('cache-control', 'no-cache').sendFile('index.html');
     }

@@ -6,7 +6,8 @@ import type { BackupStore } from '../store';
 export const API_KEY = 'test-key-123';
 
 export function testConfig(overrides: Partial<Config> = {}): Config {
-  return { ...loadConfig({ TESSALINE_API_KEYS: `other-key,${API_KEY}` }), ...overrides };
+  // Request lines are logged, so that tests can check what they hold.
+  return { ...loadConfig({ TESSALINE_API_KEYS: `other-key,${API_KEY}`, LOG_LEVEL: 'info' }), ...overrides };
 }
 
 /** The app over a store, with its log lines collected and the saves that reached the store counted. */
