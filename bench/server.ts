@@ -52,8 +52,8 @@ async function main() {
     const service = await startService({ port: PORT + 1, env });
     // Updates of one backup: the heavier path (the earlier version is kept), and the file stays small.
     const first = await fetch(`${service.url}/api/verses`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: create });
-    const { code } = (await first.json()) as { code: string };
-    const update = `{"verses":${verses},"code":"${code}","formatVersion":1,"apiKey":"${KEY}"}`;
+    const { code, writeToken } = (await first.json()) as { code: string; writeToken: string };
+    const update = `{"verses":${verses},"code":"${code}","writeToken":"${writeToken}","formatVersion":1,"apiKey":"${KEY}"}`;
     // Alternating rounds, best of each: the machine's other work slows a round, never speeds one up.
     let floor = 0;
     let stored = 0;

@@ -1,6 +1,7 @@
 // Builds the web version of the app and runs the backup service, which serves it beside the API on
 // one address. Options: --no-build serves the build already in dist/; --temporary-data keeps the
 // backups in a fresh SQLite file that is removed when the service stops (for the browser tests).
+// Settings are the service's own (see the README), PORT and LOG_LEVEL among them.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,8 +10,18 @@ import { join } from 'node:path';
 const args = new Set(process.argv.slice(2));
 
 if (!args.has('--no-build')) {
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { stdio: 'inherit' });
-  if (build.status !== 0) process.exit(build.status ?? 1);
+  console.log('Building the web app…');
+  // The build's own report is shown only when it fails: a start that works prints where to go and little else.
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    stdio: ['ignore', 'pipe', 'pipe'],
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (build.status !== 0) {
+    process.stderr.write(`${build.stdout ?? ''}${build.stderr ?? ''}`);
+    console.error(build.error ? `The web build could not run: ${build.error.message}` : 'The web build failed; its report is above.');
+    process.exit(build.status ?? 1);
+  }
 }
 
 const env = { ...process.env, TESSALINE_STATIC: process.env.TESSALINE_STATIC || 'dist' };

@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { once } from 'node:events';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { BODY_LIMIT, MISSES_PER_MINUTE } from './app';
+import { BODY_LIMIT, BUSY_RETRY_SECONDS, MISSES_PER_MINUTE } from './app';
+import { loadConfig } from './config';
 import { CODE_ALPHABET } from './codes';
 import { openSqliteStore, type BackupStore } from './store';
 import { API_KEY, testApp } from './testing/app';
@@ -29,20 +32,27 @@ for (const kind of storeKinds()) {
       await kind.tearDown();
     });
 
+    const verse = makeVerses(1)[0];
+
     async function post(app: ReturnType<typeof testApp>['app'], payload: string) {
       return app.inject({ method: 'POST', url: '/api/verses', headers: { 'content-type': 'application/json' }, payload });
     }
 
-    it('answers a code for a new backup and gives the same verses back, for the code in any case', async () => {
+    it('answers a code and a write token for a new backup and gives the same verses back, for the code in any case', async () => {
       const { app } = testApp(store);
       const verses = makeVerses(3);
       const created = await post(app, backupBody(verses));
       assert.equal(created.statusCode, 200);
-      const { code } = created.json();
+      const { code, writeToken } = created.json();
       assert.match(code, CODE);
-      assert.deepEqual(Object.keys(created.json()), ['code']);
+      assert.match(writeToken, /^[A-Za-z0-9_-]{43}$/);
+      assert.deepEqual(Object.keys(created.json()), ['code', 'writeToken']);
+      // Every backup gets its own token.
+      assert.notEqual((await post(app, backupBody(verses))).json().writeToken, writeToken);
 
-      for (const asTyped of [code, code.toLowerCase(), ` ${code.slice(0, 4).toLowerCase()}${code.slice(4)}`]) {
+      const [head, tail] = [code.slice(0, 4), code.slice(4)];
+      const typings = [code, code.toLowerCase(), ` ${head.toLowerCase()}${tail}`, ` ${head.toLowerCase()} ${tail.toLowerCase()}. `, `${head}-${tail}`, `${head} - ${tail}..`];
+      for (const asTyped of typings) {
         const fetched = await app.inject({ method: 'GET', url: `/api/verses/${encodeURIComponent(asTyped)}` });
         assert.equal(fetched.statusCode, 200);
         assert.match(fetched.headers['content-type'] as string, /^application\/json/);
@@ -50,25 +60,78 @@ for (const kind of storeKinds()) {
       }
     });
 
-    it('replaces a known backup under the same code, also when the code comes in lower case', async () => {
+    it('replaces a backup for the holder of its token, also when the code comes as typed by hand', async () => {
       const { app } = testApp(store);
-      const { code } = (await post(app, backupBody(makeVerses(2, 'first ')))).json();
+      const { code, writeToken } = (await post(app, backupBody(makeVerses(2, 'first ')))).json();
       const later = makeVerses(4, 'second ');
-      const updated = await post(app, backupBody(later, { code: code.toLowerCase() }));
+      const updated = await post(app, backupBody(later, { code: `${code.slice(0, 4).toLowerCase()}-${code.slice(4)}.`, writeToken }));
+      assert.equal(updated.statusCode, 200, updated.body);
       assert.deepEqual(updated.json(), { code });
       assert.deepEqual((await app.inject(`/api/verses/${code}`)).json(), { verses: later });
       assert.equal((await store.versions(code)).length, 2);
+      // The token stays the same for the life of the backup.
+      assert.equal((await post(app, backupBody(makeVerses(1, 'third '), { code, writeToken }))).statusCode, 200);
     });
 
-    it('gives a new code to a backup that names a code it does not know', async () => {
+    it('refuses updates without the right code and token with 403, and leaves every backup as it was', async () => {
       const { app } = testApp(store);
-      const verses = makeVerses(1);
-      for (const unknown of ['ZZZZZZZZ', 'not a code', '../../etc', '']) {
-        const { code } = (await post(app, backupBody(verses, { code: unknown }))).json();
-        assert.match(code, CODE);
-        assert.notEqual(code, unknown);
+      const mine = makeVerses(2, 'mine ');
+      const { code, writeToken } = (await post(app, backupBody(mine))).json();
+      const other = (await post(app, backupBody(makeVerses(1, 'other ')))).json();
+      const attempts: [string, Record<string, unknown>][] = [
+        ['no token', { code }],
+        ['a wrong token', { code, writeToken: `${writeToken.slice(0, -1)}${writeToken.endsWith('A') ? 'B' : 'A'}` }],
+        ['an empty token', { code, writeToken: '' }],
+        ["another backup's token", { code, writeToken: other.writeToken }],
+        ['a code without a backup', { code: 'ZZZZZZZZ', writeToken }],
+        ['text that is no code', { code: '../../etc', writeToken }],
+        ['an empty code', { code: '', writeToken }],
+      ];
+      for (const [what, fields] of attempts) {
+        const answer = await post(app, backupBody(makeVerses(1, 'theirs '), fields));
+        assert.equal(answer.statusCode, 403, `${what}: ${answer.body}`);
+        assert.deepEqual(answer.json(), { message: 'This backup cannot be updated with that code and token.' }, what);
       }
+      assert.deepEqual((await app.inject(`/api/verses/${code}`)).json(), { verses: mine });
+      assert.equal((await store.versions(code)).length, 1);
       assert.equal((await app.inject('/api/verses/ZZZZZZZZ')).statusCode, 404);
+    });
+
+    it('restores a backup made before tokens and refuses every update of it', async () => {
+      const older = await kind.openOlder('PRE2TKNS', '[{"text":"kept"}]');
+      try {
+        const { app } = testApp(older);
+        assert.deepEqual((await app.inject('/api/verses/pre2tkns')).json(), { verses: [{ text: 'kept' }] });
+        const { writeToken } = (await post(app, backupBody([]))).json();
+        for (const token of [undefined, writeToken]) {
+          const answer = await post(app, backupBody([], { code: 'PRE2TKNS', ...(token ? { writeToken: token } : {}) }));
+          assert.equal(answer.statusCode, 403);
+        }
+        assert.equal(await older.load('PRE2TKNS'), '[{"text":"kept"}]');
+      } finally {
+        await older.close();
+      }
+    });
+
+    it('counts refused updates as misses together with lookups of unknown codes', async () => {
+      let time = 1_000_000;
+      const { app } = testApp(store, { now: () => time });
+      const { code, writeToken } = (await post(app, backupBody([verse]))).json();
+      for (let i = 0; i < MISSES_PER_MINUTE; i++) {
+        const wrong = i % 2 ? post(app, backupBody([verse], { code, writeToken: 'guess' })) : app.inject('/api/verses/ZZZZZZZZ');
+        assert.notEqual((await wrong).statusCode, 429, `miss ${i}`);
+      }
+      // Past the limit even the right token waits, and so does a lookup.
+      for (const attempt of [post(app, backupBody([verse], { code, writeToken })), app.inject(`/api/verses/${code}`)]) {
+        const refused = await attempt;
+        assert.equal(refused.statusCode, 429);
+        assert.ok(Number(refused.headers['retry-after']) > 0);
+        assert.match(refused.json().message, /try again/);
+      }
+      // New backups carry no guess and are not held back.
+      assert.equal((await post(app, backupBody([verse]))).statusCode, 200);
+      time += 60_000;
+      assert.equal((await post(app, backupBody([verse], { code, writeToken }))).statusCode, 200);
     });
 
     it('keeps fields it does not know, in verses and an empty collection alike', async () => {
@@ -80,6 +143,30 @@ for (const kind of storeKinds()) {
       assert.deepEqual((await app.inject(`/api/verses/${empty.code}`)).json(), { verses: [] });
     });
 
+    const { text } = verse;
+    const accepted: [string, Record<string, unknown>][] = [
+      ['null in every optional field', {
+        id: null, bookId: null, bookName: null, startChapter: null, startVerse: null, endChapter: null, endVerse: null, text,
+        learned: null, createdAt: null, learnedDate: null, lastPracticed: null, lastReview: null, successfulReviews: null,
+        lastReviewWrong: null, splitIndices: null, currentSplit: null,
+      }],
+      ['fractional numbers', { id: 7.5, bookId: 42.25, startChapter: 3, text, successfulReviews: 2.5, splitIndices: [0.5, 12.75], currentSplit: 1.5 }],
+      ['numbers held as text', { id: '12', bookId: '42', startChapter: ' 3 ', startVerse: '16', text, createdAt: '1700000000000', splitIndices: ['0', '1e1'] }],
+      ['a null verse number beside a numeric chapter text', { id: 3, bookId: 43, bookName: 'John', startChapter: '3', startVerse: null, endChapter: null, endVerse: null, text }],
+      ['negative numbers and exponents', { id: -1, bookId: 1e2, startChapter: -0.5, lastReview: 1.7e12, text }],
+    ];
+    it('stores the records that older and newer builds of the app hold, and gives back their exact text', async () => {
+      const { app } = testApp(store);
+      for (const [what, record] of accepted) {
+        // Spacing and key order must come back as they were sent.
+        const versesJson = `[ ${JSON.stringify(record)} ,${JSON.stringify(verse)}]`;
+        const created = await post(app, `{"verses":${versesJson},"formatVersion":1,"apiKey":"${API_KEY}"}`);
+        assert.equal(created.statusCode, 200, `${what}: ${created.body}`);
+        const fetched = await app.inject(`/api/verses/${created.json().code}`);
+        assert.equal(fetched.body, `{"verses":${versesJson}}`, what);
+      }
+    });
+
     it('round-trips 10,000 verses', async () => {
       const { app } = testApp(store);
       const verses = makeVerses(10_000);
@@ -89,7 +176,7 @@ for (const kind of storeKinds()) {
     });
 
     it('gives 100 concurrent first backups 100 distinct codes with their own verses', async () => {
-      const { app } = testApp(store);
+      const { app } = testApp(store, { config: { uploadsInFlight: 100 } });
       const collections = Array.from({ length: 100 }, (_, i) => makeVerses(5, `device ${i} `));
       const answers = await Promise.all(collections.map((verses) => post(app, backupBody(verses))));
       const codes = answers.map((answer) => answer.json().code as string);
@@ -101,14 +188,17 @@ for (const kind of storeKinds()) {
       );
     });
 
-    const verse = makeVerses(1)[0];
     const withKey = (body: Record<string, unknown>) => JSON.stringify({ formatVersion: 1, apiKey: API_KEY, ...body });
     const refusals: { what: string; payload: string; contentType?: string; status: number; message: RegExp }[] = [
       { what: 'no API key', payload: JSON.stringify({ verses: [verse], formatVersion: 1 }), status: 401, message: /API key/ },
       { what: 'a wrong API key', payload: backupBody([verse]).replace(API_KEY, 'guess'), status: 401, message: /API key/ },
       { what: 'an API key that is not text', payload: withKey({ verses: [], apiKey: 12 }), status: 401, message: /API key/ },
       { what: 'a body that is not JSON', payload: '{"verses": [', status: 400, message: /not valid JSON/ },
-      { what: 'text declared as text', payload: 'verses', contentType: 'text/plain', status: 400, message: /not valid JSON/ },
+      { what: 'text declared as text', payload: 'verses', contentType: 'text/plain', status: 415, message: /must be JSON/ },
+      { what: 'JSON declared as a form', payload: backupBody([verse]), contentType: 'application/x-www-form-urlencoded', status: 415, message: /must be JSON/ },
+      { what: 'JSON declared as plain text', payload: backupBody([verse]), contentType: 'text/plain;charset=UTF-8', status: 415, message: /must be JSON/ },
+      { what: 'JSON declared as multipart', payload: backupBody([verse]), contentType: 'multipart/form-data; boundary=x', status: 415, message: /must be JSON/ },
+      { what: 'JSON of no declared type', payload: backupBody([verse]), contentType: '', status: 415, message: /must be JSON/ },
       { what: 'an empty body', payload: '', status: 400, message: /JSON/ },
       { what: 'a list instead of an object', payload: '[1]', status: 401, message: /API key/ },
       { what: 'no verses', payload: withKey({}), status: 400, message: /verses/ },
@@ -118,10 +208,11 @@ for (const kind of storeKinds()) {
       { what: 'an entry that is a list', payload: withKey({ verses: [[verse]] }), status: 400, message: /verses\/0 must be object/ },
       { what: 'an entry without text', payload: withKey({ verses: [{ bookId: 1 }] }), status: 400, message: /text/ },
       { what: 'a text that is a number', payload: withKey({ verses: [{ ...verse, text: 316 }] }), status: 400, message: /text must be string/ },
-      { what: 'a book id given as text', payload: withKey({ verses: [{ ...verse, bookId: '42' }] }), status: 400, message: /bookId must be integer/ },
-      { what: 'a chapter with a fraction', payload: withKey({ verses: [{ ...verse, startChapter: 3.5 }] }), status: 400, message: /startChapter must be integer/ },
+      { what: 'a book id given as a name', payload: withKey({ verses: [{ ...verse, bookId: 'John' }] }), status: 400, message: /bookId must match pattern/ },
+      { what: 'a chapter that is a list', payload: withKey({ verses: [{ ...verse, startChapter: [3] }] }), status: 400, message: /startChapter must be number,string,null/ },
+      { what: 'a text that is null', payload: withKey({ verses: [{ ...verse, text: null }] }), status: 400, message: /text must be string/ },
       { what: 'a learned flag as text', payload: withKey({ verses: [{ ...verse, learned: 'yes' }] }), status: 400, message: /learned must be boolean/ },
-      { what: 'split points that are not numbers', payload: withKey({ verses: [{ ...verse, splitIndices: ['0'] }] }), status: 400, message: /splitIndices\/0 must be integer/ },
+      { what: 'split points that are not numbers', payload: withKey({ verses: [{ ...verse, splitIndices: ['one'] }] }), status: 400, message: /splitIndices\/0 must match pattern/ },
       { what: 'another format version', payload: withKey({ verses: [], formatVersion: 2 }), status: 400, message: /formatVersion 2 is not supported/ },
       { what: 'a format version as text', payload: withKey({ verses: [], formatVersion: '1' }), status: 400, message: /formatVersion must be integer/ },
       { what: 'no format version', payload: JSON.stringify({ verses: [], apiKey: API_KEY }), status: 400, message: /formatVersion/ },
@@ -135,7 +226,7 @@ for (const kind of storeKinds()) {
         const answer = await app.inject({
           method: 'POST',
           url: '/api/verses',
-          headers: { 'content-type': refusal.contentType ?? 'application/json' },
+          headers: refusal.contentType === '' ? {} : { 'content-type': refusal.contentType ?? 'application/json' },
           payload: refusal.payload,
         });
         assert.equal(answer.statusCode, refusal.status, `${refusal.what}: ${answer.body}`);
@@ -144,13 +235,32 @@ for (const kind of storeKinds()) {
       assert.equal(saves(), 0);
     });
 
-    it('refuses a body over 16 MB with 413', async () => {
+    it('takes the largest collection the app keeps and refuses a body over 12 MB with 413', async () => {
       const { app, saves } = testApp(store);
-      const text = 'x'.repeat(BODY_LIMIT);
-      const answer = await post(app, backupBody([{ ...verse, text }]));
+      // 10,000 verses of about 450 characters each.
+      const largest = makeVerses(10_000).map((one) => ({ ...one, text: one.text.padEnd(450, ' and more') }));
+      const body = backupBody(largest);
+      assert.ok(body.length > 5_000_000, `${body.length} characters`);
+      assert.equal((await post(app, body)).statusCode, 200);
+      const answer = await post(app, backupBody([{ ...verse, text: 'x'.repeat(BODY_LIMIT) }]));
       assert.equal(answer.statusCode, 413);
-      assert.match(answer.json().message, /16 MB/);
-      assert.equal(saves(), 0);
+      assert.match(answer.json().message, /12 MB/);
+      assert.equal(saves(), 1);
+    });
+
+    it('reads a body of any JSON charset, and one that starts with a byte-order mark', async () => {
+      const { app } = testApp(store);
+      const verses = makeVerses(2);
+      for (const [contentType, payload] of [
+        ['application/json; charset=utf-8', backupBody(verses)],
+        ['Application/JSON;charset=UTF-8', backupBody(verses)],
+        ['application/json', `\uFEFF${backupBody(verses)}`],
+        ['application/json; charset=utf-8', Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from(backupBody(verses))])],
+      ] as const) {
+        const created = await app.inject({ method: 'POST', url: '/api/verses', headers: { 'content-type': contentType }, payload });
+        assert.equal(created.statusCode, 200, `${contentType}: ${created.body}`);
+        assert.deepEqual((await app.inject(`/api/verses/${created.json().code}`)).json(), { verses });
+      }
     });
 
     it('answers 404 for codes without a backup and slows down a client that keeps guessing', async () => {
@@ -206,7 +316,12 @@ describe('the service around the protocol', () => {
     });
     const { code } = created.json();
     await app.inject(`/api/verses/${code}`);
-    await app.inject({ method: 'POST', url: '/api/verses', payload: `{"verses":[{"text":5}],"apiKey":"${API_KEY}"` });
+    await app.inject({
+      method: 'POST',
+      url: '/api/verses',
+      headers: { 'content-type': 'application/json' },
+      payload: `{"verses":[{"text":5}],"apiKey":"${API_KEY}"`,
+    });
     await app.inject(`/api/verses?apiKey=${API_KEY}`);
     const requestLines = lines.filter((line) => /"msg":"(GET|POST) /.test(line));
     assert.deepEqual(
@@ -215,6 +330,67 @@ describe('the service around the protocol', () => {
     );
     const everything = lines.join('\n');
     for (const secret of [secretText, API_KEY, code]) assert.ok(!everything.includes(secret), `the log holds ${secret}`);
+  });
+
+  it('logs no request lines at the default level, and still logs failures', async () => {
+    const broken: BackupStore = { ...store, load: () => Promise.reject(new Error('disk gone')) };
+    const { app, lines } = testApp(broken, { config: { logLevel: loadConfig({}).logLevel } });
+    assert.equal((await app.inject('/health')).statusCode, 200);
+    assert.equal((await app.inject('/api/verses/ABCDEFGH')).statusCode, 500);
+    assert.deepEqual(
+      lines.map((line) => JSON.parse(line).msg),
+      ['request failed'],
+    );
+  });
+
+  it('answers 503 with Retry-After to backups past the number under way, and takes them again once those are stored', async () => {
+    const held: (() => void)[] = [];
+    let reached!: () => void;
+    const bothReached = new Promise<void>((resolve) => (reached = resolve));
+    const slow: BackupStore = {
+      ...store,
+      create: async (verses, hash) => {
+        await new Promise<void>((resolve) => {
+          held.push(resolve);
+          if (held.length === 2) reached();
+        });
+        return store.create(verses, hash);
+      },
+    };
+    const { app } = testApp(slow, { config: { uploadsInFlight: 2 } });
+    const send = () => app.inject({ method: 'POST', url: '/api/verses', headers: { 'content-type': 'application/json' }, payload: backupBody([]) });
+    const first = [send(), send()];
+    await bothReached;
+    const refused = await send();
+    assert.equal(refused.statusCode, 503);
+    assert.equal(refused.headers['retry-after'], String(BUSY_RETRY_SECONDS));
+    assert.match(refused.json().message, /busy/);
+    // Lookups are not uploads.
+    assert.equal((await app.inject('/api/verses/ZZZZZZZZ')).statusCode, 404);
+    for (const release of held) release();
+    for (const answer of await Promise.all(first)) assert.equal(answer.statusCode, 200);
+    const later = send();
+    // The third backup reaches the store once the first two were answered.
+    await new Promise<void>((resolve) => {
+      const check = () => (held.length === 3 ? resolve() : setImmediate(check));
+      check();
+    });
+    held[2]();
+    assert.equal((await later).statusCode, 200);
+  });
+
+  it('closes a connection that stops sending in the middle of a body', async () => {
+    const { app } = testApp(store, { config: { connectionTimeoutMs: 200 } });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    try {
+      const { port } = app.server.address() as AddressInfo;
+      const socket = connect(port, '127.0.0.1');
+      socket.write('POST /api/verses HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"verses":[');
+      socket.resume();
+      await once(socket, 'close');
+    } finally {
+      await app.close();
+    }
   });
 
   it('limits all requests of one address to the overall rate', async () => {
@@ -228,7 +404,6 @@ describe('the service around the protocol', () => {
 
   it('serves the web build with its page for every app address, and 404 for missing files and API paths', async () => {
     const web = join(dir, 'web');
-    const { mkdirSync } = await import('node:fs');
     mkdirSync(join(web, 'assets'), { recursive: true });
     writeFileSync(join(web, 'index.html'), '<html>app</html>');
     writeFileSync(join(web, 'assets', 'app.js'), 'run()');
@@ -239,6 +414,17 @@ describe('the service around the protocol', () => {
       assert.equal(answer.body, '<html>app</html>', path);
     }
     assert.equal((await app.inject('/assets/app.js')).body, 'run()');
+    // Files and folders whose names start with a dot stay private, however they are asked for.
+    mkdirSync(join(web, '.git'), { recursive: true });
+    writeFileSync(join(web, '.env'), 'SECRET=1');
+    writeFileSync(join(web, '.git', 'config'), 'SECRET=2');
+    writeFileSync(join(web, '.git', 'HEAD'), 'SECRET=3');
+    writeFileSync(join(web, 'assets', '.hidden'), 'SECRET=4');
+    for (const path of ['/.env', '/.git/config', '/.git/HEAD', '/assets/.hidden', '/%2eenv', '/assets/%2Ehidden', '/assets/../.env', '/.git/']) {
+      const answer = await app.inject(path);
+      assert.equal(answer.statusCode, 404, path);
+      assert.ok(!answer.body.includes('SECRET'), path);
+    }
     for (const path of ['/assets/missing.js', '/api/unknown', '/api/verses', '/../package.json', '/%2e%2e/package.json']) {
       assert.equal((await app.inject(path)).statusCode, 404, path);
     }

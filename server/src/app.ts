@@ -1,6 +1,6 @@
 import fastifyRateLimit, { normalizeIP } from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -24,13 +24,21 @@ import {
   type PassageQuery,
 } from './schemas';
 import type { BackupStore } from './store';
+import { hashWriteToken, newWriteToken } from './writeToken';
 
-export const BODY_LIMIT = 16 * 1024 * 1024;
+// The largest collection the app keeps (10,000 verses of about 450 characters) is about 5.7 MB of JSON.
+export const BODY_LIMIT = 12 * 1024 * 1024;
+/** Seconds a client is asked to wait when too many backups are under way. */
+export const BUSY_RETRY_SECONDS = 5;
 const MINUTE = 60_000;
-/** Lookups of codes without a backup that one address may make in a minute. */
+/**
+ * Misses that one address may make in a minute: lookups of codes without a backup, and updates
+ * refused for their code or token.
+ */
 export const MISSES_PER_MINUTE = 20;
 /** Passage pages that one address may ask for in a minute. */
 export const PASSAGES_PER_MINUTE = 30;
+export const UPDATE_REFUSED = 'This backup cannot be updated with that code and token.';
 
 export interface AppOptions {
   /** Where the request log goes; standard output when absent, nowhere when null. */
@@ -81,6 +89,28 @@ function proxyTrust(setting: Config['trustProxy']) {
   return (_address: string, hop: number) => hop < setting;
 }
 
+function tooManyMisses(reply: FastifyReply, wait: number) {
+  return reply
+    .code(429)
+    .header('retry-after', String(wait))
+    .send({ message: `Too many tries of unknown codes or tokens; try again in ${wait} seconds.` });
+}
+
+function decodedPath(path: string): string {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
+function tooBusy(reply: FastifyReply) {
+  return reply
+    .code(503)
+    .header('retry-after', String(BUSY_RETRY_SECONDS))
+    .send({ message: `The service is busy with other backups; try again in ${BUSY_RETRY_SECONDS} seconds.` });
+}
+
 function refusal(error: FastifyError): { status: number; message: string } {
   if (error.validation) {
     const [first] = error.validation;
@@ -105,10 +135,13 @@ function refusal(error: FastifyError): { status: number; message: string } {
 
 export function buildApp(config: Config, store: BackupStore, options: AppOptions = {}): FastifyInstance {
   const app = Fastify({
-    logger: options.log === null ? false : { level: 'info', ...(options.log ? { stream: options.log } : {}) },
+    logger: options.log === null ? false : { level: config.logLevel, ...(options.log ? { stream: options.log } : {}) },
     // The one line per request comes from the onResponse hook below, without bodies or codes.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT,
+    // A client that sends slowly, or stops sending, cannot hold a connection open for ever.
+    connectionTimeout: config.connectionTimeoutMs,
+    requestTimeout: config.requestTimeoutMs,
     // Behind a load balancer, the per-address limits must count the clients, not the balancer.
     trustProxy: proxyTrust(config.trustProxy),
     // The verses are stored as the client wrote them, so the checks must not change the parsed body:
@@ -119,6 +152,7 @@ export function buildApp(config: Config, store: BackupStore, options: AppOptions
   const isAcceptedKey = keyChecker(config.apiKeys);
   const misses = createMissLimiter(MISSES_PER_MINUTE, MINUTE, now);
   const relay = options.relay ?? createPassageRelay({ baseUrl: config.bibleGatewayUrl, now });
+  let uploadsInFlight = 0;
 
   app.addHook('onResponse', async (request, reply) => {
     request.log.info(`${request.method} ${loggedPath(request)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)} ms`);
@@ -130,11 +164,14 @@ export function buildApp(config: Config, store: BackupStore, options: AppOptions
     return reply.code(status).send({ message });
   });
 
-  // Every body is read as JSON, whatever type the client declared; only its text decides.
+  // Only bodies declared as JSON are read (any charset parameter): a plain-text form that another
+  // web site posts here is refused with 415 before its body is looked at.
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'string', bodyLimit: BODY_LIMIT }, (request, body, done) => {
-    const text = body as string;
+  app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: BODY_LIMIT }, (request, body, done) => {
+    let text = body as string;
+    // Some tools write a byte-order mark before the JSON; it is no part of the text.
+    if (text.charCodeAt(0) === 0xfeff) text = text.slice(1);
     parseJson(request, text, (error, value) => {
       if (error) return done(Object.assign(new Error('The body is not valid JSON.'), { statusCode: 400 }), undefined);
       request.jsonText = text;
@@ -165,7 +202,14 @@ export function buildApp(config: Config, store: BackupStore, options: AppOptions
     api.post<{ Body: BackupBody; Reply: { 200: CodeAnswer; '4xx': Message } }>(
       '/api/verses',
       {
-        schema: { body: backupBodySchema, response: { 200: codeAnswerSchema, '4xx': messageSchema } },
+        schema: { body: backupBodySchema, response: { 200: codeAnswerSchema, '4xx': messageSchema, 503: messageSchema } },
+        // Every body under way is held in memory until it is stored: past the cap, clients come back later.
+        onRequest: async (request, reply) => {
+          if (uploadsInFlight >= config.uploadsInFlight) return tooBusy(reply);
+          uploadsInFlight++;
+          // Closed once the answer is sent or the client went away, whichever comes first.
+          reply.raw.once('close', () => uploadsInFlight--);
+        },
         // The key is checked before the body, so a client with the wrong key learns nothing about its body.
         preValidation: async (request, reply) => {
           const key = isRecord(request.body) ? request.body.apiKey : undefined;
@@ -173,15 +217,29 @@ export function buildApp(config: Config, store: BackupStore, options: AppOptions
         },
       },
       async (request, reply) => {
-        const { formatVersion, code } = request.body;
+        const { formatVersion, code, writeToken } = request.body;
         if (formatVersion !== FORMAT_VERSION) {
           return reply
             .code(400)
             .send({ message: `formatVersion ${formatVersion} is not supported; this service reads version ${FORMAT_VERSION}.` });
         }
-        const known = code === undefined ? undefined : normalizeCode(code);
         const verses = request.jsonText ? { bodyJson: request.jsonText } : { versesJson: JSON.stringify(request.body.verses) };
-        return { code: await store.save(verses, known) };
+        if (code === undefined) {
+          const { token, hash } = newWriteToken();
+          return { code: await store.create(verses, hash), writeToken: token };
+        }
+        // An update is a guess at a secret like a lookup: a client that keeps missing is slowed down.
+        const client = clientOf(request);
+        const wait = misses.waitSeconds(client);
+        if (wait > 0) return tooManyMisses(reply, wait);
+        const known = normalizeCode(code);
+        const updated =
+          known !== undefined && writeToken !== undefined && (await store.update(verses, known, { writeTokenHash: hashWriteToken(writeToken) }));
+        if (!updated) {
+          misses.recordMiss(client);
+          return reply.code(403).send({ message: UPDATE_REFUSED });
+        }
+        return { code: known };
       },
     );
 
@@ -191,12 +249,7 @@ export function buildApp(config: Config, store: BackupStore, options: AppOptions
         schema: { params: codeParamsSchema, response: { 200: versesAnswerSchema, '4xx': messageSchema } },
         onRequest: async (request, reply) => {
           const wait = misses.waitSeconds(clientOf(request));
-          if (wait > 0) {
-            return reply
-              .code(429)
-              .header('retry-after', String(wait))
-              .send({ message: `Too many lookups of unknown codes; try again in ${wait} seconds.` });
-          }
+          if (wait > 0) return tooManyMisses(reply, wait);
         },
       },
       async (request, reply) => {
@@ -237,12 +290,14 @@ export function buildApp(config: Config, store: BackupStore, options: AppOptions
   });
 
   const staticDir = config.staticDir && existsSync(join(config.staticDir, 'index.html')) ? config.staticDir : undefined;
-  if (staticDir) app.register(fastifyStatic, { root: staticDir, wildcard: true, index: ['index.html'] });
+  // Files and folders whose names start with a dot (.env, .git) are never served, as if absent.
+  if (staticDir) app.register(fastifyStatic, { root: staticDir, wildcard: true, index: ['index.html'], dotfiles: 'ignore' });
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
-    // The app's own addresses (/verses/12, /preferences) are pages of the single-page app.
-    const isAppPage = !path.startsWith('/api/') && !/\.[^/]*$/.test(path);
+    // The app's own addresses (/verses/12, /preferences) are pages of the single-page app,
+    // and no file or folder of a name with a leading dot is one, however it is written.
+    const isAppPage = !path.startsWith('/api/') && !/\.[^/]*$/.test(path) && !/\/\./.test(decodedPath(path));
     if (staticDir && isAppPage && (request.method === 'GET' || request.method === 'HEAD')) {
       return reply.header('cache-control', 'no-cache').sendFile('index.html');
     }

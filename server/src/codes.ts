@@ -16,10 +16,14 @@ export function newCode(random: RandomInt = randomInt): string {
 }
 
 /**
- * The code in its stored form, or undefined when the text cannot be a code at all. White space
- * anywhere is dropped: a code copied by hand in two groups of four is the same code.
+ * The code in its stored form, or undefined when the text cannot be a code at all. A code copied by
+ * hand is the same code: white space and dashes anywhere are dropped (two groups of four), and so
+ * are full stops at the end (a code copied from a sentence); case does not matter.
  */
 export function normalizeCode(text: string): string | undefined {
-  const code = text.replace(/\s+/g, '').toUpperCase();
+  const code = text
+    .replace(/[\s-]+/g, '')
+    .replace(/\.+$/, '')
+    .toUpperCase();
   return CODE_PATTERN.test(code) ? code : undefined;
 }

@@ -16,6 +16,10 @@ describe('the settings', () => {
       staticDir: undefined,
       requestsPerMinute: 1000,
       trustProxy: false,
+      uploadsInFlight: 32,
+      connectionTimeoutMs: 30_000,
+      requestTimeoutMs: 120_000,
+      logLevel: 'warn',
     });
   });
 
@@ -37,6 +41,10 @@ describe('the settings', () => {
         TESSALINE_STATIC: 'dist',
         TESSALINE_RATE_LIMIT: '5000',
         TESSALINE_TRUST_PROXY: '10.0.0.1, 10.0.0.2',
+        TESSALINE_UPLOADS_IN_FLIGHT: '8',
+        TESSALINE_CONNECTION_TIMEOUT: '5',
+        TESSALINE_REQUEST_TIMEOUT: '600',
+        LOG_LEVEL: 'Info',
       },
       '/app',
     );
@@ -50,6 +58,10 @@ describe('the settings', () => {
       staticDir: '/app/dist',
       requestsPerMinute: 5000,
       trustProxy: ['10.0.0.1', '10.0.0.2'],
+      uploadsInFlight: 8,
+      connectionTimeoutMs: 5000,
+      requestTimeoutMs: 600_000,
+      logLevel: 'info',
     });
     assert.equal(loadConfig({ TESSALINE_TRUST_PROXY: '1' }).trustProxy, 1);
   });
@@ -63,6 +75,10 @@ describe('the settings', () => {
     [{ TESSALINE_BIBLE_GATEWAY: 'file:///etc/passwd' }, /must be an http or https address/],
     [{ TESSALINE_BIBLE_GATEWAY: 'https://example.org/passage/?search=x' }, /only the scheme and host/],
     [{ TESSALINE_RATE_LIMIT: '10' }, /TESSALINE_RATE_LIMIT must be a whole number from 1000/],
+    [{ TESSALINE_UPLOADS_IN_FLIGHT: '0' }, /TESSALINE_UPLOADS_IN_FLIGHT must be a whole number from 1/],
+    [{ TESSALINE_CONNECTION_TIMEOUT: '0' }, /TESSALINE_CONNECTION_TIMEOUT must be a whole number from 1 to 3600/],
+    [{ TESSALINE_REQUEST_TIMEOUT: '2.5' }, /TESSALINE_REQUEST_TIMEOUT must be a whole number/],
+    [{ LOG_LEVEL: 'verbose' }, /LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent/],
   ];
   for (const [env, message] of refused) {
     it(`refuse ${JSON.stringify(env)} with a clear message`, () => {

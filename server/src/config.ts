@@ -26,7 +26,18 @@ export interface Config {
    * Fastify's trustProxy takes it: false (none), a number of hops, or a list of addresses.
    */
   trustProxy: false | number | string[];
+  /** Backups that may be under way at once (their bodies being received, checked or stored); more get 503. */
+  uploadsInFlight: number;
+  /** A connection that sends nothing for this long is closed. */
+  connectionTimeoutMs: number;
+  /** A request whose headers and body have not all arrived after this long is answered 408. */
+  requestTimeoutMs: number;
+  /** The least severe log lines written; request lines are `info`. */
+  logLevel: LogLevel;
 }
+
+export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
 
 export class ConfigError extends Error {}
 
@@ -45,6 +56,14 @@ function wholeNumber(env: Environment, name: string, fallback: number, min: numb
     throw new ConfigError(`${name} must be a whole number from ${min} to ${max}, not "${text}".`);
   }
   return value;
+}
+
+function logLevel(env: Environment): LogLevel {
+  const text = setting(env, 'LOG_LEVEL')?.toLowerCase() ?? 'warn';
+  if (!(LOG_LEVELS as readonly string[]).includes(text)) {
+    throw new ConfigError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, not "${env.LOG_LEVEL}".`);
+  }
+  return text as LogLevel;
 }
 
 function siteAddress(text: string, name: string): string {
@@ -96,5 +115,9 @@ export function loadConfig(env: Environment, cwd = process.cwd()): Config {
     staticDir: staticDir === undefined ? undefined : resolve(cwd, staticDir),
     requestsPerMinute: wholeNumber(env, 'TESSALINE_RATE_LIMIT', 1000, 1000, 10_000_000),
     trustProxy: proxies(env),
+    uploadsInFlight: wholeNumber(env, 'TESSALINE_UPLOADS_IN_FLIGHT', 32, 1, 10_000),
+    connectionTimeoutMs: wholeNumber(env, 'TESSALINE_CONNECTION_TIMEOUT', 30, 1, 3600) * 1000,
+    requestTimeoutMs: wholeNumber(env, 'TESSALINE_REQUEST_TIMEOUT', 120, 1, 3600) * 1000,
+    logLevel: logLevel(env),
   };
 }

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { once } from 'node:events';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -9,8 +10,10 @@ import { after, describe, it } from 'node:test';
 import { startService } from '../../e2e/service';
 import { DEFAULT_API_KEY } from './config';
 import { freePort } from './testing/postgres';
+import { hashWriteToken } from './writeToken';
 
 const MAIN = resolve(__dirname, 'main.ts');
+const START = resolve(__dirname, '..', '..', 'scripts', 'start.mjs');
 
 describe('the service process', () => {
   const dir = mkdtempSync(join(tmpdir(), 'tessaline-main-'));
@@ -81,6 +84,57 @@ describe('the service process', () => {
   });
 });
 
+describe('npm start', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'tessaline-start-'));
+  after(() => rmSync(dir, { recursive: true, force: true }));
+
+  async function startAndUse(env: Record<string, string>) {
+    const web = join(dir, 'web');
+    mkdirSync(web, { recursive: true });
+    writeFileSync(join(web, 'index.html'), '<html>app</html>');
+    const child = spawn(process.execPath, [START, '--no-build', '--temporary-data'], {
+      cwd: resolve(__dirname, '..', '..'),
+      env: { PATH: process.env.PATH, NODE_ENV: 'production', PORT: String(await freePort()), TESSALINE_STATIC: web, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    const exited = once(child, 'exit');
+    const url = await new Promise<string>((resolveUrl, reject) => {
+      child.stdout.on('data', () => {
+        const match = /running at (http:\/\/\S+)/.exec(output);
+        if (match) resolveUrl(match[1]);
+      });
+      void exited.then(() => reject(new Error(`npm start stopped:\n${output}`)));
+    });
+    assert.equal((await fetch(url)).status, 200);
+    const body = JSON.stringify({ verses: [{ text: 'In the beginning' }], formatVersion: 1, apiKey: DEFAULT_API_KEY });
+    assert.equal((await fetch(`${url}/api/verses`, { method: 'POST', headers: { 'content-type': 'application/json' }, body })).status, 200);
+    assert.equal((await fetch(`${url}/api/verses/ZZZZZZZZ`)).status, 404);
+    child.kill('SIGTERM');
+    const [status] = await exited;
+    return { status, output, url };
+  }
+
+  it('prints the address to open and nothing else while it serves', async () => {
+    const { status, output, url } = await startAndUse({});
+    assert.equal(status, 0);
+    assert.equal(output, `Tessaline is running at ${url}\n`);
+  });
+
+  it('logs one line per request with LOG_LEVEL=info', async () => {
+    const { output } = await startAndUse({ LOG_LEVEL: 'info' });
+    const requests = output
+      .split('\n')
+      .filter((line) => line.startsWith('{'))
+      .map((line) => JSON.parse(line).msg as string)
+      .filter((msg) => /^(GET|POST) /.test(msg))
+      .map((msg) => msg.replace(/ [\d.]+ ms$/, ''));
+    assert.deepEqual(requests, ['GET / 200', 'POST /api/verses 200', 'GET /api/verses/:code 404']);
+  });
+});
+
 describe('the versions command', () => {
   const dir = mkdtempSync(join(tmpdir(), 'tessaline-versions-'));
   after(() => rmSync(dir, { recursive: true, force: true }));
@@ -89,8 +143,9 @@ describe('the versions command', () => {
     const { openSqliteStore } = await import('./store');
     const path = join(dir, 'backups.sqlite');
     const store = openSqliteStore(path);
-    const code = await store.save({ versesJson: '[{"text":"first"}]' });
-    await store.save({ versesJson: '[{"text":"second"},{"text":"third"}]' }, code);
+    const writeTokenHash = hashWriteToken('token');
+    const code = await store.create({ versesJson: '[{"text":"first"}]' }, writeTokenHash);
+    await store.update({ versesJson: '[{"text":"second"},{"text":"third"}]' }, code, { writeTokenHash });
     await store.close();
 
     const run = (...args: string[]) =>

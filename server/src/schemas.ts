@@ -3,35 +3,42 @@ import type { FromSchema } from './schemaTypes';
 
 export const FORMAT_VERSION = 1;
 
-const integer = { type: 'integer' } as const;
-const number = { type: 'number' } as const;
+// Numeric text as older builds of the app stored it ("12", "3.5"); the app's repair turns it into a number.
+const NUMERIC_TEXT = '^\\s*[-+]?(\\d+\\.?\\d*|\\.\\d+)([eE][-+]?\\d+)?\\s*$';
+
+// Every field but the text may be null: older builds wrote null for a field that was not set.
+const number = { type: ['number', 'string', 'null'], pattern: NUMERIC_TEXT } as const;
+const text = { type: ['string', 'null'] } as const;
+const flag = { type: ['boolean', 'null'] } as const;
 
 /**
- * A verse as the app stores it. Only the text is required, since records that came from an older
- * layout may lack reference fields until the app repairs them; every known field that is present
- * must have its type. Fields this service does not know are kept as they came.
+ * A verse as the app stores it, or as an older build of the app stored it. Only the text is
+ * required, since records that came from an older layout may lack reference fields until the app
+ * repairs them; every known field that is present must be of its type: any number (numeric text
+ * too) for the numeric fields, and null for "not set". Fields this service does not know are kept
+ * as they came.
  */
 export const verseSchema = {
   type: 'object',
   required: ['text'],
   properties: {
-    id: { type: ['integer', 'string'] },
-    bookId: integer,
-    bookName: { type: 'string' },
-    startChapter: integer,
-    startVerse: integer,
-    endChapter: integer,
-    endVerse: integer,
+    id: { type: ['number', 'string', 'null'] },
+    bookId: number,
+    bookName: text,
+    startChapter: number,
+    startVerse: number,
+    endChapter: number,
+    endVerse: number,
     text: { type: 'string' },
-    learned: { type: 'boolean' },
+    learned: flag,
     createdAt: number,
-    learnedDate: { type: 'string' },
+    learnedDate: text,
     lastPracticed: number,
     lastReview: number,
-    successfulReviews: integer,
-    lastReviewWrong: { type: 'boolean' },
-    splitIndices: { type: 'array', items: integer },
-    currentSplit: integer,
+    successfulReviews: number,
+    lastReviewWrong: flag,
+    splitIndices: { type: ['array', 'null'], items: number },
+    currentSplit: number,
   },
 } as const;
 
@@ -41,6 +48,7 @@ export const backupBodySchema = {
   properties: {
     verses: { type: 'array', items: verseSchema },
     code: { type: 'string', maxLength: 100 },
+    writeToken: { type: 'string', maxLength: 100 },
     formatVersion: { type: 'integer' },
     apiKey: { type: 'string', maxLength: 1000 },
   },
@@ -50,7 +58,11 @@ export type BackupBody = FromSchema<typeof backupBodySchema>;
 export const codeAnswerSchema = {
   type: 'object',
   required: ['code'],
-  properties: { code: { type: 'string', minLength: CODE_LENGTH, maxLength: CODE_LENGTH } },
+  properties: {
+    code: { type: 'string', minLength: CODE_LENGTH, maxLength: CODE_LENGTH },
+    // Only in the answer to a new backup: the secret that later updates of it must carry.
+    writeToken: { type: 'string' },
+  },
   additionalProperties: false,
 } as const;
 export type CodeAnswer = FromSchema<typeof codeAnswerSchema>;

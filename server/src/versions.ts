@@ -32,7 +32,7 @@ async function main(args: string[]) {
       console.error(`The backup ${code} has no version ${versionText}; it keeps ${versions.map((v) => v.version).join(', ')}.`);
       return 1;
     }
-    await store.save({ versesJson: text }, code);
+    await store.update({ versesJson: text }, code, { byOperator: true });
     console.log(`Version ${versionText} of ${code} is the current one again.`);
     return 0;
   } finally {

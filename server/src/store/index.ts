@@ -5,7 +5,7 @@ import type { BackupStore } from './types';
 
 export { openPostgresStore } from './postgres';
 export { openSqliteStore } from './sqlite';
-export { PREVIOUS_VERSIONS_KEPT, type BackupStore, type BackupVersion, type StoreOptions, type VersesText } from './types';
+export { PREVIOUS_VERSIONS_KEPT, type BackupStore, type BackupVersion, type StoreOptions, type UpdateRight, type VersesText } from './types';
 export { versesJsonOf } from './versesText';
 
 /** PostgreSQL when DATABASE_URL is set, otherwise the SQLite file. */

@@ -1,5 +1,6 @@
 import pg from 'pg';
 import { newCode as randomCode } from '../codes';
+import { writeTokenMatches } from '../writeToken';
 import { PREVIOUS_VERSIONS_KEPT, type BackupStore, type BackupVersion, type StoreOptions } from './types';
 import { versesJsonOf } from './versesText';
 
@@ -10,6 +11,9 @@ const SCHEMA = `
     version INTEGER NOT NULL,
     saved_at BIGINT NOT NULL
   );
+  -- Databases made before backups had write tokens get the column, empty: those backups can still
+  -- be restored, and no token can update them.
+  ALTER TABLE backups ADD COLUMN IF NOT EXISTS write_token_hash BYTEA;
   CREATE TABLE IF NOT EXISTS backup_versions (
     code TEXT NOT NULL,
     version INTEGER NOT NULL,
@@ -24,7 +28,7 @@ const SCHEMA_LOCK = 7_461_736;
 
 /**
  * Backups in PostgreSQL, for several service instances sharing one database. Every save is one
- * transaction; the row lock taken by the version bump orders concurrent updates of one backup.
+ * transaction; the row lock taken before the version bump orders concurrent updates of one backup.
  */
 export async function openPostgresStore(connectionString: string, options: StoreOptions = {}): Promise<BackupStore> {
   const newCode = options.newCode ?? (() => randomCode());
@@ -60,35 +64,15 @@ export async function openPostgresStore(connectionString: string, options: Store
 
   let closed = false;
   return {
-    save(verses, code) {
+    create(verses, writeTokenHash) {
       const versesJson = versesJsonOf(verses);
       return inTransaction(async (client) => {
         const savedAt = now();
-        if (code !== undefined) {
-          const bumped = await client.query<{ version: number }>(
-            'UPDATE backups SET version = version + 1, saved_at = $2 WHERE code = $1 RETURNING version',
-            [code, savedAt],
-          );
-          if (bumped.rowCount === 1) {
-            const { version } = bumped.rows[0];
-            await client.query('INSERT INTO backup_versions (code, version, saved_at, verses) VALUES ($1, $2, $3, $4)', [
-              code,
-              version,
-              savedAt,
-              versesJson,
-            ]);
-            await client.query('DELETE FROM backup_versions WHERE code = $1 AND version <= $2', [
-              code,
-              version - PREVIOUS_VERSIONS_KEPT - 1,
-            ]);
-            return code;
-          }
-        }
         for (;;) {
           const fresh = newCode();
           const claimed = await client.query(
-            'INSERT INTO backups (code, version, saved_at) VALUES ($1, 1, $2) ON CONFLICT (code) DO NOTHING',
-            [fresh, savedAt],
+            'INSERT INTO backups (code, version, saved_at, write_token_hash) VALUES ($1, 1, $2, $3) ON CONFLICT (code) DO NOTHING',
+            [fresh, savedAt, Buffer.from(writeTokenHash)],
           );
           if (claimed.rowCount === 1) {
             await client.query('INSERT INTO backup_versions (code, version, saved_at, verses) VALUES ($1, 1, $2, $3)', [
@@ -99,6 +83,32 @@ export async function openPostgresStore(connectionString: string, options: Store
             return fresh;
           }
         }
+      });
+    },
+    update(verses, code, right) {
+      const versesJson = versesJsonOf(verses);
+      return inTransaction(async (client) => {
+        const savedAt = now();
+        const found = await client.query<{ version: number; write_token_hash: Buffer | null }>(
+          'SELECT version, write_token_hash FROM backups WHERE code = $1 FOR UPDATE',
+          [code],
+        );
+        const existing = found.rows[0];
+        if (!existing) return false;
+        if (!('byOperator' in right) && !writeTokenMatches(existing.write_token_hash, right.writeTokenHash)) return false;
+        const version = existing.version + 1;
+        await client.query('UPDATE backups SET version = $2, saved_at = $3 WHERE code = $1', [code, version, savedAt]);
+        await client.query('INSERT INTO backup_versions (code, version, saved_at, verses) VALUES ($1, $2, $3, $4)', [
+          code,
+          version,
+          savedAt,
+          versesJson,
+        ]);
+        await client.query('DELETE FROM backup_versions WHERE code = $1 AND version <= $2', [
+          code,
+          version - PREVIOUS_VERSIONS_KEPT - 1,
+        ]);
+        return true;
       });
     },
     async load(code) {

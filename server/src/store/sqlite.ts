@@ -4,7 +4,7 @@ import { Worker } from 'node:worker_threads';
 import { newCode as randomCode } from '../codes';
 import { connect, unpackVerses } from './sqliteSchema';
 import type { SaveMessage, WriterAnswer } from './sqliteWriter';
-import type { BackupStore, BackupVersion, StoreOptions, VersesText } from './types';
+import type { BackupStore, BackupVersion, StoreOptions, UpdateRight, VersesText } from './types';
 
 const CANDIDATES_PER_SAVE = 4;
 
@@ -38,7 +38,8 @@ export function openSqliteStore(path: string, options: StoreOptions = {}): Backu
   });
   // The writer keeps the process alive only while it holds saves that were not answered yet.
   writer.unref();
-  const pending = new Map<number, { resolve: (code: string) => void; reject: (error: Error) => void; retry: () => void }>();
+  type Waiting = { resolve: (code: string | undefined) => void; reject: (error: Error) => void; retry: () => void };
+  const pending = new Map<number, Waiting>();
   let nextId = 0;
   let failure: Error | undefined;
   let closed = false;
@@ -49,6 +50,7 @@ export function openSqliteStore(path: string, options: StoreOptions = {}): Backu
     pending.delete(answer.id);
     if (pending.size === 0) writer.unref();
     if ('code' in answer) waiting.resolve(answer.code);
+    else if ('refused' in answer) waiting.resolve(undefined);
     else if (answer.codesTaken) waiting.retry();
     else waiting.reject(new Error(answer.error));
   });
@@ -61,20 +63,31 @@ export function openSqliteStore(path: string, options: StoreOptions = {}): Backu
   writer.on('exit', () => fail(new Error('The backup writer stopped.')));
   const exited = new Promise<void>((resolve) => writer.once('exit', () => resolve()));
 
-  function send(verses: VersesText, code: string | undefined, resolve: (code: string) => void, reject: (error: Error) => void) {
-    if (failure) return reject(failure);
-    const id = nextId++;
-    const retry = () => send(verses, undefined, resolve, reject);
-    pending.set(id, { resolve, reject, retry });
-    writer.ref();
-    const candidates = Array.from({ length: CANDIDATES_PER_SAVE }, newCode);
-    writer.postMessage({ id, verses, code, candidates, savedAt: now() } satisfies SaveMessage);
+  /** Hands a save to the writer; resolves with the code used, or undefined when an update was refused. */
+  function send(target: { writeTokenHash: Uint8Array } | { code: string; right: UpdateRight }, verses: VersesText) {
+    if (closed) return Promise.reject(new Error('The backup store is closed.'));
+    return new Promise<string | undefined>((resolve, reject) => {
+      const post = () => {
+        if (failure) return reject(failure);
+        const id = nextId++;
+        pending.set(id, { resolve, reject, retry: post });
+        writer.ref();
+        const message: SaveMessage =
+          'code' in target
+            ? { id, verses, savedAt: now(), code: target.code, right: target.right }
+            : { id, verses, savedAt: now(), writeTokenHash: target.writeTokenHash, candidates: Array.from({ length: CANDIDATES_PER_SAVE }, newCode) };
+        writer.postMessage(message);
+      };
+      post();
+    });
   }
 
   return {
-    save(verses, code) {
-      if (closed) return Promise.reject(new Error('The backup store is closed.'));
-      return new Promise<string>((resolve, reject) => send(verses, code, resolve, reject));
+    async create(verses, writeTokenHash) {
+      return (await send({ writeTokenHash }, verses))!;
+    },
+    async update(verses, code, right) {
+      return (await send({ code, right }, verses)) !== undefined;
     },
     async load(code) {
       const row = selectCurrent.get(code);

@@ -19,7 +19,8 @@ const SCHEMA = `
   CREATE TABLE IF NOT EXISTS backups (
     code TEXT PRIMARY KEY,
     version INTEGER NOT NULL,
-    saved_at INTEGER NOT NULL
+    saved_at INTEGER NOT NULL,
+    write_token_hash BLOB
   );
   CREATE TABLE IF NOT EXISTS backup_versions (
     code TEXT NOT NULL,
@@ -30,6 +31,15 @@ const SCHEMA = `
   );
 `;
 
+/**
+ * Files made before backups had write tokens get the column, empty: their backups can still be
+ * restored, and no token can update them.
+ */
+function addWriteTokenColumn(db: Database.Database) {
+  const columns = db.prepare<[], { name: string }>("SELECT name FROM pragma_table_info('backups')").all();
+  if (!columns.some((column) => column.name === 'write_token_hash')) db.exec('ALTER TABLE backups ADD COLUMN write_token_hash BLOB');
+}
+
 /** Opens the file with the settings every connection needs; `create` also makes the file's tables. */
 export function connect(path: string, create: boolean): Database.Database {
   const db = new Database(path);
@@ -39,6 +49,9 @@ export function connect(path: string, create: boolean): Database.Database {
   // FULL flushes the log on every commit: an answered backup survives a crash of the process or the machine.
   db.pragma('synchronous = FULL');
   db.pragma('busy_timeout = 5000');
-  if (create) db.exec(SCHEMA);
+  if (create) {
+    db.exec(SCHEMA);
+    addWriteTokenColumn(db);
+  }
   return db;
 }

@@ -3,9 +3,12 @@ import { after, before, describe, it } from 'node:test';
 import { CODE_ALPHABET } from '../codes';
 import { storeKinds } from '../testing/stores';
 import { makeVerses } from '../testing/verses';
-import { PREVIOUS_VERSIONS_KEPT } from './types';
+import { hashWriteToken } from '../writeToken';
+import { PREVIOUS_VERSIONS_KEPT, type UpdateRight } from './types';
 
 const CODE = new RegExp(`^[${CODE_ALPHABET}]{8}$`);
+const HASH = hashWriteToken('the token of these tests');
+const OWNER: UpdateRight = { writeTokenHash: HASH };
 
 for (const kind of storeKinds()) {
   describe(`${kind.name} store`, { skip: kind.skip }, () => {
@@ -16,7 +19,7 @@ for (const kind of storeKinds()) {
       const store = await kind.open();
       // Spacing and key order are the client's and must come back unchanged.
       const text = '[ {"text":"x",  "bookId":1}, {"bookId":2,"text":"“y”\\n"} ]';
-      const code = await store.save({ versesJson: text });
+      const code = await store.create({ versesJson: text }, HASH);
       assert.match(code, CODE);
       assert.equal(await store.load(code), text);
       await store.close();
@@ -27,8 +30,8 @@ for (const kind of storeKinds()) {
 
     it('replaces a known backup under its own code and keeps the earlier versions', async () => {
       const store = await kind.open();
-      const code = await store.save({ versesJson: '["v1"]' });
-      for (let version = 2; version <= 14; version++) assert.equal(await store.save({ versesJson: `["v${version}"]` }, code), code);
+      const code = await store.create({ versesJson: '["v1"]' }, HASH);
+      for (let version = 2; version <= 14; version++) assert.equal(await store.update({ versesJson: `["v${version}"]` }, code, OWNER), true);
       assert.equal(await store.load(code), '["v14"]');
       const versions = await store.versions(code);
       assert.deepEqual(
@@ -40,20 +43,39 @@ for (const kind of storeKinds()) {
       await store.close();
     });
 
-    it('gives a backup with an unknown code a new code and leaves the unknown one absent', async () => {
-      const store = await kind.open();
-      const code = await store.save({ versesJson: '[]' }, 'ABCDEFGH');
-      assert.notEqual(code, 'ABCDEFGH');
-      assert.equal(await store.load('ABCDEFGH'), undefined);
-      assert.equal(await store.load(code), '[]');
+    it('updates a backup only with its own token, and never one made before tokens', async () => {
+      const store = await kind.openOlder('PRE2TKNS', '["before tokens"]');
+      const code = await store.create({ versesJson: '["mine"]' }, HASH);
+      const refused: [string, string, UpdateRight][] = [
+        ['another token', code, { writeTokenHash: hashWriteToken('another token') }],
+        ['a hash of another length', code, { writeTokenHash: HASH.subarray(0, 16) }],
+        ['a code without a backup', 'ZZZZZZZZ', OWNER],
+        ['a backup made before tokens', 'PRE2TKNS', OWNER],
+      ];
+      for (const [what, target, right] of refused) {
+        assert.equal(await store.update({ versesJson: '["theirs"]' }, target, right), false, what);
+      }
+      assert.equal(await store.load(code), '["mine"]');
+      assert.equal(await store.load('PRE2TKNS'), '["before tokens"]');
+      assert.equal(await store.load('ZZZZZZZZ'), undefined);
+      assert.equal((await store.versions(code)).length, 1);
+      // The operator can still make an earlier version current again, tokens or not.
+      assert.equal(await store.update({ versesJson: '["by hand"]' }, 'PRE2TKNS', { byOperator: true }), true);
+      assert.equal(await store.load('PRE2TKNS'), '["by hand"]');
       await store.close();
+      // Opening the storage again leaves it as it is.
+      const again = await kind.reopen(store);
+      assert.equal(await again.update({ versesJson: '["mine, later"]' }, code, OWNER), true);
+      assert.equal(await again.update({ versesJson: '["theirs"]' }, 'PRE2TKNS', OWNER), false);
+      assert.equal(await again.load('PRE2TKNS'), '["by hand"]');
+      await again.close();
     });
 
     it('draws another code when a drawn one is taken', async () => {
       let draws = 0;
       const store = await kind.open({ newCode: () => (++draws <= 6 ? 'AAAAAAAA' : 'BBBBBBBB') });
-      assert.equal(await store.save({ versesJson: '["first"]' }), 'AAAAAAAA');
-      assert.equal(await store.save({ versesJson: '["second"]' }), 'BBBBBBBB');
+      assert.equal(await store.create({ versesJson: '["first"]' }, HASH), 'AAAAAAAA');
+      assert.equal(await store.create({ versesJson: '["second"]' }, HASH), 'BBBBBBBB');
       assert.equal(await store.load('AAAAAAAA'), '["first"]');
       await store.close();
     });
@@ -62,7 +84,7 @@ for (const kind of storeKinds()) {
       const store = await kind.open();
       const verses = '[ {"text":"a ] \\" }"} ,{"text":"b"}]';
       const bodyJson = `{"verses":[], "code":"X","verses" :${verses}, "formatVersion":1}`;
-      const code = await store.save({ bodyJson });
+      const code = await store.create({ bodyJson }, HASH);
       assert.equal(await store.load(code), verses);
       await store.close();
     });
@@ -70,7 +92,7 @@ for (const kind of storeKinds()) {
     it('round-trips a backup of 10,000 verses', async () => {
       const store = await kind.open();
       const text = JSON.stringify(makeVerses(10_000));
-      const code = await store.save({ versesJson: text });
+      const code = await store.create({ versesJson: text }, HASH);
       assert.equal(await store.load(code), text);
       await store.close();
     });
@@ -78,7 +100,7 @@ for (const kind of storeKinds()) {
     it('gives 100 concurrent first backups 100 distinct codes, each with its own verses', async () => {
       const store = await kind.open();
       const texts = Array.from({ length: 100 }, (_, i) => JSON.stringify(makeVerses(20, `client ${i}: `)));
-      const codes = await Promise.all(texts.map((text) => store.save({ versesJson: text })));
+      const codes = await Promise.all(texts.map((text) => store.create({ versesJson: text }, HASH)));
       assert.equal(new Set(codes).size, 100);
       const loaded = await Promise.all(codes.map((code) => store.load(code)));
       assert.deepEqual(loaded, texts);
@@ -87,8 +109,8 @@ for (const kind of storeKinds()) {
 
     it('numbers concurrent updates of one backup without losing a version', async () => {
       const store = await kind.open();
-      const code = await store.save({ versesJson: '[0]' });
-      await Promise.all(Array.from({ length: 10 }, (_, i) => store.save({ versesJson: `[${i + 1}]` }, code)));
+      const code = await store.create({ versesJson: '[0]' }, HASH);
+      await Promise.all(Array.from({ length: 10 }, (_, i) => store.update({ versesJson: `[${i + 1}]` }, code, OWNER)));
       const versions = await store.versions(code);
       assert.deepEqual(
         versions.map((v) => v.version),

@@ -12,15 +12,27 @@ export interface BackupVersion {
 export type VersesText = { versesJson: string } | { bodyJson: string };
 
 /**
+ * Who may replace a backup: the holder of its write token (given as the token's hash), or the
+ * operator restoring an earlier version by hand.
+ */
+export type UpdateRight = { writeTokenHash: Uint8Array } | { byOperator: true };
+
+/**
  * Where backups live. Verses travel and are stored as the client's own JSON text, so the store
  * never parses or serialises them again.
  */
 export interface BackupStore {
   /**
-   * Stores the verses under `code` when a backup with that code exists (keeping the earlier versions)
-   * and otherwise under a new code; resolves with the code used once the write is durable.
+   * Stores the verses under a new code, with the hash of the backup's write token; resolves with
+   * the code once the write is durable.
    */
-  save(verses: VersesText, code?: string): Promise<string>;
+  create(verses: VersesText, writeTokenHash: Uint8Array): Promise<string>;
+  /**
+   * Stores the verses as the new version of the backup `code` (keeping the earlier versions) when
+   * the right holds for it; resolves once the write is durable, with false when there is no such
+   * backup or the token does not match (a backup made before tokens matches no token).
+   */
+  update(verses: VersesText, code: string, right: UpdateRight): Promise<boolean>;
   /** The JSON text of the backup's current verses, or undefined when there is no such backup. */
   load(code: string): Promise<string | undefined>;
   /** The stored versions of a backup, newest first. */

@@ -6,7 +6,8 @@ import type { BackupStore } from '../store';
 export const API_KEY = 'test-key-123';
 
 export function testConfig(overrides: Partial<Config> = {}): Config {
-  return { ...loadConfig({ TESSALINE_API_KEYS: `other-key,${API_KEY}` }), ...overrides };
+  // Request lines are logged, so that tests can check what they hold.
+  return { ...loadConfig({ TESSALINE_API_KEYS: `other-key,${API_KEY}`, LOG_LEVEL: 'info' }), ...overrides };
 }
 
 /** The app over a store, with its log lines collected and the saves that reached the store counted. */
@@ -17,9 +18,13 @@ export function testApp(store: BackupStore, options: AppOptions & { config?: Par
   let saves = 0;
   const counted: BackupStore = {
     ...store,
-    save: (text, code) => {
+    create: (text, hash) => {
       saves++;
-      return store.save(text, code);
+      return store.create(text, hash);
+    },
+    update: (text, code, right) => {
+      saves++;
+      return store.update(text, code, right);
     },
   };
   const app = buildApp(testConfig(options.config), counted, { log, ...options });

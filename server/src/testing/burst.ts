@@ -5,7 +5,7 @@ import { makeVerses } from './verses';
 
 export interface BurstResult {
   /** Per client: the code and every text whose save was answered, in order. */
-  clients: { code?: string; acknowledged: string[]; inFlight?: string }[];
+  clients: { code?: string; writeToken?: string; acknowledged: string[]; inFlight?: string }[];
   acknowledgedCount: number;
 }
 
@@ -22,12 +22,14 @@ export async function runBurst(url: string, apiKey: string, clients: number, sto
       for (let round = 0; !stopped; round++) {
         const versesJson = JSON.stringify(makeVerses(20, `client ${i} round ${round} `));
         client.inFlight = versesJson;
-        const body = `{"verses":${versesJson},${client.code ? `"code":"${client.code}",` : ''}"formatVersion":1,"apiKey":"${apiKey}"}`;
+        const target = client.code ? `"code":"${client.code}","writeToken":"${client.writeToken}",` : '';
+        const body = `{"verses":${versesJson},${target}"formatVersion":1,"apiKey":"${apiKey}"}`;
         try {
           const response = await fetch(`${url}/api/verses`, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
           if (response.status !== 200) throw new Error(`status ${response.status}`);
-          const { code } = (await response.json()) as { code: string };
+          const { code, writeToken } = (await response.json()) as { code: string; writeToken?: string };
           client.code = code;
+          client.writeToken ??= writeToken;
           client.acknowledged.push(versesJson);
           client.inFlight = undefined;
         } catch {

@@ -1,7 +1,10 @@
 // The two stores, for test tables that must hold for both.
+import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import pg from 'pg';
+import { packVerses } from '../store/sqliteSchema';
 import { openPostgresStore, openSqliteStore, type BackupStore, type StoreOptions } from '../store';
 import { postgresSkipReason, startPostgres, type ThrowawayPostgres } from './postgres';
 
@@ -13,6 +16,11 @@ export interface StoreKind {
   tearDown(): Promise<void>;
   /** A new, empty store. */
   open(options?: StoreOptions): Promise<BackupStore>;
+  /**
+   * A store over storage laid out as before backups had write tokens, holding one backup of that
+   * time under `code`.
+   */
+  openOlder(code: string, versesJson: string): Promise<BackupStore>;
   /** The same storage as `store`, opened again (as after a restart). */
   reopen(store: BackupStore): Promise<BackupStore>;
   /** The settings that make the service use this storage (a fresh one). */
@@ -34,6 +42,23 @@ function sqliteKind(): StoreKind {
     async open(options) {
       const path = join(dir, `backups-${++files}.sqlite`);
       const store = openSqliteStore(path, options);
+      paths.set(store, path);
+      return store;
+    },
+    async openOlder(code, versesJson) {
+      const path = join(dir, `backups-${++files}.sqlite`);
+      const db = new Database(path);
+      db.exec(`
+        CREATE TABLE backups (code TEXT PRIMARY KEY, version INTEGER NOT NULL, saved_at INTEGER NOT NULL);
+        CREATE TABLE backup_versions (
+          code TEXT NOT NULL, version INTEGER NOT NULL, saved_at INTEGER NOT NULL, verses BLOB NOT NULL,
+          PRIMARY KEY (code, version)
+        );
+      `);
+      db.prepare('INSERT INTO backups VALUES (?, 1, 1)').run(code);
+      db.prepare('INSERT INTO backup_versions VALUES (?, 1, 1, ?)').run(code, packVerses(versesJson));
+      db.close();
+      const store = openSqliteStore(path);
       paths.set(store, path);
       return store;
     },
@@ -65,6 +90,27 @@ function postgresKind(): StoreKind {
     async open(options) {
       const url = await cluster!.newDatabase();
       const store = await openPostgresStore(url, options);
+      urls.set(store, url);
+      return store;
+    },
+    async openOlder(code, versesJson) {
+      const url = await cluster!.newDatabase();
+      const client = new pg.Client({ connectionString: url });
+      await client.connect();
+      try {
+        await client.query(`
+          CREATE TABLE backups (code TEXT PRIMARY KEY, version INTEGER NOT NULL, saved_at BIGINT NOT NULL);
+          CREATE TABLE backup_versions (
+            code TEXT NOT NULL, version INTEGER NOT NULL, saved_at BIGINT NOT NULL, verses TEXT NOT NULL,
+            PRIMARY KEY (code, version)
+          );
+        `);
+        await client.query('INSERT INTO backups VALUES ($1, 1, 1)', [code]);
+        await client.query('INSERT INTO backup_versions VALUES ($1, 1, 1, $2)', [code, versesJson]);
+      } finally {
+        await client.end();
+      }
+      const store = await openPostgresStore(url);
       urls.set(store, url);
       return store;
     },
