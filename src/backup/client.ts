@@ -1,5 +1,8 @@
-import { now, repairVerseRecord, type BackupInfo, type Verse } from '../model';
-import { backupApiKey, backupServiceUrl } from './config';
+// The client names the model's pure files rather than the folder, so that it also runs in plain
+// Node, where the round trip against the real service is tested.
+import { now } from '../model/clock';
+import type { BackupInfo } from '../model/settings';
+import { repairVerseRecord, type Verse } from '../model/verse';
 import { isVerseRecord } from './verseRecord';
 
 export const BACKUP_FORMAT_VERSION = 1;
@@ -224,7 +227,3 @@ export function backupClient({ baseUrl, apiKey, fetch = platformFetch, timeLimit
 
   return { createBackup, backUp, restoreBackup };
 }
-
-const client = backupClient({ baseUrl: backupServiceUrl, apiKey: backupApiKey });
-
-export const { createBackup, backUp, restoreBackup } = client;

@@ -1,16 +1,14 @@
-import { backUp } from './client';
 import { automaticBackups } from './automatic';
+import { backupClient } from './client';
+import { backupApiKey, backupServiceUrl } from './config';
 
 export { backupApiKey, backupServiceUrl } from './config';
 export {
-  backUp,
   backupClient,
   backupErrorCode,
   backupFailure,
   BackupError,
-  createBackup,
   readBackupCode,
-  restoreBackup,
   BACKUP_FORMAT_VERSION,
   REQUEST_TIME_LIMIT_MS,
   type BackupClient,
@@ -23,6 +21,9 @@ export {
 export { automaticBackups, AUTOMATIC_BACKUP_DELAY_MS, type AutomaticBackups, type AutomaticBackupsOptions } from './automatic';
 export { planRestore, type RestorePlan } from './restore';
 export { isVerseRecord } from './verseRecord';
+
+/** The app's client of the service it was built for. */
+export const { createBackup, backUp, restoreBackup } = backupClient({ baseUrl: backupServiceUrl, apiKey: backupApiKey });
 
 const appBackups = automaticBackups({ backUp });
 

@@ -92,6 +92,7 @@ describe('repairVerseRecord', () => {
     ['turns numeric text into numbers', { id: '12', startVerse: ' 16 ', createdAt: '1700000000000', currentSplit: '1' }, { id: 12, startVerse: 16, createdAt: 1_700_000_000_000, currentSplit: 1 }],
     ['turns numeric text among the split points into numbers and drops the rest', { splitIndices: ['3', 7, 'x', null] }, { splitIndices: [3, 7] }],
     ['drops split points that are not a list', { splitIndices: '3,7' }, {}],
+    ['keeps an id that is text but no number', { id: 'a7' }, { id: 'a7' }],
     ['drops optional numbers that are no number', { startVerse: 'sixteen', endVerse: '', lastReview: Number.NaN }, {}],
     ['repairs a null book and chapter', { bookId: null, startChapter: null, bookName: null }, { bookId: 100, startChapter: 1, bookName: '???' }],
     ['names a book given as numeric text', { bookId: '0', bookName: '' }, { bookId: 0, bookName: 'Genesis' }],

@@ -120,12 +120,13 @@ function asNumber(value: unknown): number | undefined {
 
 /**
  * One stored or restored record in the form the app works with: fields holding null are dropped,
- * numeric text in a numeric field becomes its number, a numeric field holding anything else is
- * dropped (or repaired, for the book and the chapter), a book that is not a whole number becomes
- * the unknown book, a chapter that is not one becomes 1, and a missing book name is taken from
- * `bookNames` (or "???"). Without `bookNames` a missing or unusable name is left out, to be filled
- * in where the names are known. Fields the app does not know are kept. The record itself is
- * returned when nothing needs repair, so callers can tell by identity.
+ * numeric text in a numeric field becomes its number, and a numeric field holding anything else is
+ * dropped, except that an id of other text is kept (it still names the record) and the book and
+ * the chapter are repaired: a book that is not a whole number becomes the unknown book, a chapter
+ * that is not one becomes 1. A missing book name is taken from `bookNames` (or "???"); without
+ * `bookNames` a missing or unusable name is left out, to be filled in where the names are known.
+ * Fields the app does not know are kept. The record itself is returned when nothing needs repair,
+ * so callers can tell by identity.
  */
 export function repairVerseRecord(record: Verse, bookNames?: readonly string[]): Verse {
   const source = record as unknown as Record<string, unknown>;
@@ -140,6 +141,8 @@ export function repairVerseRecord(record: Verse, bookNames?: readonly string[]):
   for (const name of NUMBER_FIELDS) {
     const value = source[name];
     if (value === undefined || value === null || (typeof value === 'number' && Number.isFinite(value))) continue;
+    // An id that is some other text still names the record; the list's own repair deals with ids.
+    if (name === 'id' && typeof value === 'string' && asNumber(value) === undefined) continue;
     set(name, asNumber(value));
   }
   const splits = source.splitIndices;
