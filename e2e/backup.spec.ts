@@ -1,5 +1,6 @@
 import { expect, test as base, type Page } from '@playwright/test';
-import { CURRENT_VERSION, defaultSettings } from '../src/model/settings';
+import { DEFAULT_API_KEY } from '../src/backup/defaults';
+import { CURRENT_VERSION, defaultSettings, type Settings } from '../src/model/settings';
 import type { Verse } from '../src/model/verse';
 import { expectAccessible } from './accessibility';
 import { closeDailyReview, expectTabs, englishTabs } from './app';
@@ -30,10 +31,10 @@ function verse(id: number, fields: Partial<Verse>): Verse {
   return { id, bookId: 42, bookName: 'John', startChapter: 3, startVerse: 16, text: 'For God so loved the world', learned: false, createdAt: id, ...fields };
 }
 
-async function startWith(page: Page, verses: Verse[]) {
+async function startWith(page: Page, verses: Verse[], settings: Partial<Settings> = {}) {
   await openBlank(page);
   const state = {
-    settings: { ...defaultSettings, prevRunVersion: CURRENT_VERSION },
+    settings: { ...defaultSettings, prevRunVersion: CURRENT_VERSION, ...settings },
     verses: { verses, nextId: Math.max(0, ...verses.map((v) => v.id)) + 1 },
   };
   await writeStorage(page, await storedEntries(state));
@@ -214,4 +215,108 @@ test('by keyboard, each dialog takes the focus inside its panel and hands it bac
   await page.keyboard.press('Enter');
   await expect(page.getByRole('dialog')).toBeHidden();
   await expect(backUpNowRow(page)).toBeFocused();
+});
+
+// The rows of the verse list are the buttons named by a reference.
+const verseRows = (page: Page) => page.getByRole('button', { name: /^\S+( \S+)* -?\d+(:\d+)?(-\d+(:\d+)?)?$/ });
+
+async function deleteVerse(page: Page, reference: string) {
+  await page.getByRole('tab', { name: 'My Verses' }).click();
+  await verseRows(page).filter({ hasText: reference }).click();
+  await button(page, 'Delete verse').click();
+  await button(page, 'Delete').click();
+  await expect(verseRows(page).filter({ hasText: reference })).toHaveCount(0);
+}
+
+test('automatic backups go out a minute after the last change and when the page is hidden, and the time shows under the switch', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  await startWith(page, [verse(7, {}), verse(12, { bookId: 18, bookName: 'Psalms', startChapter: 23, startVerse: 1, text: 'The Lord is my shepherd' })]);
+  await openPreferences(page);
+  await page.getByRole('switch', { name: 'Back up verses automatically' }).click();
+  const explanation = page.getByText(/^The code for your backup is \w+\./);
+  const code = /is (\w+)\./.exec((await explanation.textContent()) ?? '')![1];
+  await button(page, 'Got it').click();
+  await expect(page.getByText(/^Last backup: \S+ \d+:\d\d$/)).toBeVisible();
+  const held = async () => ((await (await request.get(`/api/verses/${code}`)).json()).verses as Verse[]).map((v) => v.id).sort((a, b) => a - b);
+  expect(await held()).toEqual([7, 12]);
+
+  await deleteVerse(page, 'Psalms 23:1');
+  // The change waits for a minute of quiet; the page's clock is moved on rather than waited for.
+  await page.clock.fastForward(60_000);
+  await expect.poll(held).toEqual([7]);
+
+  await deleteVerse(page, 'John 3:16');
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await expect.poll(held).toEqual([]);
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await page.getByRole('tab', { name: 'Preferences' }).click();
+  await expect(page.getByText(/^Last backup: \S+ \d+:\d\d$/)).toBeVisible();
+  await expectAccessible(page);
+  await page.screenshot({ path: 'test-results/backup-automatic.png' });
+});
+
+test('restoring adds no verse already held, the first-run verse included, and says what it added each time', async ({ page, request }) => {
+  await openPreferences(page);
+  const [seed] = (await waitForStoredState(page, (s) => s.verses.verses.length === 1)).verses.verses;
+  const john = verse(40, {});
+  const created = await request.post('/api/verses', { data: { verses: [seed, john], formatVersion: 1, apiKey: DEFAULT_API_KEY } });
+  const { code } = (await created.json()) as { code: string };
+  const restoreRow = () => button(page, /^Restore Backup/);
+
+  const restore = async () => {
+    await restoreRow().click();
+    // Typed as people copy it: in small letters, split by a dash, with a full stop.
+    await page.getByLabel('Code').fill(`${code.slice(0, 4).toLowerCase()}-${code.slice(4)}.`);
+    await button(page, 'Get Verses').click();
+    await expect(page.getByRole('dialog').getByText('John 3:16', { exact: true })).toBeVisible();
+    await button(page, 'Add Verses').click();
+    await expect(page.getByRole('dialog')).toBeHidden();
+  };
+
+  await restore();
+  await expectTabs(page, englishTabs, 'My Verses');
+  await expect(verseRows(page)).toHaveText([/John 3:16/, /Hebrews 4:12/]);
+  await page.getByRole('tab', { name: 'Preferences' }).click();
+  await expect(restoreRow()).toContainText('Added 1 verse. 1 was already in your collection.');
+
+  await restore();
+  await expect(restoreRow()).toContainText('No verses were added. 2 were already in your collection.');
+  await expectAccessible(page);
+  await page.screenshot({ path: 'test-results/backup-restore-twice.png' });
+  const state = await waitForStoredState(page, (s) => s.verses.verses.length === 2);
+  expect(state.verses.verses.map((v) => v.bookName)).toEqual(['John', 'Hebrews']);
+});
+
+test('a backup whose update the service refuses is replaced by a new code, and the screen says that the code changed', async ({
+  page,
+  request,
+}) => {
+  await startWith(page, [verse(7, {})], { latestBackup: { code: 'ABCD2345', datetime: Date.now() - 60_000, writeToken: 'x'.repeat(43) } });
+  await openPreferences(page);
+  await expect(backUpNowRow(page)).toContainText('Code: ABCD2345.');
+  await backUpNowRow(page).click();
+  const explanation = page.getByText(/^The code for your backup is \w+\./);
+  await expect(explanation).toBeVisible();
+  const code = /is (\w+)\./.exec((await explanation.textContent()) ?? '')![1];
+  expect(code).not.toBe('ABCD2345');
+  await button(page, 'Got it').click();
+  await expect(backUpNowRow(page)).toContainText(
+    `The backup code changed: the service no longer updates the backup under ABCD2345. Write down the new code, ${code}.`,
+  );
+  await expect(backUpNowRow(page)).toContainText(`Code: ${code}.`);
+  await expectAccessible(page);
+  await page.screenshot({ path: 'test-results/backup-code-changed.png' });
+  const held = await request.get(`/api/verses/${code}`);
+  expect(((await held.json()).verses as Verse[]).map((v) => v.id)).toEqual([7]);
+  const stored = await waitForStoredState(page, (s) => (s.settings.latestBackup as { code?: string })?.code === code);
+  expect(stored.settings.latestBackup).toMatchObject({ code, previousCode: 'ABCD2345', writeToken: expect.stringMatching(/^[\w-]{43}$/) });
 });
