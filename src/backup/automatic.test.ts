@@ -124,4 +124,38 @@ describe('automatic backups', () => {
     await jest.advanceTimersByTimeAsync(AUTOMATIC_BACKUP_DELAY_MS);
     expect(posts()).toHaveLength(0);
   });
+
+  it('let a backup asked for by the user wait for the upload under way, and then update the code that one obtained', async () => {
+    const { service, store, posts, change, backups } = setUp();
+    change({ text: 'one' });
+    service.hold();
+    backups.flush();
+    await jest.advanceTimersByTimeAsync(0);
+    const asked = backups.backUpNow(store);
+    await jest.advanceTimersByTimeAsync(0);
+    service.release();
+    const { info, codeChanged } = await asked;
+    expect(posts()).toHaveLength(2);
+    expect(posts()[1].body).toMatchObject({ code: 'CODE0001', writeToken: 'TOKEN0001' });
+    expect([info.code, codeChanged]).toEqual(['CODE0001', false]);
+  });
+
+  it('count a change as sent once a backup asked for by the user took it', async () => {
+    const { posts, change, backups, store } = setUp();
+    change({ text: 'one' });
+    await backups.backUpNow(store);
+    await jest.advanceTimersByTimeAsync(10 * AUTOMATIC_BACKUP_DELAY_MS);
+    expect(posts()).toHaveLength(1);
+  });
+
+  it('keep the change waiting when the backup asked for by the user fails', async () => {
+    const { service, posts, change, backups, store } = setUp();
+    change({ text: 'one' });
+    service.offline = true;
+    await expect(backups.backUpNow(store)).rejects.toThrow('NetworkError');
+    service.offline = false;
+    backups.flush();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(posts()).toHaveLength(1);
+  });
 });

@@ -1,5 +1,5 @@
 import { setLatestBackup, type BackupCheck, type BackupCheckAccess } from '../model';
-import type { BackupClient } from './client';
+import type { BackupClient, BackupOutcome } from './client';
 
 /** How long the collection must stay unchanged before an automatic backup sends it. */
 export const AUTOMATIC_BACKUP_DELAY_MS = 60_000;
@@ -9,12 +9,20 @@ export interface AutomaticBackups {
   check: BackupCheck;
   /** Sends a change that is still waiting at once, as when the app leaves the foreground. */
   flush(): void;
+  /**
+   * A backup asked for by the user: it starts once the upload under way, if any, has ended, with
+   * the collection and the latest backup as they stand then, so the two never make two new codes.
+   * The caller stores the outcome.
+   */
+  backUpNow(access: BackupCheckAccess): Promise<BackupOutcome>;
 }
 
 export interface AutomaticBackupsOptions {
   backUp: BackupClient['backUp'];
   delayMs?: number;
 }
+
+const ignore = () => undefined;
 
 /**
  * Automatic backups for one store. At most one upload runs at a time: a change made while one runs
@@ -28,11 +36,24 @@ export function automaticBackups({ backUp, delayMs = AUTOMATIC_BACKUP_DELAY_MS }
   let waiting = false;
   let due = false;
   let running = false;
+  let underWay: Promise<void> = Promise.resolve();
 
   const stopTimer = () => {
     clearTimeout(timer);
     timer = undefined;
   };
+
+  function upload({ getState }: BackupCheckAccess): Promise<BackupOutcome> {
+    const { verses, settings } = getState();
+    running = true;
+    const outcome = backUp(verses.verses, settings.latestBackup);
+    // The caller's own handlers run before this one, so a failure has marked its changes as waiting.
+    underWay = outcome.then(ignore, ignore).finally(() => {
+      running = false;
+      if (due) send();
+    });
+    return outcome;
+  }
 
   function send() {
     stopTimer();
@@ -42,24 +63,17 @@ export function automaticBackups({ backUp, delayMs = AUTOMATIC_BACKUP_DELAY_MS }
       return;
     }
     const { getState, dispatch } = access;
-    const { verses, settings } = getState();
     waiting = false;
     due = false;
-    if (!settings.automaticBackup) return;
-    running = true;
-    backUp(verses.verses, settings.latestBackup)
-      .then(
-        ({ info }) => {
-          dispatch(setLatestBackup(info));
-        },
-        () => {
-          waiting = true;
-        },
-      )
-      .finally(() => {
-        running = false;
-        if (due) send();
-      });
+    if (!getState().settings.automaticBackup) return;
+    upload(access).then(
+      ({ info }) => {
+        dispatch(setLatestBackup(info));
+      },
+      () => {
+        waiting = true;
+      },
+    );
   }
 
   const check: BackupCheck = (_verses, settings, given) => {
@@ -70,5 +84,21 @@ export function automaticBackups({ backUp, delayMs = AUTOMATIC_BACKUP_DELAY_MS }
     timer = setTimeout(send, delayMs);
   };
 
-  return { check, flush: send };
+  async function backUpNow(given: BackupCheckAccess): Promise<BackupOutcome> {
+    access = given;
+    while (running) await underWay;
+    // This backup takes every change made so far.
+    const hadWaiting = waiting;
+    waiting = false;
+    due = false;
+    stopTimer();
+    try {
+      return await upload(given);
+    } catch (error) {
+      waiting ||= hadWaiting;
+      throw error;
+    }
+  }
+
+  return { check, flush: send, backUpNow };
 }

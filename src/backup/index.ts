@@ -32,3 +32,6 @@ export const automaticBackupCheck = appBackups.check;
 
 /** Sends the changes that wait for an automatic backup at once. */
 export const flushAutomaticBackups = appBackups.flush;
+
+/** A backup the user asked for, taking its turn with the automatic ones (see `AutomaticBackups`). */
+export const backUpNow = appBackups.backUpNow;

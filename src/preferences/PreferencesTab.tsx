@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
-import { backUp, backupFailure } from '../backup';
+import { backUpNow as startBackup, backupFailure } from '../backup';
 import { formatDate, useT, type TKey } from '../i18n';
 import {
   setLatestBackup,
@@ -62,10 +62,9 @@ export function PreferencesTab() {
   };
 
   const backUpNow = () => {
-    const { verses, settings } = store.getState();
-    const earlier = settings.latestBackup;
+    const earlier = store.getState().settings.latestBackup;
     setBackingUp(true);
-    backUp(verses.verses, earlier)
+    startBackup(store)
       .then(
         ({ info, codeChanged }) => {
           // A new code, the first one or one that replaced a code the service no longer updates, is to be written down.
