@@ -1,23 +1,16 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useEffect, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
 import { backupErrorCode, createBackup, type BackupErrorCode } from '../backup';
 import { formatDate, useT } from '../i18n';
-import {
-  setLatestBackup,
-  setNotificationTime,
-  toggleAutomaticBackups,
-  toggleNotifications,
-  useAppDispatch,
-  useAppSelector,
-  type AppStore,
-} from '../model';
-import { getTimePieces, nextDateAtTime, reminders, timeStrFromDate } from '../reminders';
-import { AppSwitch, AppText, Divider, FeedbackPressable, palette, Row, ScreenRoot } from '../ui';
+import { setLatestBackup, toggleAutomaticBackups, useAppDispatch, useAppSelector, type AppStore } from '../model';
+import { AppSwitch, AppText, Divider, ErrorNote, Row, ScreenRoot } from '../ui';
+import { BackupCode } from './BackupCode';
 import { CodeExplanationDialog } from './CodeExplanationDialog';
+import { PressableRow } from './PressableRow';
+import { ReminderSettings } from './ReminderSettings';
 import { RestoreDialog } from './RestoreDialog';
-import { TimePicker } from './TimePicker';
 
 type PreferencesRoutes = { Verses: undefined };
 
@@ -37,28 +30,18 @@ function useShortDate(moment: number | undefined): string | undefined {
   return moment === undefined ? undefined : text;
 }
 
-// Scheduling reports nothing to the app; a failure must not become an unhandled rejection.
-const ignore = () => undefined;
-
 export function PreferencesTab() {
   const t = useT();
   const navigation = useNavigation<NavigationProp<PreferencesRoutes>>();
   const dispatch = useAppDispatch();
   const store = useStore() as AppStore;
-  const { notification, notificationTime, automaticBackup, latestBackup } = useAppSelector((state) => state.settings);
+  const { automaticBackup, latestBackup } = useAppSelector((state) => state.settings);
 
-  const [timePickerOpen, setTimePickerOpen] = useState(false);
   const [restoreOpen, setRestoreOpen] = useState(false);
   const [codeExplanationOpen, setCodeExplanationOpen] = useState(false);
   const [backingUp, setBackingUp] = useState(false);
   const [backupError, setBackupError] = useState<BackupErrorCode>();
   const latestDate = useShortDate(latestBackup?.datetime);
-
-  const flipReminder = () => {
-    if (notification) reminders.cancelNotifications().catch(ignore);
-    else reminders.sendNotifications(notificationTime, t).catch(ignore);
-    dispatch(toggleNotifications(!notification));
-  };
 
   const backUpNow = () => {
     const { verses, settings } = store.getState();
@@ -81,38 +64,16 @@ export function PreferencesTab() {
     if (value) backUpNow();
   };
 
-  const confirmTime = (moment: Date) => {
-    setTimePickerOpen(false);
-    const time = timeStrFromDate(moment);
-    if (notification) reminders.sendNotifications(time, t).catch(ignore);
-    dispatch(setNotificationTime(time));
-  };
-
   let status: string | undefined;
   if (backingUp) status = t('BackingUp');
-  else if (backupError) status = t(backupError);
   // The date comes from the platform's formatter a moment later; until then the line stays empty.
-  else if (latestBackup && latestDate !== undefined) status = t('LatestBackup', { datetime: latestDate, code: latestBackup.code });
+  else if (!backupError && latestBackup && latestDate !== undefined) status = t('LatestBackup', { datetime: latestDate });
+  const failure = !backingUp && backupError ? t(backupError) : undefined;
 
   return (
     <ScreenRoot edges={['top', 'left', 'right']}>
       <ScrollView>
-        <Row spaceBetween style={styles.row}>
-          <AppText style={styles.title}>{t('NotificationChannelDescription')}</AppText>
-          <AppSwitch value={notification} onValueChange={flipReminder} accessibilityLabel={t('NotificationChannelDescription')} />
-        </Row>
-        <Divider />
-        {notification ? (
-          <>
-            <PressableRow onPress={() => setTimePickerOpen(true)} accessibilityLabel={`${t('ReviewTime')}, ${notificationTime}`}>
-              <Row spaceBetween>
-                <AppText style={styles.title}>{t('ReviewTime')}</AppText>
-                <AppText>{notificationTime}</AppText>
-              </Row>
-            </PressableRow>
-            <Divider />
-          </>
-        ) : null}
+        <ReminderSettings />
         <Row spaceBetween style={styles.row}>
           <AppText style={styles.title}>{t('BackupVersesAutomatically')}</AppText>
           <AppSwitch value={automaticBackup} onValueChange={flipAutomaticBackups} accessibilityLabel={t('BackupVersesAutomatically')} />
@@ -125,7 +86,10 @@ export function PreferencesTab() {
               {status}
             </AppText>
           )}
+          {failure === undefined ? null : <ErrorNote message={failure} />}
         </PressableRow>
+        {/* Outside the row's button, so that the code can be selected and copied on its own. */}
+        {latestBackup ? <BackupCode code={latestBackup.code} /> : null}
         <Divider />
         <PressableRow onPress={() => setRestoreOpen(true)}>
           <AppText style={styles.title}>{t('RestoreBackup')}</AppText>
@@ -133,12 +97,6 @@ export function PreferencesTab() {
         <Divider />
       </ScrollView>
 
-      <TimePicker
-        isVisible={timePickerOpen}
-        value={nextDateAtTime(getTimePieces(notificationTime))}
-        onConfirm={confirmTime}
-        onCancel={() => setTimePickerOpen(false)}
-      />
       <RestoreDialog
         isVisible={restoreOpen}
         dismissModal={() => setRestoreOpen(false)}
@@ -153,17 +111,8 @@ export function PreferencesTab() {
   );
 }
 
-function PressableRow({ onPress, accessibilityLabel, children }: { onPress: () => void; accessibilityLabel?: string; children: ReactNode }) {
-  return (
-    <FeedbackPressable backgroundColor={palette.white} onPress={onPress} accessibilityRole="button" accessibilityLabel={accessibilityLabel}>
-      {(color) => <View style={[styles.row, styles.pressableRow, { backgroundColor: color }]}>{children}</View>}
-    </FeedbackPressable>
-  );
-}
-
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 8, paddingVertical: 4, minHeight: 56 },
-  pressableRow: { justifyContent: 'center' },
   title: { flexShrink: 1 },
   status: { marginTop: 0 },
 });

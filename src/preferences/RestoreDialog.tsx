@@ -3,7 +3,8 @@ import { ActivityIndicator, FlatList, Platform, StyleSheet, TextInput, View } fr
 import { backupErrorCode, restoreBackup } from '../backup';
 import { isTKey, useT } from '../i18n';
 import { add, refText, useAppDispatch, versesUpdateAction, type Verse } from '../model';
-import { AppButton, AppText, ModalPanel, palette, Row } from '../ui';
+import { AppButton, AppText, ErrorNote, ModalPanel, palette, Row } from '../ui';
+import { readTypedCode } from './typedCode';
 
 type Phase = 'codeEntry' | 'working' | 'versesDisplay';
 
@@ -29,11 +30,12 @@ export function RestoreDialog({ isVisible, dismissModal, goHome }: RestoreDialog
     if (!isVisible) setPhase('codeEntry');
   }
 
+  const code = readTypedCode(codeText);
   const getVerses = () => {
     setError(undefined);
     setPhase('working');
     // A fetch goes on when the dialog is closed; its outcome shows at the next opening.
-    restoreBackup(codeText).then(
+    restoreBackup(code).then(
       (verses) => {
         setRestored(verses);
         setPhase('versesDisplay');
@@ -80,13 +82,9 @@ export function RestoreDialog({ isVisible, dismissModal, goHome }: RestoreDialog
             autoCorrect={false}
             autoCapitalize="characters"
             autoFocus
-            onSubmitEditing={codeText === '' ? undefined : getVerses}
+            onSubmitEditing={code === '' ? undefined : getVerses}
           />
-          {error === undefined ? null : (
-            <AppText style={styles.error} accessibilityRole="alert">
-              {isTKey(error) ? t(error) : error}
-            </AppText>
-          )}
+          {error === undefined ? null : <ErrorNote message={isTKey(error) ? t(error) : error} style={styles.error} />}
         </View>
       ) : (
         <FlatList
@@ -97,7 +95,7 @@ export function RestoreDialog({ isVisible, dismissModal, goHome }: RestoreDialog
         />
       )}
       <Row spaceBetween style={styles.buttons}>
-        {phase === 'codeEntry' ? <AppButton title={t('GetVerses')} disabled={codeText === ''} onPress={getVerses} /> : null}
+        {phase === 'codeEntry' ? <AppButton title={t('GetVerses')} disabled={code === ''} onPress={getVerses} /> : null}
         {phase === 'versesDisplay' ? <AppButton title={t('AddVerses')} onPress={addVerses} /> : null}
         {phase === 'working' ? <View /> : null}
         <AppButton title={t('Cancel')} onPress={dismissModal} />
@@ -116,7 +114,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: palette.blue,
   },
-  error: { color: palette.red, textAlign: 'center' },
+  error: { justifyContent: 'center' },
   list: { flexGrow: 0 },
   buttons: { marginTop: 8 },
 });

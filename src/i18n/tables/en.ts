@@ -16,10 +16,13 @@ export const enTexts = {
   Chapter: 'Chapter',
   ChooseBible: 'Bible Version',
   Code: 'Code',
+  CodeCopied: 'Copied',
   CodeExplanation:
-    'The code for your backup is {{code}}. You should write this down somewhere because you will need it if you want to restore the backup.',
+    'This is the code for your backup. You should write it down somewhere because you will need it if you want to restore the backup.',
   ConnectionError: 'Unable to connect to Bible Gateway. Does your device have an internet connection?',
   Confirm: 'Confirm',
+  Copy: 'Copy',
+  CopyFailed: 'The code could not be copied. Please write it down.',
   CurrentStreak: 'Current Streak',
   days: '{{number}} days',
   days_1: '{{number}} day',
@@ -36,7 +39,7 @@ export const enTexts = {
   Lang: 'English',
   Language: 'Language',
   LastWeek: 'Last week',
-  LatestBackup: 'Latest Backup: {{datetime}}.\nCode: {{code}}.',
+  LatestBackup: 'Latest Backup: {{datetime}}.',
   Learned: 'Learned',
   Learning: 'Learning',
   ManualEntry: 'Manual Entry',
@@ -57,6 +60,7 @@ export const enTexts = {
     'Break your long passage up into smaller parts. Press on a word to make a new split. Press on the first word of a section to recombine it with the previous section.',
   Practice: 'Practice',
   Preferences: 'Preferences',
+  RemindersInPhoneApp: 'Daily review reminders work in the phone app.',
   RemoveEndVerse: 'Remove end verse',
   RestoreBackup: 'Restore Backup',
   Reviewing: 'Reviewing',
@@ -111,6 +115,7 @@ export const enTexts = {
 
   // Backups and preferences
   InvalidBackup: 'This backup cannot be restored: some of its entries are not verses.',
+  LabelCopyCode: 'Copy the code',
   LabelFetchingBackup: 'Fetching the backup',
   LabelCloseDialog: 'Close',
 

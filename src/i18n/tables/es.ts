@@ -15,10 +15,13 @@ const texts = {
   Chapter: 'Capítulo',
   ChooseBible: 'Versión de la Biblia',
   Code: 'Código',
+  CodeCopied: 'Copiado',
   CodeExplanation:
-    'El código de tu copia de seguridad es {{code}}. Anótalo en algún lugar, porque lo necesitarás si quieres restaurar la copia.',
+    'Este es el código de tu copia de seguridad. Anótalo en algún lugar, porque lo necesitarás si quieres restaurar la copia.',
   ConnectionError: 'No se puede conectar con Bible Gateway. ¿Tiene tu dispositivo conexión a internet?',
   Confirm: 'Confirmar',
+  Copy: 'Copiar',
+  CopyFailed: 'No se pudo copiar el código. Anótalo, por favor.',
   Done: 'Hecho',
   DownloadFromBibleGateway: 'Descargar de Bible Gateway',
   GetVerses: 'Obtener versículos',
@@ -27,7 +30,7 @@ const texts = {
     'Porque la palabra de Dios es viva y eficaz, y más penetrante que toda espada de dos filos: y que alcanza hasta partir el alma, y aun el espíritu, y las coyunturas y tuétanos, y discierne los pensamientos y las intenciones del corazón.',
   Lang: 'Español',
   Language: 'Idioma',
-  LatestBackup: 'Última copia de seguridad: {{datetime}}.\nCódigo: {{code}}.',
+  LatestBackup: 'Última copia de seguridad: {{datetime}}.',
   Learned: 'Aprendido',
   Learning: 'Aprendiendo',
   ManualEntry: 'Entrada manual',
@@ -46,6 +49,7 @@ const texts = {
     'Divide tu pasaje largo en partes más pequeñas. Pulsa una palabra para crear una nueva división. Pulsa la primera palabra de una sección para unirla con la sección anterior.',
   Practice: 'Practicar',
   Preferences: 'Preferencias',
+  RemindersInPhoneApp: 'Los recordatorios de repaso diario funcionan en la aplicación del teléfono.',
   RemoveEndVerse: 'Quitar versículo final',
   RestoreBackup: 'Restaurar copia de seguridad',
   Reviewing: 'Repasando',
@@ -94,6 +98,7 @@ const texts = {
 
   // Backups and preferences
   InvalidBackup: 'Esta copia de seguridad no se puede restaurar: algunas de sus entradas no son versículos.',
+  LabelCopyCode: 'Copiar el código',
   LabelFetchingBackup: 'Obteniendo la copia de seguridad',
   LabelCloseDialog: 'Cerrar',
 

@@ -17,10 +17,13 @@ const texts = {
   Chapter: 'Hoofdstuk',
   ChooseBible: 'Bijbelvertaling',
   Code: 'Code',
+  CodeCopied: 'Gekopieerd',
   CodeExplanation:
-    'De code van je back-up is {{code}}. Schrijf deze ergens op, want je hebt hem nodig als je de back-up wilt terugzetten.',
+    'Dit is de code van je back-up. Schrijf deze ergens op, want je hebt hem nodig als je de back-up wilt terugzetten.',
   ConnectionError: 'Kan geen verbinding maken met Bible Gateway. Heeft je apparaat een internetverbinding?',
   Confirm: 'Bevestigen',
+  Copy: 'Kopiëren',
+  CopyFailed: 'De code kon niet worden gekopieerd. Schrijf hem op.',
   Done: 'Klaar',
   DownloadFromBibleGateway: 'Downloaden van Bible Gateway',
   GetVerses: 'Verzen ophalen',
@@ -29,7 +32,7 @@ const texts = {
     'Want het Woord Gods is levend en krachtig, en scherpsnijdender dan enig tweesnijdend zwaard, en gaat door tot de verdeling der ziel en des geestes, en der samenvoegselen en des mergs, en is een oordeler der gedachten en der overleggingen des harten.',
   Lang: 'Nederlands',
   Language: 'Taal',
-  LatestBackup: 'Laatste back-up: {{datetime}}.\nCode: {{code}}.',
+  LatestBackup: 'Laatste back-up: {{datetime}}.',
   Learned: 'Geleerd',
   Learning: 'Leren',
   ManualEntry: 'Handmatig invoeren',
@@ -48,6 +51,7 @@ const texts = {
     'Splits je lange passage in kleinere delen. Tik op een woord om een nieuwe splitsing te maken. Tik op het eerste woord van een deel om het weer samen te voegen met het vorige deel.',
   Practice: 'Oefenen',
   Preferences: 'Voorkeuren',
+  RemindersInPhoneApp: 'Dagelijkse herhaalherinneringen werken in de telefoon-app.',
   RemoveEndVerse: 'Eindvers verwijderen',
   RestoreBackup: 'Back-up terugzetten',
   Reviewing: 'Herhalen',
@@ -96,6 +100,7 @@ const texts = {
 
   // Backups and preferences
   InvalidBackup: 'Deze back-up kan niet worden teruggezet: sommige items zijn geen verzen.',
+  LabelCopyCode: 'De code kopiëren',
   LabelFetchingBackup: 'Back-up ophalen',
   LabelCloseDialog: 'Sluiten',
 

@@ -18,10 +18,13 @@ const texts = {
   Chapter: 'Capítulo',
   ChooseBible: 'Versão da Bíblia',
   Code: 'Código',
+  CodeCopied: 'Copiado',
   CodeExplanation:
-    'O código do seu backup é {{code}}. Anote-o em algum lugar, pois você precisará dele se quiser restaurar o backup.',
+    'Este é o código do seu backup. Anote-o em algum lugar, pois você precisará dele se quiser restaurar o backup.',
   ConnectionError: 'Não foi possível conectar ao Bible Gateway. Seu dispositivo tem conexão com a internet?',
   Confirm: 'Confirmar',
+  Copy: 'Copiar',
+  CopyFailed: 'Não foi possível copiar o código. Anote-o, por favor.',
   Done: 'Concluído',
   DownloadFromBibleGateway: 'Baixar do Bible Gateway',
   GetVerses: 'Obter versículos',
@@ -30,7 +33,7 @@ const texts = {
     'Porque a palavra de Deus é viva e eficaz, e mais penetrante do que qualquer espada de dois gumes, e penetra até à divisão da alma e do espírito, e das juntas e medulas, e é apta para discernir os pensamentos e intenções do coração.',
   Lang: 'Português',
   Language: 'Idioma',
-  LatestBackup: 'Último backup: {{datetime}}.\nCódigo: {{code}}.',
+  LatestBackup: 'Último backup: {{datetime}}.',
   Learned: 'Aprendido',
   Learning: 'Aprendendo',
   ManualEntry: 'Entrada manual',
@@ -49,6 +52,7 @@ const texts = {
     'Divida sua passagem longa em partes menores. Toque em uma palavra para criar uma nova divisão. Toque na primeira palavra de uma seção para juntá-la à seção anterior.',
   Practice: 'Praticar',
   Preferences: 'Preferências',
+  RemindersInPhoneApp: 'Os lembretes de revisão diária funcionam no aplicativo do celular.',
   RemoveEndVerse: 'Remover versículo final',
   RestoreBackup: 'Restaurar backup',
   Reviewing: 'Revisando',
@@ -97,6 +101,7 @@ const texts = {
 
   // Backups and preferences
   InvalidBackup: 'Não é possível restaurar este backup: algumas das suas entradas não são versículos.',
+  LabelCopyCode: 'Copiar o código',
   LabelFetchingBackup: 'Obtendo o backup',
   LabelCloseDialog: 'Fechar',
 
