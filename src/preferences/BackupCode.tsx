@@ -4,16 +4,18 @@ import { AppText, CopyButton } from '../ui';
 
 export interface BackupCodeProps {
   code: string;
+  /** Centred under a centred text, as in a dialog; otherwise it starts at the left like the rows. */
+  centred?: boolean;
 }
 
 /**
  * The one thing a user must copy: the code on a line of its own, in full contrast and without
  * punctuation beside it, so that selecting it takes nothing else, with a button that copies it.
  */
-export function BackupCode({ code }: BackupCodeProps) {
+export function BackupCode({ code, centred }: BackupCodeProps) {
   const t = useT();
   return (
-    <View style={styles.block}>
+    <View style={[styles.block, centred && styles.centred]}>
       <AppText style={styles.caption}>{t('Code')}</AppText>
       <AppText selectable style={styles.code}>
         {code}
@@ -31,6 +33,7 @@ export function BackupCode({ code }: BackupCodeProps) {
 
 const styles = StyleSheet.create({
   block: { alignItems: 'flex-start', paddingHorizontal: 8 },
+  centred: { alignItems: 'center' },
   caption: { fontSize: 16, marginBottom: 0 },
   code: { fontSize: 24, fontWeight: 'bold', letterSpacing: 2, marginTop: 0, marginBottom: 4 },
 });

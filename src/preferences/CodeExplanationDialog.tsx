@@ -14,7 +14,7 @@ export function CodeExplanationDialog({ isVisible, dismissModal, code }: CodeExp
   return (
     <ModalPanel isVisible={isVisible} dismissModal={dismissModal} closeLabel={t('LabelCloseDialog')} accessibilityLabel={t('Code')}>
       <AppText style={styles.text}>{t('CodeExplanation')}</AppText>
-      <BackupCode code={code} />
+      <BackupCode code={code} centred />
       <AppButton title={t('GotIt')} onPress={dismissModal} />
     </ModalPanel>
   );
