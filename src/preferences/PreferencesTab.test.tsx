@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import { AccessibilityInfo } from 'react-native';
 import { automaticBackupCheck } from '../backup';
 import { setClock, setLatestBackup, type Settings, type Verse } from '../model';
 import { reminders } from '../reminders';
@@ -187,9 +188,12 @@ describe('the backup code', () => {
     expect(copyButton()).toHaveTextContent(/Copy$/);
     expect(screen.queryByText('Copied')).toBeNull();
 
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
     await fireEvent.press(copyButton());
     expect(await screen.findByText('Copied')).toBeOnTheScreen();
     expect(setString).toHaveBeenLastCalledWith('K35C2VAM');
+    // Screen readers hear it too (these tests run as iOS, which has no live regions).
+    expect(announce).toHaveBeenLastCalledWith('Copied');
 
     setString.mockResolvedValue(false);
     await fireEvent.press(copyButton());

@@ -4,14 +4,13 @@ import { FeedbackPressable, palette } from '../ui';
 
 export interface PressableRowProps {
   onPress: () => void;
-  accessibilityLabel?: string;
   children: ReactNode;
 }
 
 /** A whole row of the preferences that acts as one button. */
-export function PressableRow({ onPress, accessibilityLabel, children }: PressableRowProps) {
+export function PressableRow({ onPress, children }: PressableRowProps) {
   return (
-    <FeedbackPressable backgroundColor={palette.white} onPress={onPress} accessibilityRole="button" accessibilityLabel={accessibilityLabel}>
+    <FeedbackPressable backgroundColor={palette.white} onPress={onPress} accessibilityRole="button">
       {(color) => <View style={[styles.row, { backgroundColor: color }]}>{children}</View>}
     </FeedbackPressable>
   );

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import { AppText } from './AppText';
 import { clipboard } from './clipboard';
 import { ErrorNote } from './ErrorNote';
@@ -27,7 +27,11 @@ export function CopyButton({ text, title, accessibilityLabel, copiedMessage, fai
   const [outcome, setOutcome] = useState<Outcome>();
   const copy = () => {
     clipboard.copyText(text).then(
-      () => setOutcome({ text, copied: true }),
+      () => {
+        setOutcome({ text, copied: true });
+        // iOS has no live regions; VoiceOver speaks what it is handed.
+        if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(copiedMessage);
+      },
       () => setOutcome({ text, copied: false }),
     );
   };
