@@ -1,4 +1,4 @@
-import { expect, test as base, type Page } from '@playwright/test';
+import { expect, test as base, type Locator, type Page } from '@playwright/test';
 import { DEFAULT_API_KEY } from '../src/backup/defaults';
 import { CURRENT_VERSION, defaultSettings, type Settings } from '../src/model/settings';
 import type { Verse } from '../src/model/verse';
@@ -24,6 +24,10 @@ const test = base.extend<object, { service: RunningService }>({
 });
 
 const FAILURE = 'There was a problem connecting to the backup server.';
+const ERROR_COLOUR = 'rgb(187, 10, 33)';
+// Every check here also asks that each control's name holds the words it shows.
+const expectAccessibleNames = (page: Page) => expectAccessible(page, { alsoRules: ['label-content-name-mismatch'] });
+const codeText = (within: Page | Locator) => within.getByText(/^[A-Z0-9]{8}$/);
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' });
 const backUpNowRow = (page: Page) => button(page, /^Back up verses now/);
 
@@ -47,39 +51,16 @@ async function openPreferences(page: Page) {
   await expect(button(page, 'Restore Backup')).toBeVisible();
 }
 
-test('Preferences shows its rows without a status, and the reminder switch shows and hides the review time', async ({ page }) => {
+test('Preferences shows its rows without a status, and on the web a note in place of the reminder switch', async ({ page }) => {
   await openPreferences(page);
-  await expect(page.getByRole('switch', { name: 'Daily review reminder' })).toBeChecked();
-  await expect(button(page, /^Review time/)).toHaveText(/^Review time\s*6:45$/);
+  await expect(page.getByText('Daily review reminders work in the phone app.')).toBeVisible();
+  await expect(page.getByRole('switch', { name: 'Daily review reminder' })).toHaveCount(0);
+  await expect(page.getByText('Review time')).toHaveCount(0);
   await expect(page.getByRole('switch', { name: 'Back up verses automatically' })).not.toBeChecked();
   await expect(backUpNowRow(page)).toHaveText('Back up verses now');
-  await expectAccessible(page);
+  await expect(button(page, 'Copy the code')).toHaveCount(0);
+  await expectAccessibleNames(page);
   await page.screenshot({ path: 'test-results/backup-preferences.png' });
-
-  await page.getByRole('switch', { name: 'Daily review reminder' }).click();
-  await expect(page.getByRole('switch', { name: 'Daily review reminder' })).not.toBeChecked();
-  await expect(page.getByText('Review time')).toBeHidden();
-  await page.getByRole('switch', { name: 'Daily review reminder' }).click();
-  await expect(button(page, /^Review time/)).toHaveText(/^Review time\s*6:45$/);
-
-  // The web build takes the time in the browser's own time field.
-  await button(page, /^Review time/).click();
-  const field = page.getByRole('dialog').getByLabel('Review time');
-  await expect(field).toHaveValue('06:45');
-  // A dialog is named as one once it has faded in; before that its label sits on a plain element.
-  await expect(page.getByRole('dialog')).toBeVisible();
-  await expectAccessible(page);
-  await page.screenshot({ path: 'test-results/backup-time.png' });
-  await field.fill('07:05');
-  await button(page, 'Confirm').click();
-  await expect(button(page, /^Review time/)).toHaveText(/^Review time\s*7:05$/);
-  const state = await waitForStoredState(page, (s) => s.settings.notificationTime === '7:05');
-  expect(state.settings.notification).toBe(true);
-
-  await button(page, /^Review time/).click();
-  await field.fill('22:15');
-  await button(page, 'Cancel').click();
-  await expect(button(page, /^Review time/)).toHaveText(/^Review time\s*7:05$/);
 });
 
 test('automatic backups upload the collection, and a fresh profile restores it from the code typed in lower case', async ({
@@ -93,19 +74,32 @@ test('automatic backups upload the collection, and a fresh profile restores it f
     verse(12, { bookId: 18, bookName: 'Psalms', startChapter: 23, startVerse: 1, text: 'The Lord is my shepherd' }),
   ];
   await startWith(page, verses);
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await openPreferences(page);
 
   await page.getByRole('switch', { name: 'Back up verses automatically' }).click();
-  const explanation = page.getByText(/^The code for your backup is \w+\. You should write this down/);
+  const explanation = page.getByText(/^This is the code for your backup\. You should write it down/);
   await expect(explanation).toBeVisible();
   // The dialog takes its role once it has faded in; the check looks at it then.
-  await expect(page.getByRole('dialog', { name: 'Code' })).toBeVisible();
-  await expectAccessible(page);
+  const dialog = page.getByRole('dialog', { name: 'Code' });
+  await expect(dialog).toBeVisible();
+  // The code is a text of its own: selecting it takes the code and nothing else.
+  const code = (await codeText(dialog).textContent())!;
+  await dialog.getByRole('button', { name: 'Copy the code' }).click();
+  await expect(dialog.getByText('Copied', { exact: true })).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code);
+  await expectAccessibleNames(page);
   await page.screenshot({ path: 'test-results/backup-code.png' });
-  const code = /is (\w+)\./.exec((await explanation.textContent()) ?? '')![1];
   await button(page, 'Got it').click();
   await expect(explanation).toBeHidden();
-  await expect(backUpNowRow(page)).toContainText(new RegExp(`Latest Backup: \\S+\\.\\s*Code: ${code}\\.$`));
+  await expect(backUpNowRow(page)).toContainText(/Latest Backup: \S+\.$/);
+  await expect(codeText(page)).toHaveText(code);
+  await expect(codeText(page)).toHaveCSS('color', 'rgb(0, 0, 0)');
+  await page.evaluate(() => navigator.clipboard.writeText('something else'));
+  await button(page, 'Copy the code').click();
+  await expect(page.getByText('Copied', { exact: true })).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code);
+  await expectAccessibleNames(page);
   await page.screenshot({ path: 'test-results/backup-status.png' });
 
   const stored = await waitForStoredState(page, (s) => (s.settings.latestBackup as { code?: string })?.code === code);
@@ -119,11 +113,12 @@ test('automatic backups upload the collection, and a fresh profile restores it f
   await openPreferences(other);
   await button(other, 'Restore Backup').click();
   await expect(button(other, 'Get Verses')).toBeDisabled();
-  await other.getByLabel('Code').fill(code.toLowerCase());
+  // Typed the way people copy codes down: lower case, in two groups, with the sentence's full stop.
+  await other.getByLabel('Code').fill(` ${code.slice(0, 4).toLowerCase()} ${code.slice(4).toLowerCase()}. `);
   await button(other, 'Get Verses').click();
   await expect(other.getByText('John 3:16', { exact: true })).toBeVisible();
   await expect(other.getByText('Psalms 23:1', { exact: true })).toBeVisible();
-  await expectAccessible(other);
+  await expectAccessibleNames(other);
   await other.screenshot({ path: 'test-results/backup-restore-list.png' });
 
   await button(other, 'Add Verses').click();
@@ -154,9 +149,11 @@ test('an unknown code shows that no backup was found, and the code stays for cor
   await button(page, 'Restore Backup').click();
   await page.getByLabel('Code').fill('NOSUCH23');
   await button(page, 'Get Verses').click();
-  await expect(page.getByText('No backup found for that code.')).toBeVisible();
+  const alert = page.getByRole('dialog').getByRole('alert');
+  await expect(alert).toHaveText('No backup found for that code.');
+  await expect(alert).toHaveCSS('color', ERROR_COLOUR);
   await expect(page.getByLabel('Code')).toHaveValue('NOSUCH23');
-  await expectAccessible(page);
+  await expectAccessibleNames(page);
   await page.screenshot({ path: 'test-results/backup-unknown.png' });
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog')).toBeHidden();
@@ -171,16 +168,18 @@ test('with the service stopped, backing up shows the connection problem and the 
     expect(await service.stop()).toBe(0);
 
     await backUpNowRow(page).click();
-    await expect(backUpNowRow(page)).toContainText(FAILURE);
-    await expectAccessible(page);
+    const alert = backUpNowRow(page).getByRole('alert');
+    await expect(alert).toHaveText(FAILURE);
+    await expect(alert).toHaveCSS('color', ERROR_COLOUR);
+    await expectAccessibleNames(page);
     await page.screenshot({ path: 'test-results/backup-offline.png' });
 
-    await page.getByRole('switch', { name: 'Daily review reminder' }).click();
-    await expect(page.getByText('Review time')).toBeHidden();
     await button(page, 'Restore Backup').click();
     await page.getByLabel('Code').fill('ANYCODE2');
     await button(page, 'Get Verses').click();
-    await expect(page.getByRole('dialog').getByText(FAILURE)).toBeVisible();
+    await expect(page.getByRole('dialog').getByRole('alert')).toHaveText(FAILURE);
+    await expect(page.getByRole('dialog').getByRole('alert')).toHaveCSS('color', ERROR_COLOUR);
+    await page.screenshot({ path: 'test-results/backup-restore-offline.png' });
     await button(page, 'Cancel').click();
     await page.getByRole('tab', { name: 'Practice' }).click();
     await expect(page.getByRole('button', { name: 'Review Verses' })).toBeVisible();
@@ -193,13 +192,6 @@ test('with the service stopped, backing up shows the connection problem and the 
 test('by keyboard, each dialog takes the focus inside its panel and hands it back to the row that opened it', async ({ page }) => {
   await openPreferences(page);
 
-  await button(page, /^Review time/).focus();
-  await page.keyboard.press('Enter');
-  await expect(page.getByRole('dialog').getByLabel('Review time')).toBeFocused();
-  await page.keyboard.press('Escape');
-  await expect(page.getByRole('dialog')).toBeHidden();
-  await expect(button(page, /^Review time/)).toBeFocused();
-
   await button(page, 'Restore Backup').focus();
   await page.keyboard.press('Enter');
   await expect(page.getByLabel('Code')).toBeFocused();
@@ -209,8 +201,11 @@ test('by keyboard, each dialog takes the focus inside its panel and hands it bac
   await expect(page.getByRole('dialog')).toBeHidden();
   await expect(button(page, 'Restore Backup')).toBeFocused();
 
+  // The code explanation opens on its Copy button, the one control beside the code.
   await backUpNowRow(page).focus();
   await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog').getByRole('button', { name: 'Copy the code' })).toBeFocused();
+  await page.keyboard.press('Tab');
   await expect(button(page, 'Got it')).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(page.getByRole('dialog')).toBeHidden();

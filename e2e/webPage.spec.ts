@@ -198,7 +198,7 @@ test.describe('in a wide window', () => {
 
 test('the Tab key passes over screens kept beneath the one shown', async ({ page }) => {
   await page.goto('/preferences');
-  await expect(page.getByRole('switch', { name: 'Daily review reminder' })).toBeVisible();
+  await expect(page.getByRole('switch', { name: 'Back up verses automatically' })).toBeVisible();
   await page.getByRole('tab', { name: 'Add a verse' }).click();
   await page.getByRole('button', { name: 'Manual Entry' }).focus();
   // The Add tab's own controls come first: the passage field and the versions to search in.

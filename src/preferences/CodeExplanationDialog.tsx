@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { useT } from '../i18n';
 import { AppButton, AppText, ModalPanel } from '../ui';
+import { BackupCode } from './BackupCode';
 
 export interface CodeExplanationDialogProps {
   isVisible: boolean;
@@ -12,7 +13,8 @@ export function CodeExplanationDialog({ isVisible, dismissModal, code }: CodeExp
   const t = useT();
   return (
     <ModalPanel isVisible={isVisible} dismissModal={dismissModal} closeLabel={t('LabelCloseDialog')} accessibilityLabel={t('Code')}>
-      <AppText style={styles.text}>{t('CodeExplanation', { code })}</AppText>
+      <AppText style={styles.text}>{t('CodeExplanation')}</AppText>
+      <BackupCode code={code} centred />
       <AppButton title={t('GotIt')} onPress={dismissModal} />
     </ModalPanel>
   );

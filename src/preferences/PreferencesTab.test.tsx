@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import { AccessibilityInfo } from 'react-native';
 import { automaticBackups, backUp, type AutomaticBackups } from '../backup';
 import { setClock, setLatestBackup, type Settings, type Verse } from '../model';
 import { reminders } from '../reminders';
+import { palette } from '../ui';
 import { fakeBackupService, makeVerse, type FakeBackupService } from '../testing';
 import { renderApp, startingOnTab } from '../testing/renderApp';
 
@@ -22,6 +25,8 @@ afterEach(async () => {
   await settle();
   jest.restoreAllMocks();
 });
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 
 const john = makeVerse({ id: 4, bookName: 'John', startChapter: 3, startVerse: 16 });
 const psalm = makeVerse({ id: 9, bookId: 18, bookName: 'Psalms', startChapter: 23, startVerse: 1, text: 'The Lord is my shepherd' });
@@ -47,8 +52,8 @@ describe('the rows', () => {
     await openPreferences();
     expect(switchOf('Daily review reminder')).toHaveProp('value', true);
     expect(within(row(/^Review time/)).getByText('6:45')).toBeOnTheScreen();
-    // The row is read as its title and the time, with a pause between them.
-    expect(screen.getByRole('button', { name: 'Review time, 6:45' })).toBeOnTheScreen();
+    // The row is named by what it shows and nothing else, so voice control finds it by its words.
+    expect(row(/^Review time/)).toHaveAccessibleName('Review time6:45');
     expect(switchOf('Back up verses automatically')).toHaveProp('value', false);
     expect(backUpNowRow()).toHaveTextContent('Back up verses now', { exact: true });
     expect(row('Restore Backup')).toBeOnTheScreen();
@@ -122,24 +127,28 @@ describe('backing up', () => {
     expect(within(backUpNowRow()).getByText('Backing up verses...')).toBeOnTheScreen();
 
     await act(async () => service.release());
-    expect(
-      await screen.findByText(
-        'The code for your backup is CODE0001. You should write this down somewhere because you will need it if you want to restore the backup.',
-      ),
-    ).toBeOnTheScreen();
+    const explanation = await screen.findByText(
+      'This is the code for your backup. You should write it down somewhere because you will need it if you want to restore the backup.',
+    );
+    expect(explanation).toBeOnTheScreen();
+    // The code is a text of its own, with nothing glued to it, that can be selected: in the dialog and below the row.
+    const codes = screen.getAllByText('CODE0001', { exact: true });
+    expect(codes).toHaveLength(2);
+    for (const code of codes) expect(code).toHaveProp('selectable', true);
     expect(service.requests[0].body).not.toHaveProperty('code');
     expect(service.backups.get('CODE0001')).toEqual([john]);
     await fireEvent.press(screen.getByRole('button', { name: 'Got it' }));
-    expect(screen.queryByText(/The code for your backup/)).toBeNull();
+    expect(screen.queryByText(/code for your backup/)).toBeNull();
     expect(app.settings().latestBackup).toEqual({ code: 'CODE0001', datetime: NOW, writeToken: 'TOKEN0001' });
-    expect(await within(backUpNowRow()).findByText('Latest Backup: 3/7/24.\nCode: CODE0001.', { normalizer: (text) => text })).toBeOnTheScreen();
+    expect(await within(backUpNowRow()).findByText('Latest Backup: 3/7/24.', { exact: true })).toBeOnTheScreen();
+    expect(screen.getByText('CODE0001', { exact: true })).toHaveProp('selectable', true);
 
     // A second backup goes under the same code and explains nothing.
     await fireEvent.press(backUpNowRow());
     await waitFor(() => expect(service.requests).toHaveLength(2));
     expect(service.requests[1].body).toMatchObject({ code: 'CODE0001', writeToken: 'TOKEN0001' });
     await waitFor(() => expect(within(backUpNowRow()).queryByText('Backing up verses...')).toBeNull());
-    expect(screen.queryByText(/The code for your backup/)).toBeNull();
+    expect(screen.queryByText(/code for your backup/)).toBeNull();
   });
 
   it('turning automatic backups off sends nothing', async () => {
@@ -156,8 +165,11 @@ describe('backing up', () => {
     service.offline = true;
     await fireEvent.press(backUpNowRow());
     const failure = 'There was a problem connecting to the backup server.';
-    expect(await within(backUpNowRow()).findByText(failure)).toBeOnTheScreen();
+    expect(await within(backUpNowRow()).findByRole('alert')).toHaveTextContent(failure);
+    expect(within(backUpNowRow()).getByText(failure)).toHaveStyle({ color: palette.red });
     expect(app.settings().latestBackup?.code).toBe('OLD12345');
+    // The code still holds the older backup, so it stays beside the failure.
+    expect(screen.getByText('OLD12345', { exact: true })).toBeOnTheScreen();
 
     await act(async () => void app.store.dispatch(setLatestBackup({ code: 'OLD12345', datetime: NOW, writeToken: 'T-OLD' })));
     await settle();
@@ -165,8 +177,49 @@ describe('backing up', () => {
 
     service.offline = false;
     await fireEvent.press(backUpNowRow());
-    expect(await within(backUpNowRow()).findByText('Latest Backup: 3/7/24.\nCode: OLD12345.', { normalizer: (text) => text })).toBeOnTheScreen();
-    expect(screen.queryByText(/The code for your backup/)).toBeNull();
+    expect(await within(backUpNowRow()).findByText('Latest Backup: 3/7/24.', { exact: true })).toBeOnTheScreen();
+    expect(within(backUpNowRow()).queryByRole('alert')).toBeNull();
+    expect(screen.queryByText(/code for your backup/)).toBeNull();
+  });
+});
+
+describe('the backup code', () => {
+  const copyButton = () => screen.getByRole('button', { name: 'Copy the code' });
+
+  it('copies the code and says so beside the button; a refused copy is shown as an error', async () => {
+    const setString = jest.mocked(Clipboard.setStringAsync).mockResolvedValue(true);
+    await openPreferences({ latestBackup: { code: 'K35C2VAM', datetime: NOW } });
+    expect(screen.getByText('K35C2VAM', { exact: true })).toHaveProp('selectable', true);
+    expect(copyButton()).toHaveTextContent(/Copy$/);
+    expect(screen.queryByText('Copied')).toBeNull();
+
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    await fireEvent.press(copyButton());
+    expect(await screen.findByText('Copied')).toBeOnTheScreen();
+    expect(setString).toHaveBeenLastCalledWith('K35C2VAM');
+    // Screen readers hear it too (these tests run as iOS, which has no live regions).
+    expect(announce).toHaveBeenLastCalledWith('Copied');
+
+    setString.mockResolvedValue(false);
+    await fireEvent.press(copyButton());
+    expect(await screen.findByRole('alert')).toHaveTextContent('The code could not be copied. Please write it down.');
+    expect(screen.queryByText('Copied')).toBeNull();
+
+    setString.mockRejectedValue(new Error('no clipboard'));
+    await fireEvent.press(copyButton());
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent('The code could not be copied. Please write it down.');
+  });
+
+  it('shows no code and no Copy button before the first backup, and the new code once there is one', async () => {
+    jest.mocked(Clipboard.setStringAsync).mockResolvedValue(true);
+    await openPreferences();
+    expect(screen.queryByRole('button', { name: 'Copy the code' })).toBeNull();
+    await fireEvent.press(backUpNowRow());
+    await fireEvent.press(await screen.findByRole('button', { name: 'Got it' }));
+    await fireEvent.press(copyButton());
+    await screen.findByText('Copied');
+    expect(Clipboard.setStringAsync).toHaveBeenLastCalledWith('CODE0001');
   });
 });
 
@@ -223,8 +276,10 @@ describe('the restore dialog', () => {
     return app;
   }
 
-  it('enables Get Verses once a code is typed, and sends the code without spaces or dashes, in capitals', async () => {
+  it('enables Get Verses once a code is typed, and sends what is left of it after spaces, dashes and full stops, in capitals, escaped', async () => {
     await openRestore();
+    expect(button('Get Verses')).toBeDisabled();
+    await fireEvent.changeText(codeInput(), ' . ');
     expect(button('Get Verses')).toBeDisabled();
     await fireEvent.changeText(codeInput(), 'a');
     expect(button('Get Verses')).toBeEnabled();
@@ -234,12 +289,22 @@ describe('the restore dialog', () => {
     expect(service.requests.at(-1)?.path).toBe('/api/verses/ABC%2FD');
   });
 
+  it.each([' k35c 2vam. ', 'K35C-2VAM', 'k35c2vam'])('finds the backup K35C2VAM from the code typed as "%s"', async (typed) => {
+    service.backups.set('K35C2VAM', [psalm]);
+    await openRestore();
+    await fireEvent.changeText(codeInput(), typed);
+    await fireEvent.press(button('Get Verses'));
+    expect(await screen.findByText('Psalms 23:1')).toBeOnTheScreen();
+    expect(service.requests.at(-1)?.path).toBe('/api/verses/K35C2VAM');
+  });
+
   it('keeps the code and the error across closing, until the next Get Verses', async () => {
     await openRestore();
     service.offline = true;
     await fireEvent.changeText(codeInput(), 'WRONG');
     await fireEvent.press(button('Get Verses'));
-    expect(await screen.findByText('There was a problem connecting to the backup server.')).toBeOnTheScreen();
+    expect(await screen.findByRole('alert')).toHaveTextContent('There was a problem connecting to the backup server.');
+    expect(screen.getByText('There was a problem connecting to the backup server.')).toHaveStyle({ color: palette.red });
     await fireEvent.press(button('Cancel'));
     expect(screen.queryByLabelText('Code')).toBeNull();
 

@@ -1,23 +1,17 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { backUpNow as startBackup, backupFailure } from '../backup';
 import { formatDate, useT, type TKey } from '../i18n';
-import {
-  setLatestBackup,
-  setNotificationTime,
-  toggleAutomaticBackups,
-  toggleNotifications,
-  useAppDispatch,
-  useAppSelector,
-  type AppStore,
-} from '../model';
-import { getTimePieces, nextDateAtTime, reminders, timeStrFromDate } from '../reminders';
-import { AppSwitch, AppText, Divider, FeedbackPressable, palette, Row, ScreenRoot } from '../ui';
+import { setLatestBackup, toggleAutomaticBackups, useAppDispatch, useAppSelector, type AppStore } from '../model';
+import { timeStrFromDate } from '../reminders';
+import { AppSwitch, AppText, Divider, ErrorNote, Row, ScreenRoot } from '../ui';
+import { BackupCode } from './BackupCode';
 import { CodeExplanationDialog } from './CodeExplanationDialog';
+import { PressableRow } from './PressableRow';
+import { ReminderSettings } from './ReminderSettings';
 import { RestoreDialog, type RestoreResult } from './RestoreDialog';
-import { TimePicker } from './TimePicker';
 
 type PreferencesRoutes = { Verses: undefined };
 
@@ -37,29 +31,19 @@ function useShortDate(moment: number | undefined): string | undefined {
   return moment === undefined ? undefined : text;
 }
 
-// Scheduling reports nothing to the app; a failure must not become an unhandled rejection.
-const ignore = () => undefined;
-
 export function PreferencesTab() {
   const t = useT();
   const navigation = useNavigation<NavigationProp<PreferencesRoutes>>();
   const dispatch = useAppDispatch();
   const store = useStore() as AppStore;
-  const { notification, notificationTime, automaticBackup, latestBackup } = useAppSelector((state) => state.settings);
+  const { automaticBackup, latestBackup } = useAppSelector((state) => state.settings);
 
-  const [timePickerOpen, setTimePickerOpen] = useState(false);
   const [restoreOpen, setRestoreOpen] = useState(false);
   const [codeExplanationOpen, setCodeExplanationOpen] = useState(false);
   const [backingUp, setBackingUp] = useState(false);
   const [backupError, setBackupError] = useState<{ key: TKey; values: Record<string, string> }>();
   const [restoreResult, setRestoreResult] = useState<RestoreResult>();
   const latestDate = useShortDate(latestBackup?.datetime);
-
-  const flipReminder = () => {
-    if (notification) reminders.cancelNotifications().catch(ignore);
-    else reminders.sendNotifications(notificationTime, t).catch(ignore);
-    dispatch(toggleNotifications(!notification));
-  };
 
   const backUpNow = () => {
     const earlier = store.getState().settings.latestBackup;
@@ -84,20 +68,13 @@ export function PreferencesTab() {
     if (value) backUpNow();
   };
 
-  const confirmTime = (moment: Date) => {
-    setTimePickerOpen(false);
-    const time = timeStrFromDate(moment);
-    if (notification) reminders.sendNotifications(time, t).catch(ignore);
-    dispatch(setNotificationTime(time));
-  };
-
   let status: string | undefined;
   if (backingUp) status = t('BackingUp');
-  else if (backupError) status = t(backupError.key, backupError.values);
   // The date comes from the platform's formatter a moment later; until then the line stays empty.
-  else if (latestBackup && latestDate !== undefined) status = t('LatestBackup', { datetime: latestDate, code: latestBackup.code });
+  else if (!backupError && latestBackup && latestDate !== undefined) status = t('LatestBackup', { datetime: latestDate });
+  const failure = !backingUp && backupError ? t(backupError.key, backupError.values) : undefined;
   const codeChange =
-    latestBackup?.previousCode === undefined ? undefined : t('BackupCodeChanged', { code: latestBackup.code, previousCode: latestBackup.previousCode });
+    latestBackup?.previousCode === undefined ? undefined : t('BackupCodeChanged', { previousCode: latestBackup.previousCode });
   const lastBackupTime =
     automaticBackup && latestBackup && latestDate !== undefined
       ? t('LastBackupTime', { datetime: `${latestDate} ${timeStrFromDate(new Date(latestBackup.datetime))}` })
@@ -115,22 +92,7 @@ export function PreferencesTab() {
   return (
     <ScreenRoot edges={['top', 'left', 'right']}>
       <ScrollView>
-        <Row spaceBetween style={styles.row}>
-          <AppText style={styles.title}>{t('NotificationChannelDescription')}</AppText>
-          <AppSwitch value={notification} onValueChange={flipReminder} accessibilityLabel={t('NotificationChannelDescription')} />
-        </Row>
-        <Divider />
-        {notification ? (
-          <>
-            <PressableRow onPress={() => setTimePickerOpen(true)} accessibilityLabel={`${t('ReviewTime')}, ${notificationTime}`}>
-              <Row spaceBetween>
-                <AppText style={styles.title}>{t('ReviewTime')}</AppText>
-                <AppText>{notificationTime}</AppText>
-              </Row>
-            </PressableRow>
-            <Divider />
-          </>
-        ) : null}
+        <ReminderSettings />
         <Row spaceBetween style={styles.row}>
           <View style={styles.title}>
             <AppText>{t('BackupVersesAutomatically')}</AppText>
@@ -150,12 +112,15 @@ export function PreferencesTab() {
               {status}
             </AppText>
           )}
+          {failure === undefined ? null : <ErrorNote message={failure} />}
           {codeChange === undefined ? null : (
-            <AppText subdued style={styles.status} accessibilityLiveRegion="polite">
+            <AppText style={styles.status} accessibilityLiveRegion="polite">
               {codeChange}
             </AppText>
           )}
         </PressableRow>
+        {/* Outside the row's button, so that the code can be selected and copied on its own. */}
+        {latestBackup ? <BackupCode code={latestBackup.code} /> : null}
         <Divider />
         <PressableRow onPress={() => setRestoreOpen(true)}>
           <AppText style={styles.title}>{t('RestoreBackup')}</AppText>
@@ -168,12 +133,6 @@ export function PreferencesTab() {
         <Divider />
       </ScrollView>
 
-      <TimePicker
-        isVisible={timePickerOpen}
-        value={nextDateAtTime(getTimePieces(notificationTime))}
-        onConfirm={confirmTime}
-        onCancel={() => setTimePickerOpen(false)}
-      />
       <RestoreDialog
         isVisible={restoreOpen}
         dismissModal={() => setRestoreOpen(false)}
@@ -189,17 +148,8 @@ export function PreferencesTab() {
   );
 }
 
-function PressableRow({ onPress, accessibilityLabel, children }: { onPress: () => void; accessibilityLabel?: string; children: ReactNode }) {
-  return (
-    <FeedbackPressable backgroundColor={palette.white} onPress={onPress} accessibilityRole="button" accessibilityLabel={accessibilityLabel}>
-      {(color) => <View style={[styles.row, styles.pressableRow, { backgroundColor: color }]}>{children}</View>}
-    </FeedbackPressable>
-  );
-}
-
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 8, paddingVertical: 4, minHeight: 56 },
-  pressableRow: { justifyContent: 'center' },
   title: { flexShrink: 1 },
   status: { marginTop: 0 },
 });

@@ -4,7 +4,8 @@ import { useStore } from 'react-redux';
 import { backupFailure, planRestore, restoreBackup, type RestorePlan } from '../backup';
 import { isTKey, useBibleBooks, useT, type TKey } from '../i18n';
 import { add, refText, repairVerseRecord, useAppDispatch, versesUpdateAction, type AppStore, type Verse } from '../model';
-import { AppButton, AppText, ModalPanel, palette, Row } from '../ui';
+import { AppButton, AppText, ErrorNote, ModalPanel, palette, Row } from '../ui';
+import { readTypedCode } from './typedCode';
 
 type Phase = 'codeEntry' | 'working' | 'versesDisplay';
 
@@ -38,12 +39,13 @@ export function RestoreDialog({ isVisible, dismissModal, goHome, onRestored }: R
     if (!isVisible) setPhase('codeEntry');
   }
 
+  const code = readTypedCode(codeText);
   const getVerses = () => {
     setError(undefined);
     setPhase('working');
     const request = ++latestRequest.current;
     // A fetch goes on when the dialog is closed; its outcome shows at the next opening.
-    restoreBackup(codeText).then(
+    restoreBackup(code).then(
       (verses) => {
         if (request !== latestRequest.current) return;
         setRestored(verses.map((verse) => repairVerseRecord(verse, books)));
@@ -94,12 +96,10 @@ export function RestoreDialog({ isVisible, dismissModal, goHome, onRestored }: R
             autoCorrect={false}
             autoCapitalize="characters"
             autoFocus
-            onSubmitEditing={codeText === '' ? undefined : getVerses}
+            onSubmitEditing={code === '' ? undefined : getVerses}
           />
           {error === undefined ? null : (
-            <AppText style={styles.error} accessibilityRole="alert">
-              {isTKey(error.key) ? t(error.key, error.values) : error.key}
-            </AppText>
+            <ErrorNote message={isTKey(error.key) ? t(error.key, error.values) : error.key} style={styles.error} />
           )}
         </View>
       ) : (
@@ -118,7 +118,7 @@ export function RestoreDialog({ isVisible, dismissModal, goHome, onRestored }: R
         />
       )}
       <Row spaceBetween style={styles.buttons}>
-        {phase === 'codeEntry' ? <AppButton title={t('GetVerses')} disabled={codeText === ''} onPress={getVerses} /> : null}
+        {phase === 'codeEntry' ? <AppButton title={t('GetVerses')} disabled={code === ''} onPress={getVerses} /> : null}
         {phase === 'versesDisplay' ? <AppButton title={t('AddVerses')} onPress={addVerses} /> : null}
         {phase === 'working' ? <View /> : null}
         <AppButton title={t('Cancel')} onPress={dismissModal} />
@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: palette.blue,
   },
-  error: { color: palette.red, textAlign: 'center' },
+  error: { justifyContent: 'center' },
   list: { flexGrow: 0 },
   item: { paddingVertical: 2 },
   buttons: { marginTop: 8 },

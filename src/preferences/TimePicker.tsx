@@ -1,5 +1,5 @@
-import DateTimePicker from '@react-native-community/datetimepicker';
-import { useState } from 'react';
+import DateTimePicker, { type DateTimePickerChangeEvent } from '@react-native-community/datetimepicker';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { useT } from '../i18n';
 import { AppButton, AppText, ModalPanel, Row } from '../ui';
@@ -7,8 +7,21 @@ import type { TimePickerProps } from './timePickerTypes';
 
 /** Android's own time dialog, with its own buttons; it shows while this is rendered. */
 export function AndroidTimePicker({ isVisible, value, onConfirm, onCancel }: TimePickerProps) {
-  if (!isVisible) return null;
-  return <DateTimePicker mode="time" value={value} onValueChange={(_, moment) => onConfirm(moment)} onDismiss={onCancel} />;
+  // The dialog is opened again, on the time it is given, whenever its callbacks or that time change:
+  // a redraw of the screen behind it would throw away what the user turned to. So it gets callbacks
+  // that stay the same and the time it first opened on.
+  const latest = useRef({ onConfirm, onCancel });
+  useLayoutEffect(() => {
+    latest.current = { onConfirm, onCancel };
+  });
+  const confirm = useCallback((_: DateTimePickerChangeEvent, moment: Date) => latest.current.onConfirm(moment), []);
+  const cancel = useCallback(() => latest.current.onCancel(), []);
+  const opening = isVisible ? value.getTime() : undefined;
+  const [openedOn, setOpenedOn] = useState(opening);
+  if ((openedOn === undefined) !== (opening === undefined)) setOpenedOn(opening);
+
+  if (openedOn === undefined || !isVisible) return null;
+  return <DateTimePicker mode="time" value={new Date(openedOn)} onValueChange={confirm} onDismiss={cancel} />;
 }
 
 /** A spinner in a panel with the app's own title and buttons; the time is taken at Confirm. */

@@ -1,5 +1,3 @@
 export { PreferencesTab } from './PreferencesTab';
 export { RestoreDialog, type RestoreDialogProps } from './RestoreDialog';
 export { CodeExplanationDialog, type CodeExplanationDialogProps } from './CodeExplanationDialog';
-export { TimePicker } from './TimePicker';
-export type { TimePickerProps } from './timePickerTypes';

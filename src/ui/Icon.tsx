@@ -17,6 +17,8 @@ export const glyphNames = [
   'create',
   'trash',
   'calendar',
+  'alert-circle',
+  'copy',
 ] as const;
 
 export type GlyphName = (typeof glyphNames)[number];

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
-import { aShadeDarker, AppButton, AppText, ElevatedView, FeedbackPressable, glyphFor, glyphNames, LabeledCheckbox } from '.';
+import { AccessibilityInfo, Platform, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { aShadeDarker, AppButton, AppText, ElevatedView, ErrorNote, FeedbackPressable, glyphFor, glyphNames, LabeledCheckbox, palette } from '.';
 
 it.each([
   ['#375e97', '#325588'],
@@ -143,4 +143,15 @@ it('AppText lets later emphasis win: a subdued heading is bold, small and grey',
     </AppText>,
   );
   expect(screen.getByText('Note')).toHaveStyle({ fontSize: 12, fontWeight: 'bold', color: '#bebfc6' });
+});
+
+it('ErrorNote is an alert in the error colour that VoiceOver is handed once for each message', async () => {
+  const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+  const { rerender } = await render(<ErrorNote message="The backup failed." />);
+  expect(screen.getByRole('alert')).toHaveTextContent('The backup failed.');
+  expect(screen.getByText('The backup failed.')).toHaveStyle({ color: palette.red });
+  await rerender(<ErrorNote message="The backup failed." />);
+  await rerender(<ErrorNote message="No backup found." />);
+  expect(announce.mock.calls).toEqual([['The backup failed.'], ['No backup found.']]);
+  announce.mockRestore();
 });

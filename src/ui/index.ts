@@ -7,6 +7,10 @@ export { Icon, glyphFor, glyphNames, glyphVariants, type GlyphName, type IconPro
 export { ElevatedView, type ElevatedViewProps } from './ElevatedView';
 export { ScreenRoot, Row, Container, Divider, buttonRowStyles, type RowProps, type ScreenRootProps } from './layout';
 export { AppSwitch, type AppSwitchProps } from './AppSwitch';
+export { ErrorNote, type ErrorNoteProps } from './ErrorNote';
+export { CopyButton, type CopyButtonProps } from './CopyButton';
+export { clipboard } from './clipboard';
+export type { ClipboardApi } from './clipboard.types';
 export { ModalPanel, type ModalPanelProps } from './ModalPanel';
 export { READABLE_WIDTH } from './layout';
 export { focusApi } from './focus';

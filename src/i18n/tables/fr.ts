@@ -18,11 +18,14 @@ const texts = {
   Chapter: 'Chapitre',
   ChooseBible: 'Version de la Bible',
   Code: 'Code',
+  CodeCopied: 'Copié',
   CodeExplanation:
-    'Le code de votre sauvegarde est {{code}}. Notez-le quelque part : vous en aurez besoin pour restaurer la sauvegarde.',
+    'Voici le code de votre sauvegarde. Notez-le quelque part : vous en aurez besoin pour restaurer la sauvegarde.',
   ConnectionError:
     'Impossible de se connecter à Bible Gateway. Votre appareil est-il connecté à internet ?',
   Confirm: 'Confirmer',
+  Copy: 'Copier',
+  CopyFailed: "Le code n'a pas pu être copié. Notez-le, s'il vous plaît.",
   CurrentStreak: 'Série en cours',
   days: '{{number}} jours',
   days_1: '{{number}} jour',
@@ -39,7 +42,7 @@ const texts = {
   Lang: 'Français',
   Language: 'Langue',
   LastWeek: 'La semaine dernière',
-  LatestBackup: 'Dernière sauvegarde : {{datetime}}.\nCode : {{code}}.',
+  LatestBackup: 'Dernière sauvegarde : {{datetime}}.',
   Learned: 'Appris',
   Learning: 'Apprentissage',
   ManualEntry: 'Saisie manuelle',
@@ -60,6 +63,7 @@ const texts = {
     "Découpez votre long passage en parties plus petites. Appuyez sur un mot pour créer une nouvelle coupure. Appuyez sur le premier mot d'une partie pour la réunir à la partie précédente.",
   Practice: 'Pratiquer',
   Preferences: 'Préférences',
+  RemindersInPhoneApp: "Les rappels de révision quotidienne fonctionnent dans l'application pour téléphone.",
   RemoveEndVerse: 'Retirer le verset de fin',
   RestoreBackup: 'Restaurer une sauvegarde',
   Reviewing: 'Révision',
@@ -118,10 +122,11 @@ const texts = {
 
   // Backups and preferences
   InvalidBackup: 'Impossible de restaurer cette sauvegarde : certaines de ses entrées ne sont pas des versets.',
+  LabelCopyCode: 'Copier le code',
   LabelFetchingBackup: 'Récupération de la sauvegarde',
   LabelCloseDialog: 'Fermer',
   BackupCodeChanged:
-    'Le code de sauvegarde a changé : le service ne met plus à jour la sauvegarde {{previousCode}}. Notez le nouveau code, {{code}}.',
+    'Le code de sauvegarde a changé : le service ne met plus à jour la sauvegarde {{previousCode}}. Notez le nouveau code ci-dessous.',
   LastBackupTime: 'Dernière sauvegarde : {{datetime}}',
   NoService: 'Aucun service de sauvegarde n’est configuré pour cette application.',
   Refused: 'Le service a refusé cette sauvegarde : {{message}}',
