@@ -333,7 +333,7 @@ describe('the service around the protocol', () => {
   });
 
   it('logs no request lines at the default level, and still logs failures', async () => {
-    const broken: BackupStore = { ...store, load: () => Promise.reject(new Error('disk gone')) };
+    const broken: BackupStore = { ...store, loadBytes: () => Promise.reject(new Error('disk gone')) };
     const { app, lines } = testApp(broken, { config: { logLevel: loadConfig({}).logLevel } });
     assert.equal((await app.inject('/health')).statusCode, 200);
     assert.equal((await app.inject('/api/verses/ABCDEFGH')).statusCode, 500);
