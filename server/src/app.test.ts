@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { once } from 'node:events';
+import { EventEmitter, once } from 'node:events';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -333,7 +333,7 @@ describe('the service around the protocol', () => {
   });
 
   it('logs no request lines at the default level, and still logs failures', async () => {
-    const broken: BackupStore = { ...store, load: () => Promise.reject(new Error('disk gone')) };
+    const broken: BackupStore = { ...store, loadBytes: () => Promise.reject(new Error('disk gone')) };
     const { app, lines } = testApp(broken, { config: { logLevel: loadConfig({}).logLevel } });
     assert.equal((await app.inject('/health')).statusCode, 200);
     assert.equal((await app.inject('/api/verses/ABCDEFGH')).statusCode, 500);
@@ -344,15 +344,21 @@ describe('the service around the protocol', () => {
   });
 
   it('answers 503 with Retry-After to backups past the number under way, and takes them again once those are stored', async () => {
+    // Each backup that reaches the store waits there until the test lets it go on.
     const held: (() => void)[] = [];
-    let reached!: () => void;
-    const bothReached = new Promise<void>((resolve) => (reached = resolve));
+    const arrivals = new EventEmitter();
+    const arrived = (count: number) =>
+      new Promise<void>((resolve) => {
+        const check = () => held.length >= count && (arrivals.off('held', check), resolve());
+        arrivals.on('held', check);
+        check();
+      });
     const slow: BackupStore = {
       ...store,
       create: async (verses, hash) => {
         await new Promise<void>((resolve) => {
           held.push(resolve);
-          if (held.length === 2) reached();
+          arrivals.emit('held');
         });
         return store.create(verses, hash);
       },
@@ -360,7 +366,7 @@ describe('the service around the protocol', () => {
     const { app } = testApp(slow, { config: { uploadsInFlight: 2 } });
     const send = () => app.inject({ method: 'POST', url: '/api/verses', headers: { 'content-type': 'application/json' }, payload: backupBody([]) });
     const first = [send(), send()];
-    await bothReached;
+    await arrived(2);
     const refused = await send();
     assert.equal(refused.statusCode, 503);
     assert.equal(refused.headers['retry-after'], String(BUSY_RETRY_SECONDS));
@@ -370,17 +376,15 @@ describe('the service around the protocol', () => {
     for (const release of held) release();
     for (const answer of await Promise.all(first)) assert.equal(answer.statusCode, 200);
     const later = send();
-    // The third backup reaches the store once the first two were answered.
-    await new Promise<void>((resolve) => {
-      const check = () => (held.length === 3 ? resolve() : setImmediate(check));
-      check();
-    });
+    // A backup sent once the first two were answered is taken.
+    await arrived(3);
     held[2]();
     assert.equal((await later).statusCode, 200);
   });
 
   it('closes a connection that stops sending in the middle of a body', async () => {
-    const { app } = testApp(store, { config: { connectionTimeoutMs: 200 } });
+    const { app } = testApp(store, { config: { connectionTimeoutMs: 200, requestTimeoutMs: 7000 } });
+    assert.equal(app.server.requestTimeout, 7000);
     await app.listen({ port: 0, host: '127.0.0.1' });
     try {
       const { port } = app.server.address() as AddressInfo;

@@ -38,6 +38,8 @@ const MINUTE = 60_000;
 export const MISSES_PER_MINUTE = 20;
 /** Passage pages that one address may ask for in a minute. */
 export const PASSAGES_PER_MINUTE = 30;
+const ANSWER_START = Buffer.from('{"verses":');
+const ANSWER_END = Buffer.from('}');
 export const UPDATE_REFUSED = 'This backup cannot be updated with that code and token.';
 
 export interface AppOptions {
@@ -254,13 +256,14 @@ export function buildApp(config: Config, store: BackupStore, options: AppOptions
       },
       async (request, reply) => {
         const code = normalizeCode(request.params.code);
-        const verses = code === undefined ? undefined : await store.load(code);
+        const verses = code === undefined ? undefined : await store.loadBytes(code);
         if (verses === undefined) {
           misses.recordMiss(clientOf(request));
           return reply.code(404).send({ message: 'No backup has that code.' });
         }
-        // The stored text is the client's own JSON of the list; it goes out without being parsed again.
-        return reply.type('application/json; charset=utf-8').send(`{"verses":${verses}}`);
+        // The stored text is the client's own JSON of the list; its bytes go out without being parsed,
+        // decoded or encoded again.
+        return reply.type('application/json; charset=utf-8').send(Buffer.concat([ANSWER_START, verses, ANSWER_END]));
       },
     );
 

@@ -62,6 +62,14 @@ export async function openPostgresStore(connectionString: string, options: Store
     throw error;
   }
 
+  async function load(code: string): Promise<string | undefined> {
+    const result = await pool.query<{ verses: string }>(
+      'SELECT v.verses FROM backups b JOIN backup_versions v ON v.code = b.code AND v.version = b.version WHERE b.code = $1',
+      [code],
+    );
+    return result.rows[0]?.verses;
+  }
+
   let closed = false;
   return {
     create(verses, writeTokenHash) {
@@ -111,12 +119,10 @@ export async function openPostgresStore(connectionString: string, options: Store
         return true;
       });
     },
-    async load(code) {
-      const result = await pool.query<{ verses: string }>(
-        'SELECT v.verses FROM backups b JOIN backup_versions v ON v.code = b.code AND v.version = b.version WHERE b.code = $1',
-        [code],
-      );
-      return result.rows[0]?.verses;
+    load,
+    async loadBytes(code) {
+      const text = await load(code);
+      return text === undefined ? undefined : Buffer.from(text, 'utf8');
     },
     async versions(code): Promise<BackupVersion[]> {
       const result = await pool.query<{ version: number; saved_at: string }>(

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { newCode as randomCode } from '../codes';
-import { connect, unpackVerses } from './sqliteSchema';
+import { connect, unpackVerses, unpackVersesBytes } from './sqliteSchema';
 import type { SaveMessage, WriterAnswer } from './sqliteWriter';
 import type { BackupStore, BackupVersion, StoreOptions, UpdateRight, VersesText } from './types';
 
@@ -92,6 +92,10 @@ export function openSqliteStore(path: string, options: StoreOptions = {}): Backu
     async load(code) {
       const row = selectCurrent.get(code);
       return row && unpackVerses(row.verses);
+    },
+    async loadBytes(code) {
+      const row = selectCurrent.get(code);
+      return row && unpackVersesBytes(row.verses);
     },
     async versions(code): Promise<BackupVersion[]> {
       return selectVersions.all(code).map((row) => ({ version: row.version, savedAt: row.saved_at }));

@@ -1,5 +1,8 @@
 import Database from 'better-sqlite3';
-import { brotliCompressSync, brotliDecompressSync, constants } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompressSync, brotliDecompress, constants } from 'node:zlib';
+
+const decompress = promisify(brotliDecompress);
 
 // The verses are kept as the client's own JSON text, compressed: a backup of 1,000 verses shrinks
 // from about 400 KB to about 25 KB, and the disk, not the processor, is what limits how many
@@ -11,8 +14,13 @@ export function packVerses(versesJson: string): Buffer {
   });
 }
 
-export function unpackVerses(packed: Buffer): string {
-  return brotliDecompressSync(packed).toString('utf8');
+/** Decompresses on the thread pool, so that the thread that answers requests goes on meanwhile. */
+export function unpackVersesBytes(packed: Buffer): Promise<Buffer> {
+  return decompress(packed);
+}
+
+export async function unpackVerses(packed: Buffer): Promise<string> {
+  return (await unpackVersesBytes(packed)).toString('utf8');
 }
 
 const SCHEMA = `

@@ -22,6 +22,8 @@ for (const kind of storeKinds()) {
       const code = await store.create({ versesJson: text }, HASH);
       assert.match(code, CODE);
       assert.equal(await store.load(code), text);
+      assert.deepEqual(await store.loadBytes(code), Buffer.from(text, 'utf8'));
+      assert.equal(await store.loadBytes('ZZZZZZZZ'), undefined);
       await store.close();
       const again = await kind.reopen(store);
       assert.equal(await again.load(code), text);

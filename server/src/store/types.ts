@@ -35,6 +35,11 @@ export interface BackupStore {
   update(verses: VersesText, code: string, right: UpdateRight): Promise<boolean>;
   /** The JSON text of the backup's current verses, or undefined when there is no such backup. */
   load(code: string): Promise<string | undefined>;
+  /**
+   * The same text as UTF-8 bytes, for answering a restore: decoding a large text and encoding it
+   * again for the reply would cost more than reading and decompressing it.
+   */
+  loadBytes(code: string): Promise<Buffer | undefined>;
   /** The stored versions of a backup, newest first. */
   versions(code: string): Promise<BackupVersion[]>;
   /** The JSON text of one stored version. */
