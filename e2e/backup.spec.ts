@@ -231,8 +231,9 @@ test('automatic backups go out a minute after the last change and when the page 
   await startWith(page, [verse(7, {}), verse(12, { bookId: 18, bookName: 'Psalms', startChapter: 23, startVerse: 1, text: 'The Lord is my shepherd' })]);
   await openPreferences(page);
   await page.getByRole('switch', { name: 'Back up verses automatically' }).click();
-  const explanation = page.getByText(/^The code for your backup is \w+\./);
-  const code = /is (\w+)\./.exec((await explanation.textContent()) ?? '')![1];
+  const dialog = page.getByRole('dialog', { name: 'Code' });
+  await expect(dialog).toBeVisible();
+  const code = (await codeText(dialog).textContent())!;
   await button(page, 'Got it').click();
   await expect(page.getByText(/^Last backup: \S+ \d+:\d\d$/)).toBeVisible();
   const held = async () => ((await (await request.get(`/api/verses/${code}`)).json()).verses as Verse[]).map((v) => v.id).sort((a, b) => a - b);
@@ -297,17 +298,17 @@ test('a backup whose update the service refuses is replaced by a new code, and t
 }) => {
   await startWith(page, [verse(7, {})], { latestBackup: { code: 'ABCD2345', datetime: Date.now() - 60_000, writeToken: 'x'.repeat(43) } });
   await openPreferences(page);
-  await expect(backUpNowRow(page)).toContainText('Code: ABCD2345.');
+  await expect(codeText(page)).toHaveText('ABCD2345');
   await backUpNowRow(page).click();
-  const explanation = page.getByText(/^The code for your backup is \w+\./);
-  await expect(explanation).toBeVisible();
-  const code = /is (\w+)\./.exec((await explanation.textContent()) ?? '')![1];
+  const dialog = page.getByRole('dialog', { name: 'Code' });
+  await expect(dialog).toBeVisible();
+  const code = (await codeText(dialog).textContent())!;
   expect(code).not.toBe('ABCD2345');
   await button(page, 'Got it').click();
   await expect(backUpNowRow(page)).toContainText(
-    `The backup code changed: the service no longer updates the backup under ABCD2345. Write down the new code, ${code}.`,
+    'The backup code changed: the service no longer updates the backup under ABCD2345. Write down the new code below.',
   );
-  await expect(backUpNowRow(page)).toContainText(`Code: ${code}.`);
+  await expect(codeText(page)).toHaveText(code);
   await expectAccessible(page);
   await page.screenshot({ path: 'test-results/backup-code-changed.png' });
   const held = await request.get(`/api/verses/${code}`);

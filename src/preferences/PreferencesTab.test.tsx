@@ -243,11 +243,13 @@ describe('what the screen says about backups', () => {
     service.tokens.set('OLD12345', 'CURRENT');
     const app = await openPreferences({ latestBackup: { code: 'OLD12345', datetime: NOW - 1000, ...token } });
     await fireEvent.press(backUpNowRow());
-    expect(await screen.findByText(/^The code for your backup is CODE0001\./)).toBeOnTheScreen();
+    expect(await screen.findByText(/^This is the code for your backup\./)).toBeOnTheScreen();
+    // The new code, in the dialog and under the row.
+    expect(screen.getAllByText('CODE0001', { exact: true })).toHaveLength(2);
     await fireEvent.press(screen.getByRole('button', { name: 'Got it' }));
     expect(app.settings().latestBackup).toEqual({ code: 'CODE0001', datetime: NOW, writeToken: 'TOKEN0001', previousCode: 'OLD12345' });
     expect(
-      within(backUpNowRow()).getByText('The backup code changed: the service no longer updates the backup under OLD12345. Write down the new code, CODE0001.'),
+      within(backUpNowRow()).getByText('The backup code changed: the service no longer updates the backup under OLD12345. Write down the new code below.'),
     ).toBeOnTheScreen();
     expect(service.backups.get('OLD12345')).toEqual([]);
 
