@@ -235,6 +235,7 @@ test('automatic backups go out a minute after the last change and when the page 
   await expect(dialog).toBeVisible();
   const code = (await codeText(dialog).textContent())!;
   await button(page, 'Got it').click();
+  await expect(dialog).toBeHidden();
   await expect(page.getByText(/^Last backup: \S+ \d+:\d\d$/)).toBeVisible();
   const held = async () => ((await (await request.get(`/api/verses/${code}`)).json()).verses as Verse[]).map((v) => v.id).sort((a, b) => a - b);
   expect(await held()).toEqual([7, 12]);
@@ -305,6 +306,7 @@ test('a backup whose update the service refuses is replaced by a new code, and t
   const code = (await codeText(dialog).textContent())!;
   expect(code).not.toBe('ABCD2345');
   await button(page, 'Got it').click();
+  await expect(dialog).toBeHidden();
   await expect(backUpNowRow(page)).toContainText(
     'The backup code changed: the service no longer updates the backup under ABCD2345. Write down the new code below.',
   );
