@@ -95,19 +95,45 @@ export function sameId(a: unknown, b: unknown): boolean {
   return Number(a) === Number(b);
 }
 
-export function normalizeVerses(
-  verses: readonly Verse[],
-  update: (verse: Verse) => void,
-  bookNames: readonly string[],
-): void {
-  for (const verse of verses) {
-    const repair: Partial<Verse> = {};
-    if (!isInt(verse.bookId)) repair.bookId = UNKNOWN_BOOK_ID;
-    if (!isInt(verse.startChapter)) repair.startChapter = REPAIRED_CHAPTER;
-    if (typeof verse.bookName !== 'string' || verse.bookName === '') {
-      const name = isInt(verse.bookId) ? bookNames[verse.bookId] : undefined;
-      repair.bookName = name ?? '???';
-    }
-    if (Object.keys(repair).length > 0) update({ ...verse, ...repair });
+/**
+ * The rules for one stored record: the record with what cannot be used replaced, or the record
+ * itself when it needs nothing.
+ */
+export function repairVerse(verse: Verse, bookNames: readonly string[]): Verse {
+  const repair: Partial<Verse> = {};
+  if (!isInt(verse.bookId)) repair.bookId = UNKNOWN_BOOK_ID;
+  if (!isInt(verse.startChapter)) repair.startChapter = REPAIRED_CHAPTER;
+  if (typeof verse.bookName !== 'string' || verse.bookName === '') {
+    const name = isInt(verse.bookId) ? bookNames[verse.bookId] : undefined;
+    repair.bookName = name ?? '???';
   }
+  return Object.keys(repair).length > 0 ? { ...verse, ...repair } : verse;
+}
+
+/**
+ * Repairs the stored records in one pass: each record by the rules of `repairVerse`, and a record
+ * whose id an earlier record already holds gets a fresh id, so both can be told apart. Returns the
+ * collection itself when nothing needed repair.
+ */
+export function normalizeVerses<C extends { verses: Verse[]; nextId: number }>(collection: C, bookNames: readonly string[]): C {
+  const seen = new Set<number>();
+  // A fresh id is above every stored one, whatever the stored counter says.
+  let nextId = collection.nextId;
+  for (const verse of collection.verses) {
+    const id = Number(verse.id);
+    if (Number.isFinite(id) && id >= nextId) nextId = Math.floor(id) + 1;
+  }
+  let verses: Verse[] | undefined;
+  collection.verses.forEach((verse, i) => {
+    let repaired = repairVerse(verse, bookNames);
+    // Ids are compared as numbers, as `sameId` does: 3 and "3" are the same id.
+    const id = Number(verse.id);
+    if (seen.has(id)) repaired = { ...repaired, id: nextId++ };
+    else if (Number.isFinite(id)) seen.add(id);
+    if (repaired !== verse) {
+      verses ??= collection.verses.slice();
+      verses[i] = repaired;
+    }
+  });
+  return verses ? { ...collection, verses: sortVerses(verses), nextId } : collection;
 }
