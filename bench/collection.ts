@@ -86,18 +86,27 @@ function withHistory(count: number): Verse[] {
 
 function planFigures() {
   const count = 10_000;
-  const verses = withHistory(count);
-  const numbers = verses.map((_, i) => ((i * 7919) % count) + 0.5);
-  const { plan, sort } = measure({
-    plan: () => {
-      selectReviewVersesAndLearningVerse(verses);
-      learnedSummary(verses, MONTHS);
-      reviewedToday(verses);
-    },
-    sort: () => numbers.slice().sort((a, b) => a - b),
-  });
+  const made = withHistory(count);
+  const numbers = made.map((_, i) => ((i * 7919) % count) + 0.5);
   console.log('Daily plan and statistics of the Practice tab, against one sort of as many numbers (target: at most 3)');
-  console.log(`  10,000 verses: plan and statistics ${fixed(plan)} ms, sort ${fixed(sort)} ms, ratio ${fixed(plan / sort)}`);
+  // The records a launch reads back share a few layouts, as JSON.parse makes them. Records copied
+  // with changes in a run, as the test helper and the reducers make them, each get a layout of their
+  // own, and reading a field of one takes the engine's slow path. Both are measured.
+  const kinds: [string, Verse[]][] = [
+    ['of many layouts', made],
+    ['as read at a launch', JSON.parse(JSON.stringify(made))],
+  ];
+  for (const [kind, verses] of kinds) {
+    const { plan, sort } = measure({
+      plan: () => {
+        selectReviewVersesAndLearningVerse(verses);
+        learnedSummary(verses, MONTHS);
+        reviewedToday(verses);
+      },
+      sort: () => numbers.slice().sort((a, b) => a - b),
+    });
+    console.log(`  10,000 verses ${kind}: plan and statistics ${fixed(plan)} ms, sort ${fixed(sort)} ms, ratio ${fixed(plan / sort)}`);
+  }
 }
 
 setClock(() => NOW);
