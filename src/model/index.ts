@@ -110,6 +110,6 @@ export {
   type RestoredState,
   type StateWriter,
 } from './persistence';
-export { createMutex, type KeyValueStore } from './keyValueStore.types';
+export { createMutex, type Journal, type KeyValueStore } from './keyValueStore.types';
 export { keyValueStore } from './keyValueStore';
 export type { ReviewPlan } from './reviewPlan';

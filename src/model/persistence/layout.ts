@@ -121,3 +121,61 @@ export function cutIntoPieces(text: string): string[] {
   }
   return pieces;
 }
+
+export const JOURNAL_FORMAT = 1;
+
+/** A group of the journal: one of the stored index it builds on, by its keys, or new records. */
+export type JournalGroup = { keys: string[]; count: number } | { text: string; count: number };
+
+/**
+ * What a writer puts in the journal while its page goes away: its newest state, laid out as the
+ * index it would store, with new groups written out. It holds only for the stored states named in
+ * `bases` (the one stored last and the one being stored, if any): once another state is stored,
+ * the journal is older than it and is dropped.
+ */
+export interface JournalEntry {
+  format: typeof JOURNAL_FORMAT;
+  bases: (Stamp | null)[];
+  /** When it was written, so of two that hold the newest wins. */
+  time: number;
+  settings: PersistedState['settings'];
+  verses: Omit<PersistedState['verses'], 'verses'> & { groups: JournalGroup[] };
+}
+
+export function journalEntry(
+  state: PersistedState,
+  groups: readonly (StoredVerseGroup & { text?: string })[],
+  bases: (Stamp | undefined)[],
+  time: number,
+): JournalEntry {
+  const { verses: _, ...collection } = state.verses;
+  return {
+    format: JOURNAL_FORMAT,
+    bases: bases.map((base) => base ?? null),
+    time,
+    settings: state.settings,
+    verses: {
+      ...collection,
+      groups: groups.map((group) =>
+        group.text !== undefined ? { text: group.text, count: group.verses.length } : { keys: group.keys, count: group.verses.length },
+      ),
+    },
+  };
+}
+
+export function isJournalEntry(value: unknown): value is JournalEntry {
+  if (!isRecord(value) || value.format !== JOURNAL_FORMAT || typeof value.time !== 'number') return false;
+  const { bases, verses } = value;
+  return (
+    Array.isArray(bases) &&
+    bases.every((base) => base === null || stampOf(base) !== undefined) &&
+    isRecord(verses) &&
+    Array.isArray(verses.groups) &&
+    verses.groups.every(
+      (group: unknown) =>
+        isRecord(group) &&
+        Number.isInteger(group.count) &&
+        (typeof group.text === 'string' || (Array.isArray(group.keys) && group.keys.every((key) => typeof key === 'string'))),
+    )
+  );
+}

@@ -3,13 +3,16 @@ import type { KeyValueStore } from '../keyValueStore.types';
 import { checkPersistedState, initialPersistedState, UnusableStateError, type PersistedState } from '../persistedState';
 import type { Verse } from '../verse';
 import {
+  isJournalEntry,
   isOlderIndex,
   isRecord,
   isStoredIndex,
   KEPT_ASIDE_PREFIX,
   PIECE_PREFIX,
   STATE_KEY,
+  sameStamp,
   stampOf,
+  type JournalEntry,
   type Stamp,
   type StoredVerseGroup,
 } from './layout';
@@ -24,8 +27,13 @@ export interface RestoredState {
   /** The stored groups of the verse list, so the first write of a run re-writes only what changed. */
   groups: StoredVerseGroup[];
   stamp?: Stamp;
-  /** Something was repaired while reading; the repaired state should be stored once. */
+  /**
+   * Something was repaired while reading, or the state was taken up from the journal of a page
+   * that closed before its write finished; either way the state should be stored once.
+   */
   repaired: boolean;
+  /** Keys of the journal entries read, to be removed once the state read is stored. */
+  journal?: string[];
 }
 
 /** A failure of the store itself, as opposed to something unusable that it returned. */
@@ -80,7 +88,55 @@ function parseGroup(text: string, count: number): unknown[] {
  * names, before anything is written; a store that cannot be read is never written over.
  */
 export function readState(kv: KeyValueStore): Promise<RestoredState> {
-  return kv.exclusive(() => readStateNow(kv));
+  return kv.exclusive(async () => {
+    // The journal comes first: it is written at once, while the store may still be finishing.
+    let journal: [string, string][] = [];
+    try {
+      journal = kv.journal?.entries() ?? [];
+    } catch (error) {
+      console.error('Reading the journal failed:', error);
+    }
+    const restored = await readStateNow(kv);
+    return usable.has(restored) && journal.length > 0 ? takeUpJournal(restored, journal) : restored;
+  });
+}
+
+// The results of reads that went as they should, on which a journal may be laid.
+const usable = new WeakSet<RestoredState>();
+
+/**
+ * Lays the newest journal entry over the state read, when that entry builds on the state stored
+ * now; an entry that builds on another is older than what is stored and is dropped.
+ */
+function takeUpJournal(restored: RestoredState, journal: [string, string][]): RestoredState {
+  const keys = journal.map(([key]) => key);
+  let newest: JournalEntry | undefined;
+  for (const [, text] of journal) {
+    let entry: unknown;
+    try {
+      entry = JSON.parse(text);
+    } catch {
+      continue;
+    }
+    if (!isJournalEntry(entry) || !entry.bases.some((base) => sameStamp(base ?? undefined, restored.stamp))) continue;
+    if (!newest || entry.time > newest.time) newest = entry;
+  }
+  if (!newest) return { ...restored, journal: keys };
+  try {
+    const stored = new Map(restored.groups.map((group) => [group.keys.join(' '), group]));
+    const verses = newest.verses.groups.flatMap<unknown>((group) => {
+      if ('text' in group) return parseGroup(group.text, group.count);
+      const known = stored.get(group.keys.join(' '));
+      if (!known || known.verses.length !== group.count) throw new UnusableStateError('a group it names is not stored');
+      return known.verses;
+    });
+    const { groups: _, ...collection } = newest.verses;
+    const { state } = checkPersistedState({ settings: newest.settings, verses: { ...collection, verses } });
+    return { ...restored, state, repaired: true, journal: keys };
+  } catch (error) {
+    console.error('The journal of a closed page could not be used; the stored state stands:', error);
+    return { ...restored, journal: keys };
+  }
 }
 
 async function readStateNow(kv: KeyValueStore): Promise<RestoredState> {
@@ -92,7 +148,7 @@ async function readStateNow(kv: KeyValueStore): Promise<RestoredState> {
     console.error('Reading the stored state failed; nothing will be stored during this run:', error);
     return { ...fresh, canWrite: false };
   }
-  if (text === null || text === '') return { ...fresh, canWrite: true };
+  if (text === null || text === '') return usableResult({ ...fresh, canWrite: true });
 
   const raw: Record<string, string | null> = { [STATE_KEY]: text };
   let settings: unknown;
@@ -135,7 +191,7 @@ async function readStateNow(kv: KeyValueStore): Promise<RestoredState> {
     const { state, repairs } = checkPersistedState(candidate);
     if (repairs.length > 0) await keepAside(kv, raw, repairs.join('; '));
     // Groups whose records were dropped by the check no longer match the list, and are written anew.
-    return { state, canWrite: true, groups, stamp: stampOf(parsed), repaired: repairs.length > 0 };
+    return usableResult({ state, canWrite: true, groups, stamp: stampOf(parsed), repaired: repairs.length > 0 });
   } catch (error) {
     if (error instanceof StoreReadError) {
       console.error('Reading the stored verses failed; nothing will be stored during this run:', error);
@@ -147,6 +203,11 @@ async function readStateNow(kv: KeyValueStore): Promise<RestoredState> {
     if (!kept) console.error('Nothing will be stored during this run, so the unusable state is not lost.');
     return { ...fresh, canWrite: kept };
   }
+}
+
+function usableResult(restored: RestoredState): RestoredState {
+  usable.add(restored);
+  return restored;
 }
 
 function safeSettings(settings: unknown): PersistedState['settings'] {

@@ -1,3 +1,4 @@
+import { now } from '../clock';
 import type { KeyValueStore } from '../keyValueStore.types';
 import type { PersistedState } from '../persistedState';
 import type { Verse } from '../verse';
@@ -5,6 +6,7 @@ import {
   closesGroup,
   cutIntoPieces,
   isPieceKey,
+  journalEntry,
   pieceKey,
   sameStamp,
   STATE_KEY,
@@ -29,7 +31,7 @@ export interface StateWriterOptions {
   /** How long changes are gathered before they are written, in milliseconds. */
   delay?: number;
   /** What was read at start; a state that was repaired while reading is stored once, at once. */
-  restored?: Pick<RestoredState, 'groups' | 'stamp' | 'state'> & { repaired?: boolean };
+  restored?: Pick<RestoredState, 'groups' | 'stamp' | 'state'> & Partial<Pick<RestoredState, 'repaired' | 'journal'>>;
   /** Names this writer's pieces; a random one by default. */
   writerId?: string;
 }
@@ -44,6 +46,11 @@ export interface StateWriter {
    * Returns false, and changes nothing, when the state is the one this writer stored last.
    */
   resume(restored: Pick<RestoredState, 'groups' | 'stamp' | 'state'>): boolean;
+  /**
+   * Puts what is not stored yet into the store's journal at once, for a page that is going away
+   * before a write can finish. Does nothing where the store has no journal.
+   */
+  journal(): void;
 }
 
 function newWriterId(): string {
@@ -105,6 +112,11 @@ export function createStateWriter(kv: KeyValueStore, options: StateWriterOptions
   let timer: ReturnType<typeof setTimeout> | undefined;
   let running: Promise<void> | undefined;
   let failures = 0;
+  /** The state being written and the stamp it will be stored with. */
+  let writing: { state: PersistedState; stamp: Stamp } | undefined;
+  let journaled = false;
+  // Journal entries read at start stay until the state taken up from them is stored.
+  let takenUp = options.restored?.journal ?? [];
 
   function resume(restored: Pick<RestoredState, 'groups' | 'stamp' | 'state'>): boolean {
     // Word of another window's write can come after this writer has stored again over it; what is
@@ -171,9 +183,12 @@ export function createStateWriter(kv: KeyValueStore, options: StateWriterOptions
       pending = undefined;
       if (state.settings === lastWritten?.settings && state.verses === lastWritten?.verses) continue;
       try {
+        writing = { state, stamp: { writer: writerId, generation: generation + 1 } };
         await kv.exclusive(() => write(state));
         lastWritten = state;
         failures = 0;
+        if (takenUp.length > 0) takenUp = removeFromJournal(takenUp);
+        if (journaled && !pending) journaled = removeFromJournal([writerId]).length > 0;
       } catch (error) {
         console.error('Storing the state failed; it stays pending and is tried again:', error);
         // A newer state noted meanwhile replaces this one; either way something stays pending.
@@ -181,7 +196,34 @@ export function createStateWriter(kv: KeyValueStore, options: StateWriterOptions
         failures++;
         retryLater();
         return;
+      } finally {
+        writing = undefined;
       }
+    }
+  }
+
+  /** Returns the keys it could not remove. */
+  function removeFromJournal(keys: string[]): string[] {
+    try {
+      kv.journal?.remove(keys);
+      return [];
+    } catch (error) {
+      console.error('Clearing the journal failed:', error);
+      return keys;
+    }
+  }
+
+  function journal() {
+    const state = pending ?? writing?.state;
+    if (!kv.journal || !state) return;
+    try {
+      const groups = planGroups(state.verses.verses, stored);
+      const entry = journalEntry(state, groups, [storedStamp, writing?.stamp], now());
+      kv.journal.write(writerId, JSON.stringify(entry));
+      journaled = true;
+    } catch (error) {
+      // The write started beside it may still finish; nothing else can be done while the page goes.
+      console.error('Writing the journal failed:', error);
     }
   }
 
@@ -218,5 +260,5 @@ export function createStateWriter(kv: KeyValueStore, options: StateWriterOptions
     schedule(options.restored.state);
   }
 
-  return { schedule, flush, resume };
+  return { schedule, flush, resume, journal };
 }
