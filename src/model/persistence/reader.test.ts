@@ -19,6 +19,18 @@ beforeEach(() => {
 });
 afterEach(() => errors.mockRestore());
 
+/** Runs a read whose store keeps failing, with the pauses between its tries passed on a fake clock. */
+async function withRetriesElapsed<T>(read: () => Promise<T>): Promise<T> {
+  jest.useFakeTimers();
+  try {
+    const result = read();
+    await jest.runAllTimersAsync();
+    return await result;
+  } finally {
+    jest.useRealTimers();
+  }
+}
+
 describe('stored state', () => {
   it.each([0, 1, 10_000])('reads back %d verses exactly as they were written', async (count) => {
     const kv = new MemoryKeyValueStore();
@@ -122,7 +134,7 @@ describe('reading back what cannot be used', () => {
   it('does not write over a state it could not read', async () => {
     const kv = new MemoryKeyValueStore({ [STATE_KEY]: '{}' });
     kv.failReads = true;
-    const restored = await readState(kv);
+    const restored = await withRetriesElapsed(() => readState(kv));
     expect(restored).toMatchObject({ state: initialPersistedState, canWrite: false });
     expect(errors).toHaveBeenCalled();
   });
@@ -139,7 +151,7 @@ describe('faults of real stores', () => {
     const before = new Map(kv.data);
     jest.spyOn(kv, 'multiGet').mockRejectedValue(new Error('I/O error'));
 
-    const restored = await readState(kv);
+    const restored = await withRetriesElapsed(() => readState(kv));
     expect(restored.canWrite).toBe(false);
     expect(restored.state.settings.prevRunVersion).toBe('3.2');
     expect(kv.keysStartingWith(KEPT_ASIDE)).toEqual([]);

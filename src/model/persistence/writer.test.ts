@@ -43,10 +43,15 @@ describe('stored state', () => {
   it('gathers a burst of changes into at most two writes', async () => {
     const kv = new MemoryKeyValueStore();
     const store = createAppStore(withVerses(100));
-    const writer = connect(kv, store, 10);
-    for (let i = 0; i < 100; i++) store.dispatch(toggleBibleGateway());
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    await writer.flush();
+    jest.useFakeTimers();
+    try {
+      const writer = connect(kv, store, 10);
+      for (let i = 0; i < 100; i++) store.dispatch(toggleBibleGateway());
+      await jest.advanceTimersByTimeAsync(30);
+      await writer.flush();
+    } finally {
+      jest.useRealTimers();
+    }
     expect(kv.writes).toBeLessThanOrEqual(2);
     expect((await readState(kv)).state.settings.useBibleGateway).toBe(true);
   });
