@@ -3,6 +3,11 @@ import { setClock, setRandom } from './src/model';
 // The app's backup service is a stand-in for fetch in these tests; its address only has to be set.
 process.env.EXPO_PUBLIC_BACKUP_URL ??= 'http://127.0.0.1:8081';
 
+// No test waits on the clock: timers are faked where a test needs time to pass, and screens are
+// awaited through what they show. A busy machine can still make the first render of a screen or a
+// parse of a real page take seconds, so the limit only catches a test that hangs.
+jest.setTimeout(60_000);
+
 // No test reads the real clock: each starts at a fixed moment and moves it when it needs to.
 beforeEach(() => setClock(() => Date.UTC(2024, 2, 7, 12, 0, 0)));
 // Shuffles use the real random source unless a test fixes it.

@@ -44,7 +44,7 @@ function useRestoredStore(kv: KeyValueStore, backupCheck: BackupCheck): AppStore
       if (restored.canWrite) {
         const writer = createStateWriter(kv, { restored });
         const stopWatching = watchState(created, writer.schedule);
-        const stopLifecycle = onLeavingForeground(() => void writer.flush());
+        const stopLifecycle = onLeavingForeground(() => void writer.flush(), writer.journal);
         // Another tab stored a newer state: take it, rather than later write this one over it.
         const stopOthers = kv.watchOtherWindows?.(() => {
           readState(kv).then((newer) => {

@@ -1,14 +1,21 @@
-/** Calls `flush` whenever the page is hidden or unloaded; returns the unsubscribe. */
-export function onLeavingForeground(flush: () => void): () => void {
+/**
+ * Calls `flush` whenever the page is hidden or unloaded, and before it `journal`, which keeps at
+ * once what a write begun now may not finish storing; returns the unsubscribe.
+ */
+export function onLeavingForeground(flush: () => void, journal?: () => void): () => void {
+  const leave = () => {
+    journal?.();
+    flush();
+  };
   const onVisibility = () => {
-    if (document.visibilityState === 'hidden') flush();
+    if (document.visibilityState === 'hidden') leave();
   };
   document.addEventListener('visibilitychange', onVisibility);
-  window.addEventListener('pagehide', flush);
+  window.addEventListener('pagehide', leave);
   window.addEventListener('beforeunload', flush);
   return () => {
     document.removeEventListener('visibilitychange', onVisibility);
-    window.removeEventListener('pagehide', flush);
+    window.removeEventListener('pagehide', leave);
     window.removeEventListener('beforeunload', flush);
   };
 }

@@ -1,7 +1,8 @@
+import * as fc from 'fast-check';
 import { englishStrings } from '../i18n';
-import { setClock } from '../model';
+import { localDateString, setClock, type Verse } from '../model';
 import { makeVerse } from '../testing';
-import { aWeekAgo, dateListWeekFilter, learnedDateList, learnedSummary, prevSunday, reviewedToday } from '.';
+import { aWeekAgo, dateListFilter, dateListWeekFilter, learnedDateList, learnedSummary, prevSunday, reviewedToday } from '.';
 
 // Also run in several time zones (scripts/jestTimeZones.mjs): every "today" is a local moment.
 const at = (year: number, month: number, day: number, hour = 12) => setClock(() => new Date(year, month, day, hour).getTime());
@@ -84,4 +85,56 @@ it('counts each verse reviewed or practised today once', () => {
     makeVerse({ lastReview: 'today' as unknown as number }),
   ];
   expect(reviewedToday(verses)).toBe(2);
+});
+
+describe('the figures against their plainest form', () => {
+  // Days around the ends of weeks, months and years, some written oddly.
+  const dates = ['2024-12-21', '2024-12-22', '2024-12-28', '2024-12-29', '2024-12-31', '2025-01-01', '2025-01-04', '2025-01-05', '2023-12-31', '2025-02-01', '2025', '', 'x'];
+  const moments = [new Date(2025, 0, 5, 0, 30), new Date(2025, 0, 4, 23, 59), new Date(2024, 11, 31, 12), new Date(2025, 0, 1, 0, 0)];
+
+  function plainSummary(verses: Verse[], current: Date) {
+    const sorted = learnedDateList(verses);
+    const [year, month] = [current.getFullYear(), current.getMonth()];
+    const pad = (value: number) => String(value).padStart(2, '0');
+    const sunday = prevSunday(current);
+    const previous = month === 0 ? `${year - 1}-12` : `${year}-${pad(month)}`;
+    return {
+      total: verses.filter((verse) => verse.learned).length,
+      thisWeek: dateListWeekFilter(sorted, sunday).length,
+      lastWeek: dateListWeekFilter(sorted, aWeekAgo(sunday)).length,
+      thisMonth: dateListFilter(sorted, `${year}-${pad(month + 1)}`).length,
+      lastMonth: dateListFilter(sorted, previous).length,
+      thisYear: dateListFilter(sorted, String(year)).length,
+      lastYear: dateListFilter(sorted, String(year - 1)).length,
+    };
+  }
+
+  it('counts what filtering the sorted dates counts', () => {
+    const record = fc.record({ learned: fc.boolean(), learnedDate: fc.constantFrom(undefined, ...dates) });
+    fc.assert(
+      fc.property(fc.constantFrom(...moments), fc.array(record, { maxLength: 20 }), (moment, fields) => {
+        setClock(() => moment.getTime());
+        const verses = fields.map((field) => makeVerse(field));
+        expect(learnedSummary(verses, englishStrings.months)).toMatchObject(plainSummary(verses, moment));
+      }),
+    );
+  });
+
+  it('counts as today what reading the local date of each moment counts', () => {
+    const day = new Date(2024, 2, 10, 12);
+    const midnight = new Date(2024, 2, 10).getTime();
+    const stamp = fc.oneof(
+      fc.constantFrom(undefined, 0, Number.NaN, Infinity, 8.7e15, new Date(2024, 2, 11).getTime(), midnight - 0.5),
+      fc.integer({ min: midnight - 2 * 86_400_000, max: midnight + 2 * 86_400_000 }),
+    );
+    fc.assert(
+      fc.property(fc.array(fc.record({ lastReview: stamp, lastPracticed: stamp }), { maxLength: 10 }), (fields) => {
+        setClock(() => day.getTime());
+        const today = localDateString(day);
+        const isToday = (value: unknown) => typeof value === 'number' && value !== 0 && localDateString(value) === today;
+        const verses = fields.map((field) => makeVerse(field));
+        expect(reviewedToday(verses)).toBe(verses.filter((verse) => isToday(verse.lastReview) || isToday(verse.lastPracticed)).length);
+      }),
+    );
+  });
 });

@@ -47,30 +47,54 @@ export function aWeekAgo(date: string): string {
 }
 
 export function learnedSummary(verses: readonly Verse[], months: readonly string[]): LearnedSummary {
-  const learned = verses.filter((verse) => verse.learned);
-  const dates = learnedDateList(learned);
   const current = new Date(now());
   const year = current.getFullYear();
   const month = current.getMonth();
   const previousMonth = month === 0 ? 11 : month - 1;
   const previousMonthYear = month === 0 ? year - 1 : year;
   const sunday = prevSunday(current);
-  const count = (prefix: string) => dateListFilter(dates, prefix).length;
-  return {
-    total: learned.length,
+  const weekEnd = addDays(sunday, 6);
+  const lastSunday = aWeekAgo(sunday);
+  const lastWeekEnd = addDays(lastSunday, 6);
+  const thisMonth = `${zeroPad(year, 4)}-${zeroPad(month + 1, 2)}`;
+  const lastMonth = `${zeroPad(previousMonthYear, 4)}-${zeroPad(previousMonth + 1, 2)}`;
+  const thisYear = String(year);
+  const lastYear = String(year - 1);
+  const summary: LearnedSummary = {
+    total: 0,
     names: { thisYear: year, lastYear: year - 1, thisMonth: months[month] ?? '', lastMonth: months[previousMonth] ?? '' },
-    thisWeek: dateListWeekFilter(dates, sunday).length,
-    lastWeek: dateListWeekFilter(dates, aWeekAgo(sunday)).length,
-    thisMonth: count(`${zeroPad(year, 4)}-${zeroPad(month + 1, 2)}`),
-    lastMonth: count(`${zeroPad(previousMonthYear, 4)}-${zeroPad(previousMonth + 1, 2)}`),
-    thisYear: count(String(year)),
-    lastYear: count(String(year - 1)),
+    thisWeek: 0,
+    lastWeek: 0,
+    thisMonth: 0,
+    lastMonth: 0,
+    thisYear: 0,
+    lastYear: 0,
   };
+  // One walk over the collection counts every figure; the dates need no sorting for that.
+  for (const verse of verses) {
+    if (!verse.learned) continue;
+    summary.total++;
+    const date = verse.learnedDate;
+    if (typeof date !== 'string' || date === '') continue;
+    if (sunday <= date && date <= weekEnd) summary.thisWeek++;
+    if (lastSunday <= date && date <= lastWeekEnd) summary.lastWeek++;
+    if (date.startsWith(thisMonth)) summary.thisMonth++;
+    if (date.startsWith(lastMonth)) summary.lastMonth++;
+    if (date.startsWith(thisYear)) summary.thisYear++;
+    if (date.startsWith(lastYear)) summary.lastYear++;
+  }
+  return summary;
 }
 
 /** How many verses were reviewed or practised on today's local calendar day. */
 export function reviewedToday(verses: readonly Verse[]): number {
-  const today = localDateString(now());
-  const isToday = (stamp: unknown) => typeof stamp === 'number' && stamp !== 0 && localDateString(stamp) === today;
-  return verses.filter((verse) => isToday(verse.lastReview) || isToday(verse.lastPracticed)).length;
+  // The bounds of the local day, taken from the calendar so a day of a change to summer time is
+  // as long as it really is; comparing moments spares reading a date from each of them.
+  const today = new Date(now());
+  const start = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
+  const end = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1).getTime();
+  const isToday = (stamp: unknown) => typeof stamp === 'number' && stamp !== 0 && start <= stamp && stamp < end;
+  let count = 0;
+  for (const verse of verses) if (isToday(verse.lastReview) || isToday(verse.lastPracticed)) count++;
+  return count;
 }

@@ -69,7 +69,7 @@ describe('the verse list', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
-  it('repairs stored records once per run, one update through the update path for each', async () => {
+  it('repairs stored records once per run, in one change through the update path', async () => {
     const odd = [
       { ...makeVerse({ id: 1, bookId: 0, bookName: undefined as unknown as string }) },
       { ...makeVerse({ id: 2, bookName: 'John' }), startChapter: undefined as unknown as number },
@@ -78,7 +78,7 @@ describe('the verse list', () => {
       makeVerse({ id: 5, text: 'short', splitIndices: [0, 40, 900], learned: true, currentSplit: 7 }),
     ];
     const app = await openList(odd);
-    expect(app.backupCheck).toHaveBeenCalledTimes(3);
+    expect(app.backupCheck).toHaveBeenCalledTimes(1);
     const byId = (id: number) => app.store.getState().verses.verses.find((verse) => verse.id === id);
     expect(byId(1)?.bookName).toBe('Genesis');
     expect(byId(2)?.startChapter).toBe(1);
@@ -90,7 +90,16 @@ describe('the verse list', () => {
     await act(() => app.navigationRef.goBack());
     await act(() => app.navigationRef.navigate('Main', { screen: 'Learning' }));
     await act(() => app.navigationRef.navigate('Main', { screen: 'Verses' }));
-    expect(app.backupCheck).toHaveBeenCalledTimes(3);
+    expect(app.backupCheck).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps both of two stored records with the same id, the second under a fresh id', async () => {
+    const twin = makeVerse({ id: 1, bookId: 0, bookName: undefined as unknown as string, startChapter: 2, text: 'Second' });
+    const app = await openList([john, twin]);
+    const stored = app.store.getState().verses;
+    expect(stored.verses).toEqual([{ ...twin, id: 2, bookName: 'Genesis' }, john]);
+    expect(stored.nextId).toBe(3);
+    expect(rowNames()).toEqual(['Genesis 2:16', 'John 3:16']);
   });
 });
 

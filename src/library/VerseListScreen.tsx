@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 import { useBibleBooks } from '../i18n';
-import { normalizeVerses, update, useAppDispatch, useAppSelector, versesUpdateAction, type RootState, type VerseId } from '../model';
+import { normalizeVerses, repaired, useAppDispatch, useAppSelector, versesUpdateAction, type RootState, type VerseId } from '../model';
 import { ScreenRoot } from '../ui';
 import { VerseList } from './VerseList';
 
@@ -16,11 +16,14 @@ export function VerseListScreen() {
   const verses = useAppSelector((state) => state.verses.verses);
 
   // The screen lives for the whole run, so stored records are repaired once per run.
-  const repaired = useRef(false);
+  // The whole list is repaired in one pass and stored as one change.
+  const repairDone = useRef(false);
   useEffect(() => {
-    if (repaired.current) return;
-    repaired.current = true;
-    normalizeVerses(store.getState().verses.verses, (verse) => dispatch(versesUpdateAction(update(verse))), books);
+    if (repairDone.current) return;
+    repairDone.current = true;
+    const collection = store.getState().verses;
+    const result = normalizeVerses(collection, books);
+    if (result !== collection) dispatch(versesUpdateAction(repaired(result)));
   }, [store, dispatch, books]);
 
   return (

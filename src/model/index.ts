@@ -25,6 +25,7 @@ export {
   toggleSectionLearned,
   practiceDone,
   reviewDone,
+  repaired,
   streakReset,
   initialVerseCollection,
   type VerseCollection,
@@ -110,6 +111,6 @@ export {
   type RestoredState,
   type StateWriter,
 } from './persistence';
-export { createMutex, type KeyValueStore } from './keyValueStore.types';
+export { createMutex, type Journal, type KeyValueStore } from './keyValueStore.types';
 export { keyValueStore } from './keyValueStore';
 export type { ReviewPlan } from './reviewPlan';

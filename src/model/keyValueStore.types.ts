@@ -17,6 +17,18 @@ export interface KeyValueStore {
   exclusive<T>(task: () => Promise<T>): Promise<T>;
   /** Calls `listener` whenever another window of the app stored a new state; returns the unsubscribe. */
   watchOtherWindows?(listener: () => void): () => void;
+  /** Where the writes of the store above finish only after a page may be gone: a small store written at once. */
+  journal?: Journal;
+}
+
+/**
+ * A small store whose writes are done when the call returns, for what must be kept while a page
+ * is going away. Its calls throw when it cannot be used or is full.
+ */
+export interface Journal {
+  entries(): [string, string][];
+  write(key: string, text: string): void;
+  remove(keys: readonly string[]): void;
 }
 
 /** Runs tasks one after another, each starting once the one before it has settled. */

@@ -1,4 +1,4 @@
-import { createMutex, type KeyValueStore } from './keyValueStore.types';
+import { createMutex, type Journal, type KeyValueStore } from './keyValueStore.types';
 
 // The browser's localStorage holds about 5 MB per site, all keys together, which a large
 // collection outgrows; IndexedDB has no such limit. Keys that earlier web builds left in
@@ -92,6 +92,24 @@ function stateChannel(): BroadcastChannel | undefined {
   return channel;
 }
 
+// IndexedDB finishes a write after the page that started it may be gone; localStorage writes at
+// once, so the last changes of a closing page go there, and the next start takes them up.
+const JOURNAL_PREFIX = 'tessaline.journal.';
+
+const journal: Journal = {
+  entries() {
+    const entries: [string, string][] = [];
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i);
+      const text = key?.startsWith(JOURNAL_PREFIX) ? localStorage.getItem(key) : null;
+      if (key && text !== null) entries.push([key.slice(JOURNAL_PREFIX.length), text]);
+    }
+    return entries;
+  },
+  write: (key, text) => localStorage.setItem(JOURNAL_PREFIX + key, text),
+  remove: (keys) => keys.forEach((key) => localStorage.removeItem(JOURNAL_PREFIX + key)),
+};
+
 export const keyValueStore = {
   getItem: async (key) => (await readAll([key]))[0][1],
   multiGet: (keys) => readAll(keys),
@@ -111,4 +129,5 @@ export const keyValueStore = {
     own.addEventListener('message', onMessage);
     return () => own.removeEventListener('message', onMessage);
   },
+  journal,
 } satisfies KeyValueStore;

@@ -300,6 +300,48 @@ describe('choosing what to practise', () => {
     expect(selectReviewVersesAndLearningVerse([])).toEqual({ toReview: [], toLearn: [], verseCount: 0 });
   });
 
+  // The plan in its plainest form: both lists, a stable sort of all the weights, and two walks.
+  function plainPlan(verses: Verse[]) {
+    const divided = (verse: Verse) => Array.isArray(verse.splitIndices) && verse.splitIndices.length > 1;
+    const part = (verse: Verse) => {
+      const c = typeof verse.currentSplit === 'number' && Number.isFinite(verse.currentSplit) ? Math.trunc(verse.currentSplit) : 0;
+      return Math.min(Math.max(c, 0), verse.splitIndices!.length - 1);
+    };
+    const reviewing = verses.filter((verse) => verse.learned || (divided(verse) && part(verse) > 0));
+    const learning = verses.filter((verse) => !verse.learned);
+    const toReview = reviewing
+      .map((verse) => ({ verse, weight: reviewWeight(verse) }))
+      .sort((a, b) => b.weight - a.weight)
+      .slice(0, 4)
+      .map(({ verse }) => verse.id);
+    const stamp = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+    const practised = learning.reduce<Verse | undefined>((latest, verse) => (stamp(verse.lastPracticed) > stamp(latest?.lastPracticed) ? verse : latest), undefined);
+    const oldest = learning.reduce<Verse | undefined>((first, verse) => (!first || stamp(verse.createdAt) < stamp(first.createdAt) ? verse : first), undefined);
+    const toLearn = [practised ?? oldest].filter((verse) => verse !== undefined).map((verse) => verse.id);
+    return { toReview, toLearn, verseCount: toReview.length + toLearn.length };
+  }
+
+  it('plans what the plainest form of the plan gives, ties and odd records included', () => {
+    // Few distinct values, so that ties in weight, practice and creation are common.
+    const stamp = fc.oneof(fc.constantFrom(undefined, 0, NOW - day, NOW - 2 * day, NOW), fc.constantFrom(Number.NaN, -5, 'x' as unknown as number));
+    const record = fc.record({
+      learned: fc.boolean(),
+      lastReview: stamp,
+      lastPracticed: stamp,
+      createdAt: fc.constantFrom(1, 2, 3),
+      successfulReviews: fc.constantFrom(undefined, 0, 1, 3),
+      lastReviewWrong: fc.constantFrom(undefined, true, false),
+      splitIndices: fc.constantFrom<number[] | undefined>(undefined, [0], [0, 10], [0, 5, 9]),
+      currentSplit: fc.constantFrom(undefined, 0, 1, 1.7, 2, 9, -1, Number.NaN),
+    });
+    fc.assert(
+      fc.property(fc.array(record, { maxLength: 30 }), (fields) => {
+        const verses = fields.map((field, i) => makeVerse({ ...field, id: i + 1, text: counting }));
+        expect(selectReviewVersesAndLearningVerse(verses)).toEqual(plainPlan(verses));
+      }),
+    );
+  });
+
   it('continues the verse practised last, otherwise starts the oldest', () => {
     const old = makeVerse({ id: 1, createdAt: 1 });
     const practised = makeVerse({ id: 2, createdAt: 5, lastPracticed: 100 });

@@ -136,46 +136,104 @@ function timeStamp(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
-export function reviewWeight(verse: Verse): number {
+function weightAt(verse: Verse, moment: number): number {
   const factor = verse.lastReviewWrong === true ? 2 : 1;
-  return ((now() - timeStamp(verse.lastReview)) * factor) / (timeStamp(verse.successfulReviews) + 1);
+  return ((moment - timeStamp(verse.lastReview)) * factor) / (timeStamp(verse.successfulReviews) + 1);
 }
+
+export function reviewWeight(verse: Verse): number {
+  return weightAt(verse, now());
+}
+
+/** Whether a divided verse not yet learned has parts learned already, as `partsOf` reads its current part. */
+function hasLearnedParts(verse: Verse): boolean {
+  const c = verse.currentSplit;
+  return typeof c === 'number' && Number.isFinite(c) && Math.trunc(c) > 0 && isDivided(verse);
+}
+
+const isReviewed = (verse: Verse) => verse.learned || hasLearnedParts(verse);
 
 export function reviewingAndLearningLists(verses: readonly Verse[]): [Verse[], Verse[]] {
   const reviewing: Verse[] = [];
   const learning: Verse[] = [];
   for (const verse of verses) {
     if (!verse.learned) learning.push(verse);
-    if (verse.learned || (isDivided(verse) && partsOf(verse).current > 0)) reviewing.push(verse);
+    if (isReviewed(verse)) reviewing.push(verse);
   }
   return [reviewing, learning];
 }
 
+interface Weighed {
+  verse: Verse;
+  weight: number;
+}
+
+/**
+ * Adds a verse to the `count` of greatest weight kept so far, greatest first; of equal weights the
+ * one met first comes first. Only the few chosen are kept in order, so a large list is not sorted.
+ */
+function choose(chosen: Weighed[], verse: Verse, weight: number, count: number): void {
+  if (chosen.length >= count && !(weight > chosen[chosen.length - 1].weight)) return;
+  let at = chosen.length;
+  while (at > 0 && weight > chosen[at - 1].weight) at--;
+  chosen.splice(at, 0, { verse, weight });
+  if (chosen.length > count) chosen.pop();
+}
+
 export function selectReviewVerses(verses: readonly Verse[], count: number): Verse[] {
-  return verses
-    .map((verse) => ({ verse, weight: reviewWeight(verse) }))
-    .sort((a, b) => b.weight - a.weight)
-    .slice(0, count)
-    .map(({ verse }) => verse);
+  if (count <= 0) return [];
+  const moment = now();
+  const chosen: Weighed[] = [];
+  for (const verse of verses) choose(chosen, verse, weightAt(verse, moment), count);
+  return chosen.map(({ verse }) => verse);
+}
+
+/** Keeps the latest practised and the oldest of the verses offered, in one walk with the caller's. */
+function learningChoice() {
+  let latest: Verse | undefined;
+  let latestPractice = 0;
+  let oldest: Verse | undefined;
+  let oldestCreation = 0;
+  return {
+    offer(verse: Verse) {
+      const practised = timeStamp(verse.lastPracticed);
+      if (practised > latestPractice) {
+        latest = verse;
+        latestPractice = practised;
+      }
+      if (latest) return;
+      const created = timeStamp(verse.createdAt);
+      if (!oldest || created < oldestCreation) {
+        oldest = verse;
+        oldestCreation = created;
+      }
+    },
+    result: (): Verse[] => (latest ? [latest] : oldest ? [oldest] : []),
+  };
 }
 
 export function selectLearningVerses(verses: readonly Verse[]): Verse[] {
-  let latest: Verse | undefined;
-  for (const verse of verses) {
-    if (timeStamp(verse.lastPracticed) > timeStamp(latest?.lastPracticed)) latest = verse;
-  }
-  if (latest) return [latest];
-  let oldest: Verse | undefined;
-  for (const verse of verses) {
-    if (!oldest || timeStamp(verse.createdAt) < timeStamp(oldest.createdAt)) oldest = verse;
-  }
-  return oldest ? [oldest] : [];
+  const choice = learningChoice();
+  for (const verse of verses) choice.offer(verse);
+  return choice.result();
 }
 
+const REVIEWS_PLANNED = 4;
+
 export function selectReviewVersesAndLearningVerse(verses: readonly Verse[]): ReviewPlan {
-  const [reviewing, learning] = reviewingAndLearningLists(verses);
-  const toReview = selectReviewVerses(reviewing, 4).map((verse) => verse.id);
-  const toLearn = selectLearningVerses(learning).map((verse) => verse.id);
+  // One walk does what reviewingAndLearningLists, selectReviewVerses and selectLearningVerses do
+  // one after another, in the same order, without the lists between them.
+  const moment = now();
+  const chosen: Weighed[] = [];
+  const learning = learningChoice();
+  for (const verse of verses) {
+    // Each field is read once: with many records of many layouts, the reads are most of the cost.
+    const learned = verse.learned;
+    if (!learned) learning.offer(verse);
+    if (learned || hasLearnedParts(verse)) choose(chosen, verse, weightAt(verse, moment), REVIEWS_PLANNED);
+  }
+  const toReview = chosen.map(({ verse }) => verse.id);
+  const toLearn = learning.result().map((verse) => verse.id);
   return { toReview, toLearn, verseCount: toReview.length + toLearn.length };
 }
 

@@ -75,11 +75,23 @@ describe('normalizeVerses', () => {
     ],
   ])('%s', (_, fields, repair) => {
     const verse = makeVerse({ id: 3, ...fields });
-    const update = jest.fn();
-    normalizeVerses([verse], update, books);
-    if (repair) expect(update).toHaveBeenCalledWith({ ...verse, ...repair });
-    else expect(update).not.toHaveBeenCalled();
+    const collection = { verses: [verse], nextId: 4 };
+    const result = normalizeVerses(collection, books);
+    if (repair) expect(result.verses).toEqual([{ ...verse, ...repair }]);
+    else expect(result).toBe(collection);
   });
+
+  it('gives a record whose id an earlier record holds a fresh id, above every stored one, and keeps both', () => {
+    const first = makeVerse({ id: 3, bookId: 0, bookName: 'Genesis', startChapter: 1 });
+    const second = makeVerse({ id: '3' as unknown as number, bookId: 1, bookName: undefined, startChapter: 2 });
+    const third = makeVerse({ id: 3, bookId: 1, bookName: 'Exodus', startChapter: 9 });
+    const highest = makeVerse({ id: 7, bookId: 1, bookName: 'Exodus', startChapter: 5 });
+    // The stored counter is behind; the fresh ids still never meet a stored one.
+    const result = normalizeVerses({ verses: [first, second, highest, third], nextId: 2 }, books);
+    expect(result.verses).toEqual([first, { ...second, id: 8, bookName: 'Exodus' }, highest, { ...third, id: 9 }]);
+    expect(result.nextId).toBe(10);
+  });
+
 });
 
 describe('repairVerseRecord', () => {

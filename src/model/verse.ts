@@ -166,14 +166,30 @@ export function repairVerseRecord(record: Verse, bookNames?: readonly string[]):
   return (repaired as unknown as Verse | undefined) ?? record;
 }
 
-/** Repairs each record that needs it (see `repairVerseRecord`), handing the repaired record to `update`. */
-export function normalizeVerses(
-  verses: readonly Verse[],
-  update: (verse: Verse) => void,
-  bookNames: readonly string[],
-): void {
-  for (const verse of verses) {
-    const repaired = repairVerseRecord(verse, bookNames);
-    if (repaired !== verse) update(repaired);
+/**
+ * Repairs the stored records in one pass: each record by the rules of `repairVerseRecord`, and a record
+ * whose id an earlier record already holds gets a fresh id, so both can be told apart. Returns the
+ * collection itself when nothing needed repair.
+ */
+export function normalizeVerses<C extends { verses: Verse[]; nextId: number }>(collection: C, bookNames: readonly string[]): C {
+  const seen = new Set<number>();
+  // A fresh id is above every stored one, whatever the stored counter says.
+  let nextId = collection.nextId;
+  for (const verse of collection.verses) {
+    const id = Number(verse.id);
+    if (Number.isFinite(id) && id >= nextId) nextId = Math.floor(id) + 1;
   }
+  let verses: Verse[] | undefined;
+  collection.verses.forEach((verse, i) => {
+    let repaired = repairVerseRecord(verse, bookNames);
+    // Ids are compared as numbers, as `sameId` does: 3 and "3" are the same id.
+    const id = Number(verse.id);
+    if (seen.has(id)) repaired = { ...repaired, id: nextId++ };
+    else if (Number.isFinite(id)) seen.add(id);
+    if (repaired !== verse) {
+      verses ??= collection.verses.slice();
+      verses[i] = repaired;
+    }
+  });
+  return verses ? { ...collection, verses: sortVerses(verses), nextId } : collection;
 }

@@ -91,6 +91,10 @@ const versesSlice = createSlice({
       );
       return changed && withExtendedStreak(changed);
     },
+    /** Puts the collection that the repair pass made of the current one in its place, in one change. */
+    repaired(_state, action: PayloadAction<VerseCollection>) {
+      return action.payload;
+    },
     streakReset(state) {
       const collection = base(state);
       if (!collection.currentStreak || isCurrent(collection.currentStreak)) return;
@@ -101,5 +105,5 @@ const versesSlice = createSlice({
 });
 
 export const versesReducer = versesSlice.reducer;
-export const { add, update, remove, toggleLearned, toggleSectionLearned, practiceDone, reviewDone, streakReset } =
+export const { add, update, remove, toggleLearned, toggleSectionLearned, practiceDone, reviewDone, repaired, streakReset } =
   versesSlice.actions;

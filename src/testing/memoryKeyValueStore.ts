@@ -1,4 +1,4 @@
-import { createMutex, type KeyValueStore } from '../model';
+import { createMutex, type Journal, type KeyValueStore } from '../model';
 
 export interface MemoryStoreOptions {
   /** Refuses a write that would make all values together larger than this many UTF-8 bytes. */
@@ -9,6 +9,7 @@ export interface MemoryStoreOptions {
 
 interface Shared {
   data: Map<string, string>;
+  journal: Map<string, string>;
   exclusive: KeyValueStore['exclusive'];
   windows: Set<MemoryKeyValueStore>;
 }
@@ -28,6 +29,10 @@ export class MemoryKeyValueStore implements KeyValueStore {
   charsWritten = 0;
   failWrites = false;
   failReads = false;
+  /** Writes neither finish nor take effect, as in a page that is gone before the store got to them. */
+  holdWrites = false;
+  /** The journal refuses writes, as a full localStorage does. */
+  failJournal = false;
   private readonly shared: Shared;
   private readonly listeners = new Set<() => void>();
 
@@ -36,10 +41,20 @@ export class MemoryKeyValueStore implements KeyValueStore {
     private readonly options: MemoryStoreOptions = {},
     shared?: Shared,
   ) {
-    this.shared = shared ?? { data: new Map(), exclusive: createMutex(), windows: new Set() };
+    this.shared = shared ?? { data: new Map(), journal: new Map(), exclusive: createMutex(), windows: new Set() };
     this.shared.windows.add(this);
     this.data = this.shared.data;
     for (const [key, value] of Object.entries(entries)) this.data.set(key, this.stored(value));
+  }
+
+  /**
+   * The window goes away as a closed tab does: what it has begun never finishes, and the lock it may
+   * hold is let go, so the windows that remain, or open later, can go on.
+   */
+  close() {
+    this.holdWrites = true;
+    this.shared.windows.delete(this);
+    this.shared.exclusive = createMutex();
   }
 
   otherWindow(): MemoryKeyValueStore {
@@ -66,6 +81,7 @@ export class MemoryKeyValueStore implements KeyValueStore {
 
   async multiSet(pairs: readonly (readonly [string, string])[]) {
     this.writes++;
+    if (this.holdWrites) return new Promise<never>(() => undefined);
     if (this.failWrites) throw new Error('QuotaExceededError');
     if (this.options.capBytes !== undefined) {
       const after = new Map(this.data);
@@ -84,6 +100,7 @@ export class MemoryKeyValueStore implements KeyValueStore {
   }
 
   async multiRemove(keys: readonly string[]) {
+    if (this.holdWrites) return new Promise<never>(() => undefined);
     for (const key of keys) this.data.delete(key);
   }
 
@@ -100,6 +117,16 @@ export class MemoryKeyValueStore implements KeyValueStore {
     this.listeners.add(listener);
     return () => void this.listeners.delete(listener);
   }
+
+  /** A journal like the web's localStorage: shared by all windows, written at once. */
+  readonly journal: Journal = {
+    entries: () => [...this.shared.journal.entries()],
+    write: (key, text) => {
+      if (this.failJournal) throw new Error('QuotaExceededError');
+      this.shared.journal.set(key, this.stored(text));
+    },
+    remove: (keys) => keys.forEach((key) => this.shared.journal.delete(key)),
+  };
 
   keysStartingWith(prefix: string) {
     return [...this.data.keys()].filter((key) => key.startsWith(prefix));

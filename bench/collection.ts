@@ -1,0 +1,114 @@
+// Prints what the work on the whole collection costs in the model, each as a ratio to a floor of
+// the same size measured in the same run: the repair of stored records at start, against one sort
+// of the same records, and the daily plan with the statistics, against one sort of as many numbers.
+// Figures only: nothing here passes or fails. Run with `npx tsx bench/collection.ts`.
+import { learnedSummary, reviewedToday } from '../src/dashboard/statistics';
+import { setClock } from '../src/model/clock';
+import { DAY_MS } from '../src/model/dates';
+import { selectReviewVersesAndLearningVerse } from '../src/model/learning';
+import { CURRENT_VERSION, defaultSettings } from '../src/model/settings';
+import { createAppStore, versesUpdateAction } from '../src/model/store';
+import { normalizeVerses, sortVerses, type Verse } from '../src/model/verse';
+import { repaired } from '../src/model/verses';
+import { makeVerses } from '../src/testing/verses';
+
+const ROUNDS = Number(process.env.RUNS ?? 15);
+const NOW = Date.UTC(2024, 2, 7, 12, 0, 0);
+const BOOKS = Array.from({ length: 66 }, (_, i) => `Book ${i}`);
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+const fixed = (value: number, digits = 2) => value.toFixed(digits);
+
+/** Median time of each task, the tasks taking turns in every round so all see the same machine. */
+function measure(tasks: Record<string, () => void>): Record<string, number> {
+  const times: Record<string, number[]> = Object.fromEntries(Object.keys(tasks).map((name) => [name, []]));
+  for (let round = -2; round < ROUNDS; round++) {
+    for (const [name, task] of Object.entries(tasks)) {
+      const start = performance.now();
+      task();
+      // The first rounds only warm up the engine.
+      if (round >= 0) times[name].push(performance.now() - start);
+    }
+  }
+  return Object.fromEntries(Object.entries(times).map(([name, list]) => [name, median(list)]));
+}
+
+/** Records as an older build may have left them: no book name, the book id a text for every other one. */
+function needingRepair(count: number): Verse[] {
+  return makeVerses(count).map((verse, i) => ({
+    ...verse,
+    bookName: undefined as unknown as string,
+    bookId: i % 2 === 0 ? verse.bookId : (String(verse.bookId) as unknown as number),
+  }));
+}
+
+function repairFigures() {
+  console.log('Repair of stored records at start, in the store as the Verses tab does it, against one sort of the same records');
+  for (const count of [1_000, 4_000]) {
+    const verses = needingRepair(count);
+    const { pass, sort } = measure({
+      pass: () => {
+        const store = createAppStore({
+          settings: { ...defaultSettings, prevRunVersion: CURRENT_VERSION },
+          verses: { verses, nextId: count + 1 },
+        });
+        const collection = store.getState().verses;
+        store.dispatch(versesUpdateAction(repaired(normalizeVerses(collection, BOOKS))));
+      },
+      sort: () => sortVerses(verses.slice()),
+    });
+    console.log(
+      `  ${count.toLocaleString('en-US').padStart(6)} records: repair ${fixed(pass)} ms, sort ${fixed(sort)} ms, ratio ${fixed(pass / sort)} (target: a small constant, the same at both sizes)`,
+    );
+  }
+}
+
+/** 10,000 verses with a history: a third learned over the last two years, many reviewed, some today. */
+function withHistory(count: number): Verse[] {
+  return makeVerses(count).map((verse, i) => {
+    if (!verse.learned) return i % 5 === 1 ? { ...verse, lastPracticed: NOW - (i % 40) * DAY_MS } : verse;
+    const day = new Date(NOW - (i % 730) * DAY_MS).toISOString().slice(0, 10);
+    return {
+      ...verse,
+      learnedDate: day,
+      lastReview: NOW - (i % 97) * 3_600_000,
+      successfulReviews: i % 13,
+      lastReviewWrong: i % 7 === 0,
+      ...(i % 4 === 0 ? { splitIndices: [0, 20, 60], currentSplit: 1 } : {}),
+    };
+  });
+}
+
+function planFigures() {
+  const count = 10_000;
+  const made = withHistory(count);
+  const numbers = made.map((_, i) => ((i * 7919) % count) + 0.5);
+  console.log('Daily plan and statistics of the Practice tab, against one sort of as many numbers (target: at most 3)');
+  // The records a launch reads back share a few layouts, as JSON.parse makes them. Records copied
+  // with changes in a run, as the test helper and the reducers make them, each get a layout of their
+  // own, and reading a field of one takes the engine's slow path. Both are measured.
+  const kinds: [string, Verse[]][] = [
+    ['of many layouts', made],
+    ['as read at a launch', JSON.parse(JSON.stringify(made))],
+  ];
+  for (const [kind, verses] of kinds) {
+    const { plan, sort } = measure({
+      plan: () => {
+        selectReviewVersesAndLearningVerse(verses);
+        learnedSummary(verses, MONTHS);
+        reviewedToday(verses);
+      },
+      sort: () => numbers.slice().sort((a, b) => a - b),
+    });
+    console.log(`  10,000 verses ${kind}: plan and statistics ${fixed(plan)} ms, sort ${fixed(sort)} ms, ratio ${fixed(plan / sort)}`);
+  }
+}
+
+setClock(() => NOW);
+repairFigures();
+planFigures();
