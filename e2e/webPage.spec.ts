@@ -173,6 +173,8 @@ test.describe('an address that names no verse', () => {
       const errors = collectErrors(page);
       await storeVerses(page, [verse]);
       await page.goto(path);
+      // An unknown address opens the app as at start, where the daily review covers the Practice tab.
+      if (path === '/nowhere') await closeDailyReview(page);
       await expect(page.getByRole('navigation').getByRole('tab')).toHaveCount(4);
       await expectAccessible(page);
       expect(errors).toEqual([]);
