@@ -63,6 +63,7 @@ export {
   type VerseChange,
 } from './learning';
 export { WHITE_SPACE_CLASS, isWhiteSpace, trimWhiteSpace } from './text';
+export { foldLetters, firstFoldedLetter, isLetterOrDigit } from './letters';
 export {
   CURRENT_VERSION,
   defaultSettings,

@@ -34,3 +34,17 @@ export { HideWordsGame, HideWordsButtons, PeekButton } from './HideWordsGame';
 export { ShuffleWordsGame, WordButtons } from './ShuffleWordsGame';
 export { ShowWordsGame, RevealButtons, GradeButtons } from './ShowWordsGame';
 export type { GameProps, LearningGameProps } from './gameProps';
+export {
+  KNOWN_SHARE,
+  isKnown,
+  markOf,
+  replayTypeWords,
+  rightShare,
+  startTypeWords,
+  typedWords,
+  typeLetter,
+  typeLetters,
+  type TypedWord,
+  type TypeWordsState,
+  type WordMark,
+} from './typeWords';
