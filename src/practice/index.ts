@@ -44,7 +44,9 @@ export {
   typedWords,
   typeLetter,
   typeLetters,
+  typeSegments,
   type TypedWord,
+  type TypeSegment,
   type TypeWordsState,
   type WordMark,
 } from './typeWords';

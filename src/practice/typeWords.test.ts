@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { isKnown, markOf, replayTypeWords, rightShare, startTypeWords, typedWords, typeLetter, typeLetters } from '.';
+import { isKnown, markOf, replayTypeWords, rightShare, startTypeWords, typedWords, typeLetter, typeLetters, typeSegments } from '.';
 
 const keysOf = (text: string) => typedWords(text).map(({ key }) => key);
 const hiddenOf = (text: string) => typedWords(text).map(({ start, end }) => text.slice(start, end));
@@ -97,6 +97,35 @@ describe('typing the first letters', () => {
         let state = startTypeWords({ text, prompt: '' });
         for (const word of state.words) state = typeLetter(state, word.key.toUpperCase());
         expect(state.right).toBe(state.words.length);
+      }),
+    );
+  });
+});
+
+describe('the blocks of a long text', () => {
+  it('keeps a verse of ordinary length as one block', () => {
+    const text = 'For God so loved the world. That he gave.';
+    expect(typeSegments(text, typedWords(text))).toEqual([{ firstWord: 0, endWord: 9, start: 0, end: text.length }]);
+  });
+
+  it('cuts a long text after sentences, covering every word and every character but the white space at a cut', () => {
+    fc.assert(
+      fc.property(fc.array(fc.constantFrom('word', 'end.', 'line\n', '—', ' ', '  '), { maxLength: 900 }), (pieces) => {
+        const text = pieces.join(' ');
+        const words = typedWords(text);
+        const segments = typeSegments(text, words);
+        let [word, at] = [0, 0];
+        for (const segment of segments) {
+          expect(segment.firstWord).toBe(word);
+          expect(text.slice(at, segment.start).trim()).toBe('');
+          expect(segment.endWord - segment.firstWord).toBeLessThanOrEqual(200);
+          for (let i = segment.firstWord; i < segment.endWord; i++) {
+            expect(words[i].start).toBeGreaterThanOrEqual(segment.start);
+            expect(words[i].end).toBeLessThanOrEqual(segment.end);
+          }
+          [word, at] = [segment.endWord, segment.end];
+        }
+        expect([word, at]).toEqual([words.length, text.length]);
       }),
     );
   });

@@ -109,8 +109,13 @@ export function typeLetters(state: TypeWordsState, input: string): TypeWordsStat
   return next;
 }
 
+/** How the word at `index` of `marks` went, or undefined while it is still to be typed. */
+export function wordMark(marks: string, index: number): WordMark | undefined {
+  return MARKS_BY_CODE[marks[index]];
+}
+
 export function markOf(state: TypeWordsState, index: number): WordMark | undefined {
-  return MARKS_BY_CODE[state.marks[index]];
+  return wordMark(state.marks, index);
 }
 
 /** The share of words right at the first letter; a text without words counts as all right. */
@@ -125,3 +130,39 @@ export function isKnown(state: TypeWordsState): boolean {
   return rightShare(state) >= KNOWN_SHARE;
 }
 
+
+/** A block of the text drawn on its own, so a letter redraws the block of its word only. */
+export interface TypeSegment {
+  /** The words of the block, from `firstWord` up to but not including `endWord`. */
+  firstWord: number;
+  endWord: number;
+  /** The block's text: white space at a cut between blocks is left out. */
+  start: number;
+  end: number;
+}
+
+// Long texts are cut into blocks after a sentence or a line, once a block has enough words; a
+// verse of ordinary length stays one paragraph.
+const SEGMENT_MIN_WORDS = 60;
+const SEGMENT_MAX_WORDS = 200;
+const SENTENCE_END = /[.!?;:\n\u2026\u3002]/;
+
+export function typeSegments(text: string, words: readonly TypedWord[]): TypeSegment[] {
+  const segments: TypeSegment[] = [];
+  let firstWord = 0;
+  let start = 0;
+  for (let index = 0; index < words.length - 1; index++) {
+    const count = index + 1 - firstWord;
+    if (count < SEGMENT_MIN_WORDS) continue;
+    const gap = text.slice(words[index].end, words[index + 1].start);
+    if (count < SEGMENT_MAX_WORDS && !SENTENCE_END.test(gap)) continue;
+    let end = words[index].end;
+    while (end < text.length && !isWhiteSpace(text.charCodeAt(end))) end++;
+    segments.push({ firstWord, endWord: index + 1, start, end });
+    firstWord = index + 1;
+    start = end;
+    while (start < words[firstWord].start && isWhiteSpace(text.charCodeAt(start))) start++;
+  }
+  segments.push({ firstWord, endWord: words.length, start, end: text.length });
+  return segments;
+}

@@ -17,6 +17,8 @@ export const glyphNames = [
   'create',
   'trash',
   'calendar',
+  'volume-high',
+  'stop',
 ] as const;
 
 export type GlyphName = (typeof glyphNames)[number];
