@@ -50,3 +50,8 @@ export {
   type TypeWordsState,
   type WordMark,
 } from './typeWords';
+export { ListenButton } from './ListenButton';
+export { TypeWordsGame, TypeReviewGame } from './TypeWordsGame';
+export { ReferenceDrill } from './ReferenceDrill';
+export { referenceChoices, CHOICE_COUNT } from './referenceDrill';
+export { speechChunks, forgetSpeechAvailability } from './speech';

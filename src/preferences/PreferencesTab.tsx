@@ -8,7 +8,9 @@ import {
   setLatestBackup,
   setNotificationTime,
   toggleAutomaticBackups,
+  toggleDrillReference,
   toggleNotifications,
+  toggleReviewByTyping,
   useAppDispatch,
   useAppSelector,
   type AppStore,
@@ -45,7 +47,9 @@ export function PreferencesTab() {
   const navigation = useNavigation<NavigationProp<PreferencesRoutes>>();
   const dispatch = useAppDispatch();
   const store = useStore() as AppStore;
-  const { notification, notificationTime, automaticBackup, latestBackup } = useAppSelector((state) => state.settings);
+  const { notification, notificationTime, automaticBackup, latestBackup, reviewByTyping, drillReference } = useAppSelector(
+    (state) => state.settings,
+  );
 
   const [timePickerOpen, setTimePickerOpen] = useState(false);
   const [restoreOpen, setRestoreOpen] = useState(false);
@@ -130,6 +134,16 @@ export function PreferencesTab() {
         <PressableRow onPress={() => setRestoreOpen(true)}>
           <AppText style={styles.title}>{t('RestoreBackup')}</AppText>
         </PressableRow>
+        <Divider />
+        <Row spaceBetween style={styles.row}>
+          <AppText style={styles.title}>{t('ReviewByTyping')}</AppText>
+          <AppSwitch value={reviewByTyping} onValueChange={() => dispatch(toggleReviewByTyping())} accessibilityLabel={t('ReviewByTyping')} />
+        </Row>
+        <Divider />
+        <Row spaceBetween style={styles.row}>
+          <AppText style={styles.title}>{t('DrillReference')}</AppText>
+          <AppSwitch value={drillReference} onValueChange={() => dispatch(toggleDrillReference())} accessibilityLabel={t('DrillReference')} />
+        </Row>
         <Divider />
       </ScrollView>
 
