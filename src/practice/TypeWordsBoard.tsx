@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useT } from '../i18n';
 import { AppText, palette } from '../ui';
@@ -53,6 +53,17 @@ function SegmentText({ text, words, segment, marks, current, wrongs, revealed }:
   return <AppText style={styles.text}>{pieces}</AppText>;
 }
 
+// The layout handler is left out of the comparison: it only reports where the block lies.
+const sameSegment = (a: SegmentProps, b: SegmentProps) =>
+  a.text === b.text &&
+  a.words === b.words &&
+  a.segment === b.segment &&
+  a.marks === b.marks &&
+  a.current === b.current &&
+  a.wrongs === b.wrongs &&
+  a.shakes === b.shakes &&
+  a.revealed === b.revealed;
+
 const Segment = memo(function Segment({ shakes, current, onLayoutY, ...props }: SegmentProps) {
   const [offset] = useState(() => new Animated.Value(0));
   // Each wrong letter shakes the block of the current word.
@@ -67,6 +78,52 @@ const Segment = memo(function Segment({ shakes, current, onLayoutY, ...props }: 
     <Animated.View style={{ transform: [{ translateX: offset }] }} onLayout={(event) => onLayoutY(event.nativeEvent.layout.y)}>
       <SegmentText current={current} {...props} />
     </Animated.View>
+  );
+}, sameSegment);
+
+interface GroupProps {
+  text: string;
+  words: readonly TypedWord[];
+  segments: readonly TypeSegment[];
+  /** The index of the group's first block among all blocks. */
+  first: number;
+  /** The marks of the group's finished words. */
+  marks: string;
+  /** The block of the current word, counted within the group, or -1. */
+  currentSegment: number;
+  current: number;
+  wrongs: number;
+  shakes: number;
+  revealed: boolean;
+  onLayoutY: (index: number, y: number) => void;
+}
+
+// Blocks in groups, so a letter compares a few groups and the blocks of the one it changed.
+const GROUP_SEGMENTS = 12;
+
+const SegmentGroup = memo(function SegmentGroup({ text, words, segments, first, marks, currentSegment, current, wrongs, shakes, revealed, onLayoutY }: GroupProps) {
+  const firstWord = segments[0].firstWord;
+  const [top, setTop] = useState(0);
+  return (
+    <View onLayout={(event) => setTop(event.nativeEvent.layout.y)}>
+      {segments.map((segment, index) => {
+        const isCurrent = index === currentSegment;
+        return (
+          <Segment
+            key={index}
+            text={text}
+            words={words}
+            segment={segment}
+            marks={marks.slice(segment.firstWord - firstWord, segment.endWord - firstWord)}
+            current={isCurrent ? current - segment.firstWord : -1}
+            wrongs={isCurrent ? wrongs : 0}
+            shakes={isCurrent ? shakes : 0}
+            revealed={revealed}
+            onLayoutY={(y) => onLayoutY(first + index, top + y)}
+          />
+        );
+      })}
+    </View>
   );
 });
 
@@ -91,32 +148,37 @@ export function TypeWordsBoard({ state, onType }: TypeWordsBoardProps) {
   useEffect(() => {
     if (currentSegment > 0) scroll.current?.scrollTo({ y: tops.current[currentSegment] ?? 0, animated: false });
   }, [currentSegment]);
-  const layoutHandlers = useMemo(
-    () => segments.map((_, index) => (y: number) => {
-      tops.current[index] = y;
-    }),
-    [segments],
-  );
+  const groups = useMemo(() => {
+    const list: { first: number; segments: readonly TypeSegment[] }[] = [];
+    for (let first = 0; first < segments.length; first += GROUP_SEGMENTS) list.push({ first, segments: segments.slice(first, first + GROUP_SEGMENTS) });
+    return list;
+  }, [segments]);
+  const onLayoutY = useCallback((index: number, y: number) => {
+    tops.current[index] = y;
+  }, []);
 
   return (
     <View style={styles.board}>
       <ScrollView ref={scroll} style={styles.board} keyboardShouldPersistTaps="handled">
         {state.prompt !== '' && <AppText>{state.prompt}</AppText>}
         <Pressable accessible={false} focusable={false} onPress={() => input.current?.focus()}>
-          {segments.map((segment, index) => {
-            const isCurrent = index === currentSegment && !state.finished;
+          {groups.map(({ first, segments: inGroup }) => {
+            const last = inGroup[inGroup.length - 1];
+            const isCurrent = !state.finished && currentSegment >= first && currentSegment < first + inGroup.length;
             return (
-              <Segment
-                key={index}
+              <SegmentGroup
+                key={first}
                 text={state.text}
                 words={state.words}
-                segment={segment}
-                marks={state.marks.slice(segment.firstWord, segment.endWord)}
-                current={isCurrent ? current - segment.firstWord : -1}
+                segments={inGroup}
+                first={first}
+                marks={state.marks.slice(inGroup[0].firstWord, last.endWord)}
+                currentSegment={isCurrent ? currentSegment - first : -1}
+                current={isCurrent ? current : -1}
                 wrongs={isCurrent ? state.wrongs : 0}
                 shakes={isCurrent ? state.shakes : 0}
                 revealed={state.finished}
-                onLayoutY={layoutHandlers[index]}
+                onLayoutY={onLayoutY}
               />
             );
           })}
