@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useT } from '../i18n';
 import { AppText, palette } from '../ui';
+import { segmentContainment } from './segmentStyle';
 import { typeSegments, wordMark, type TypedWord, type TypeSegment, type TypeWordsState, type WordMark } from './typeWords';
 
 interface SegmentProps {
@@ -60,6 +61,7 @@ const sameSegment = (a: SegmentProps, b: SegmentProps) =>
   a.segment === b.segment &&
   a.marks === b.marks &&
   a.current === b.current &&
+  (a.current < 0 || a.onLayoutY === b.onLayoutY) &&
   a.wrongs === b.wrongs &&
   a.shakes === b.shakes &&
   a.revealed === b.revealed;
@@ -75,7 +77,11 @@ const Segment = memo(function Segment({ shakes, current, onLayoutY, ...props }: 
     ).start();
   }, [current, shakes, offset]);
   return (
-    <Animated.View style={{ transform: [{ translateX: offset }] }} onLayout={(event) => onLayoutY(event.nativeEvent.layout.y)}>
+    // Only the block of the current word reports where it lies: every watched block costs each layout.
+    <Animated.View
+      style={[segmentContainment, { transform: [{ translateX: offset }] }]}
+      onLayout={current >= 0 ? (event) => onLayoutY(event.nativeEvent.layout.y) : undefined}
+    >
       <SegmentText current={current} {...props} />
     </Animated.View>
   );
@@ -105,7 +111,7 @@ const SegmentGroup = memo(function SegmentGroup({ text, words, segments, first, 
   const firstWord = segments[0].firstWord;
   const [top, setTop] = useState(0);
   return (
-    <View onLayout={(event) => setTop(event.nativeEvent.layout.y)}>
+    <View style={segmentContainment} onLayout={currentSegment >= 0 ? (event) => setTop(event.nativeEvent.layout.y) : undefined}>
       {segments.map((segment, index) => {
         const isCurrent = index === currentSegment;
         return (
@@ -141,20 +147,19 @@ export function TypeWordsBoard({ state, onType }: TypeWordsBoardProps) {
   const input = useRef<TextInput>(null);
   const scroll = useRef<ScrollView>(null);
   const segments = useMemo(() => typeSegments(state.text, state.words), [state.text, state.words]);
-  const tops = useRef<number[]>([]);
   const current = state.marks.length;
   const currentSegment = segments.findIndex((segment) => current < segment.endWord);
-  // A long text follows the current word down, a block at a time.
-  useEffect(() => {
-    if (currentSegment > 0) scroll.current?.scrollTo({ y: tops.current[currentSegment] ?? 0, animated: false });
-  }, [currentSegment]);
   const groups = useMemo(() => {
     const list: { first: number; segments: readonly TypeSegment[] }[] = [];
     for (let first = 0; first < segments.length; first += GROUP_SEGMENTS) list.push({ first, segments: segments.slice(first, first + GROUP_SEGMENTS) });
     return list;
   }, [segments]);
+  // A long text follows the current word down, a block at a time, once the new block is laid out.
+  const scrolledTo = useRef(0);
   const onLayoutY = useCallback((index: number, y: number) => {
-    tops.current[index] = y;
+    if (index === scrolledTo.current) return;
+    scrolledTo.current = index;
+    scroll.current?.scrollTo({ y, animated: false });
   }, []);
 
   return (
