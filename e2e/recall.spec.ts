@@ -65,7 +65,7 @@ test('the first-letter game is chosen, typed with a slip and a missed word, and 
   await expect(page.getByText(/^The Lord is my _+;/)).toBeVisible();
   await page.keyboard.press('Backspace');
   await page.keyboard.type(letters.slice(4).toUpperCase());
-  await expect(page.getByText('14 of 16 words right')).toBeVisible();
+  await expect(page.getByText('15 of 17 words right')).toBeVisible();
   await expect(page.getByText(psalm)).toBeVisible();
   await expectAccessible(page);
 
