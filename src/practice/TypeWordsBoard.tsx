@@ -162,32 +162,38 @@ export function TypeWordsBoard({ state, onType }: TypeWordsBoardProps) {
     scroll.current?.scrollTo({ y, animated: false });
   }, []);
 
+  const blocks = groups.map(({ first, segments: inGroup }) => {
+    const last = inGroup[inGroup.length - 1];
+    const isCurrent = !state.finished && currentSegment >= first && currentSegment < first + inGroup.length;
+    return (
+      <SegmentGroup
+        key={first}
+        text={state.text}
+        words={state.words}
+        segments={inGroup}
+        first={first}
+        marks={state.marks.slice(inGroup[0].firstWord, last.endWord)}
+        currentSegment={isCurrent ? currentSegment - first : -1}
+        current={isCurrent ? current : -1}
+        wrongs={isCurrent ? state.wrongs : 0}
+        shakes={isCurrent ? state.shakes : 0}
+        revealed={state.finished}
+        onLayoutY={onLayoutY}
+      />
+    );
+  });
+
   return (
     <View style={styles.board}>
       <ScrollView ref={scroll} style={styles.board} keyboardShouldPersistTaps="handled">
         {state.prompt !== '' && <AppText>{state.prompt}</AppText>}
-        <Pressable accessible={false} focusable={false} onPress={() => input.current?.focus()}>
-          {groups.map(({ first, segments: inGroup }) => {
-            const last = inGroup[inGroup.length - 1];
-            const isCurrent = !state.finished && currentSegment >= first && currentSegment < first + inGroup.length;
-            return (
-              <SegmentGroup
-                key={first}
-                text={state.text}
-                words={state.words}
-                segments={inGroup}
-                first={first}
-                marks={state.marks.slice(inGroup[0].firstWord, last.endWord)}
-                currentSegment={isCurrent ? currentSegment - first : -1}
-                current={isCurrent ? current : -1}
-                wrongs={isCurrent ? state.wrongs : 0}
-                shakes={isCurrent ? state.shakes : 0}
-                revealed={state.finished}
-                onLayoutY={onLayoutY}
-              />
-            );
-          })}
-        </Pressable>
+        {state.finished ? (
+          <View>{blocks}</View>
+        ) : (
+          <Pressable accessible={false} focusable={false} onPress={() => input.current?.focus()}>
+            {blocks}
+          </Pressable>
+        )}
       </ScrollView>
       {!state.finished && (
         <TextInput

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useT } from '../i18n';
 import { versePracticeParams, verseReviewText } from '../model';
-import { AppButton, AppText, buttonRowStyles, useFocusAfterChange } from '../ui';
+import { AppButton, AppText, useFocusAfterChange } from '../ui';
 import type { LearningGameProps } from './gameProps';
 import { PracticeFinishedPanel } from './PracticeFinishedPanel';
 import type { ReviewGameProps } from './ShowWordsGame';
@@ -80,19 +80,12 @@ export function TypeReviewGame({ verse, grade }: ReviewGameProps) {
       {state.finished && (
         <View>
           <WordsRight state={state} />
-          <AppText>{t(known ? 'KnewIt' : 'DidNotKnowIt')}</AppText>
-          <View style={buttonRowStyles.buttonRow}>
-            <View style={buttonRowStyles.buttonContainer}>
-              <AppButton title={t('Next')} size="big" onPress={() => finish(known)} />
-            </View>
-            <View style={buttonRowStyles.buttonContainer}>
-              <AppButton
-                title={t(known ? 'CountAsNotKnown' : 'CountAsKnown')}
-                size="big"
-                color="blue"
-                onPress={() => finish(!known)}
-              />
-            </View>
+          <AppText subheading>{t(known ? 'KnewIt' : 'DidNotKnowIt')}</AppText>
+          <View style={styles.button}>
+            <AppButton title={t('Next')} size="big" onPress={() => finish(known)} />
+          </View>
+          <View style={styles.button}>
+            <AppButton title={t(known ? 'CountAsNotKnown' : 'CountAsKnown')} size="big" color="blue" onPress={() => finish(!known)} />
           </View>
         </View>
       )}
@@ -102,4 +95,5 @@ export function TypeReviewGame({ verse, grade }: ReviewGameProps) {
 
 const styles = StyleSheet.create({
   game: { flex: 1 },
+  button: { marginHorizontal: 8, marginVertical: 4 },
 });
