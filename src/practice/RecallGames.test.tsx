@@ -51,6 +51,15 @@ describe('the first-letter game', () => {
     expect(screen.queryByText('7 of 9 words right')).toBeNull();
   });
 
+  it('types only the current part of a divided verse, after its lead-in', async () => {
+    const divided = makeVerse({ id: 5, text: 'one two three four five six seven eight', splitIndices: [0, 28], currentSplit: 1 });
+    await open(plan([], [5]), { learnGame: 'TypeWords' }, [divided]);
+    expect(screen.getByText('one two three four five six ')).toBeOnTheScreen();
+    expect(screen.getByText('_____ _____')).toBeOnTheScreen();
+    type('se');
+    expect(screen.getByText('2 of 2 words right')).toBeOnTheScreen();
+  });
+
   it.each([
     ['HideWords', ['Switch to the shuffle-words game', 'Type first letters']],
     ['ShuffleWords', ['Switch to the hide-words game', 'Type first letters']],
