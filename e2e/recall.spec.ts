@@ -56,12 +56,15 @@ test('the first-letter game is chosen, typed with a slip and a missed word, and 
   await button(page, 'Stop reading aloud').click();
   await expect(button(page, 'Listen')).toBeVisible();
 
-  // Focus went to the Listen button; pressing the text gives it back to the letters.
+  // The focus is on the Listen button, and a letter typed there still counts; pressing the text
+  // gives the focus back to the letters.
+  await page.keyboard.type('t');
+  await expect(page.getByText(/^The ____ /)).toBeVisible();
   await page.getByText('___', { exact: false }).first().click();
   await expect(input).toBeFocused();
   const letters = firstLetters(psalm);
   // "Lord" takes a wrong letter first, "my" two wrong ones and is shown as missed.
-  await page.keyboard.type(`t x${letters[1]}${letters[2]}qz`);
+  await page.keyboard.type(` x${letters[1]}${letters[2]}qz`);
   await expect(page.getByText(/^The Lord is my _+;/)).toBeVisible();
   await page.keyboard.press('Backspace');
   await page.keyboard.type(letters.slice(4).toUpperCase());

@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useT } from '../i18n';
 import { AppText, palette } from '../ui';
+import { useHardwareLetters } from './hardwareLetters';
 import { segmentContainment } from './segmentStyle';
 import { typeSegments, wordMark, type TypedWord, type TypeSegment, type TypeWordsState, type WordMark } from './typeWords';
 
@@ -147,6 +148,7 @@ export function TypeWordsBoard({ state, onType }: TypeWordsBoardProps) {
   const input = useRef<TextInput>(null);
   const scroll = useRef<ScrollView>(null);
   const segments = useMemo(() => typeSegments(state.text, state.words), [state.text, state.words]);
+  useHardwareLetters(onType, !state.finished);
   const current = state.marks.length;
   const currentSegment = segments.findIndex((segment) => current < segment.endWord);
   const groups = useMemo(() => {
