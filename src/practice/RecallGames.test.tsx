@@ -125,6 +125,18 @@ describe('listening', () => {
     expect(screen.getByRole('button', { name: 'Écouter' })).toBeOnTheScreen();
   });
 
+  it('reads the whole text of a divided verse on the verse detail, and the current part in a game', async () => {
+    const divided = makeVerse({ id: 5, text: 'First part. Second part.', splitIndices: [0, 12], currentSplit: 1 });
+    const onDetail = { routes: [{ name: 'Main', state: { routes: [{ name: 'Verses', state: { routes: [{ name: 'VerseList' }, { name: 'VerseShow', params: { id: 5 } }] } }] } }] };
+    const detail = await renderApp({ verses: [divided], navigation: onDetail as never });
+    await fireEvent.press(await screen.findByRole('button', { name: 'Listen' }));
+    expect(Speech.speak).toHaveBeenLastCalledWith('First part. Second part.', expect.objectContaining({ language: 'en' }));
+    detail.unmount();
+    await open(plan([], [5]), { learnGame: 'TypeWords' }, [divided]);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Listen' }));
+    expect(Speech.speak).toHaveBeenLastCalledWith('Second part.', expect.anything());
+  });
+
   it('is absent where there is no voice', async () => {
     jest.mocked(Speech.getAvailableVoicesAsync).mockResolvedValueOnce([]);
     await open(plan([], [3]), {});
