@@ -1,13 +1,13 @@
 import { useContext, useEffect, useRef, useState } from 'react';
 import { I18nContext, useT } from '../i18n';
 import { AppButton } from '../ui';
-import { isSpeechAvailable, speak, stopSpeaking } from './speech';
+import { isSpeechAvailable, knownSpeechAvailability, speak, stopSpeaking } from './speech';
 
 /** Reads the text aloud in the app's language; a second press stops. Absent where there is no voice. */
 export function ListenButton({ text }: { text: string }) {
   const t = useT();
   const language = useContext(I18nContext).language ?? 'en';
-  const [available, setAvailable] = useState(false);
+  const [available, setAvailable] = useState(() => knownSpeechAvailability() === true);
   const [speaking, setSpeaking] = useState(false);
   const speakingNow = useRef(false);
   // Each reading has its own number, so the end of a stopped one never ends the next.
@@ -15,9 +15,11 @@ export function ListenButton({ text }: { text: string }) {
 
   useEffect(() => {
     let current = true;
-    isSpeechAvailable().then((answer) => {
-      if (current) setAvailable(answer);
-    });
+    if (knownSpeechAvailability() === undefined) {
+      isSpeechAvailable().then((answer) => {
+        if (current) setAvailable(answer);
+      });
+    }
     return () => {
       current = false;
       if (speakingNow.current) stopSpeaking();

@@ -1,9 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Speech from 'expo-speech';
 import { setRandom, type ReviewPlan, type Settings, type Verse } from '../model';
 import { makeVerse } from '../testing';
 import { renderApp, startingOnPlan } from '../testing/renderApp';
-import { forgetSpeechAvailability } from './speech';
+import { forgetSpeechAvailability, isSpeechAvailable, knownSpeechAvailability } from './speech';
 
 jest.mock('expo-speech', () => ({
   getAvailableVoicesAsync: jest.fn(async () => [{ identifier: 'v', name: 'Voice', language: 'en-US' }]),
@@ -27,9 +27,11 @@ async function open(review: ReviewPlan, settings: Partial<Settings>, verses: Ver
 const type = (letters: string) => fireEvent.changeText(screen.getByLabelText('First letter of the next word'), letters);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
-beforeEach(() => {
+// The platform is asked for its voices before the screens are drawn, as after a first screen.
+beforeEach(async () => {
   forgetSpeechAvailability();
   jest.mocked(Speech.speak).mockClear();
+  await isSpeechAvailable();
 });
 afterEach(() => setRandom(undefined));
 
@@ -137,11 +139,18 @@ describe('listening', () => {
     expect(Speech.speak).toHaveBeenLastCalledWith('Second part.', expect.anything());
   });
 
-  it('is absent where there is no voice', async () => {
-    jest.mocked(Speech.getAvailableVoicesAsync).mockResolvedValueOnce([]);
+  it.each([
+    ['no voice', async () => []],
+    ['no answer', () => new Promise<never>(() => undefined)],
+  ])('is absent where the platform gives %s', async (_, voices) => {
+    jest.useFakeTimers();
+    forgetSpeechAvailability();
+    jest.mocked(Speech.getAvailableVoicesAsync).mockImplementationOnce(voices);
     await open(plan([], [3]), {});
-    await screen.findByRole('button', { name: 'Hide a few more words' });
-    await Promise.resolve();
+    await act(() => jest.runAllTimersAsync());
+    expect(screen.getByRole('button', { name: 'Hide a few more words' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Listen' })).toBeNull();
+    expect(knownSpeechAvailability()).toBe(false);
+    jest.useRealTimers();
   });
 });

@@ -6,6 +6,12 @@ const VOICE_WAIT_MS = 2000;
 
 /** Whether the platform has a voice to read with, asked once per launch. */
 let availability: Promise<boolean> | undefined;
+let answer: boolean | undefined;
+
+/** The answer of isSpeechAvailable once it has come, so later screens draw the button at once. */
+export function knownSpeechAvailability(): boolean | undefined {
+  return answer;
+}
 
 export function isSpeechAvailable(): Promise<boolean> {
   availability ??= new Promise<boolean>((resolve) => {
@@ -20,6 +26,9 @@ export function isSpeechAvailable(): Promise<boolean> {
         resolve(false);
       },
     );
+  }).then((available) => {
+    answer = available;
+    return available;
   });
   return availability;
 }
@@ -27,6 +36,7 @@ export function isSpeechAvailable(): Promise<boolean> {
 /** Forgets the answer of isSpeechAvailable, for tests that change the platform's voices. */
 export function forgetSpeechAvailability(): void {
   availability = undefined;
+  answer = undefined;
 }
 
 /**
