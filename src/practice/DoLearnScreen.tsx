@@ -19,7 +19,7 @@ import { GameSwitch, learnGameOf } from './GameSwitch';
 import { HideWordsGame } from './HideWordsGame';
 import { ListenButton } from './ListenButton';
 import { ReferenceDrill } from './ReferenceDrill';
-import { referenceChoices } from './referenceDrill';
+import { referenceChoices } from './referenceChoices';
 import { ShowWordsGame } from './ShowWordsGame';
 import { ShuffleWordsGame } from './ShuffleWordsGame';
 import { TypeReviewGame, TypeWordsGame } from './TypeWordsGame';

@@ -53,5 +53,5 @@ export {
 export { ListenButton } from './ListenButton';
 export { TypeWordsGame, TypeReviewGame } from './TypeWordsGame';
 export { ReferenceDrill } from './ReferenceDrill';
-export { referenceChoices, CHOICE_COUNT } from './referenceDrill';
+export { referenceChoices, CHOICE_COUNT } from './referenceChoices';
 export { speechChunks, forgetSpeechAvailability } from './speech';

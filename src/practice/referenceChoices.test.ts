@@ -1,6 +1,6 @@
 import { setRandom } from '../model';
 import { makeVerse } from '../testing';
-import { referenceChoices } from './referenceDrill';
+import { referenceChoices } from './referenceChoices';
 
 const verse = (id: number, bookName: string, startChapter: number, startVerse?: number, endVerse?: number) =>
   makeVerse({ id, bookName, startChapter, startVerse, endChapter: endVerse === undefined ? undefined : startChapter, endVerse });
