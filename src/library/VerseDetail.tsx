@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useT } from '../i18n';
 import { refText, type Verse } from '../model';
+import { ListenButton } from '../practice';
 import { AppButton, AppText, Container, LabeledCheckbox, ModalPanel, Row } from '../ui';
 import { SplitterIcon } from './SplitterIcon';
 import { VerseSummary } from './VerseSummary';
@@ -40,6 +41,9 @@ export function VerseDetail({
       <Row>
         <LabeledCheckbox label={t('Learned')} value={verse.learned === true} onValueChange={onToggleLearned} />
         <View style={styles.buttons}>
+          <View style={styles.button}>
+            <ListenButton text={typeof verse.text === 'string' ? verse.text : ''} />
+          </View>
           <View style={styles.button}>
             <AppButton icon="create" accessibilityLabel={t('LabelEditVerse')} onPress={onEdit} />
           </View>

@@ -65,12 +65,16 @@ export {
   type VerseChange,
 } from './learning';
 export { WHITE_SPACE_CLASS, isWhiteSpace, trimWhiteSpace } from './text';
+export { foldLetters, firstFoldedLetter, isLetterOrDigit } from './letters';
 export {
   CURRENT_VERSION,
   defaultSettings,
   toggleNotifications,
   setNotificationTime,
   toggleLearnGame,
+  setLearnGame,
+  toggleReviewByTyping,
+  toggleDrillReference,
   toggleBibleGateway,
   setLatestBackup,
   toggleAutomaticBackups,

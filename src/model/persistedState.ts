@@ -39,6 +39,8 @@ const settingTypes: Record<keyof Settings, (value: unknown) => boolean> = {
   automaticBackup: (v) => typeof v === 'boolean',
   useBibleGateway: (v) => typeof v === 'boolean',
   learnGame: (v) => typeof v === 'string',
+  reviewByTyping: (v) => typeof v === 'boolean',
+  drillReference: (v) => typeof v === 'boolean',
   latestBackup: (v) => isRecord(v) && typeof v.code === 'string',
   passageSplitterHelpTextSeen: (v) => typeof v === 'boolean',
   prevRunVersion: (v) => typeof v === 'string',

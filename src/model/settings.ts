@@ -2,7 +2,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 export const CURRENT_VERSION = '3.2';
 
-export type LearnGame = 'HideWords' | 'ShuffleWords';
+export type LearnGame = 'HideWords' | 'ShuffleWords' | 'TypeWords';
 
 export interface BackupInfo {
   code: string;
@@ -19,6 +19,10 @@ export interface Settings {
   automaticBackup: boolean;
   useBibleGateway: boolean;
   learnGame: LearnGame | string;
+  /** The daily review plays the first-letter game instead of showing the text. */
+  reviewByTyping: boolean;
+  /** After each review the user picks the verse's reference among four. */
+  drillReference: boolean;
   latestBackup?: BackupInfo;
   passageSplitterHelpTextSeen?: boolean;
   prevRunVersion?: string;
@@ -30,6 +34,8 @@ export const defaultSettings: Settings = {
   automaticBackup: false,
   useBibleGateway: true,
   learnGame: 'HideWords',
+  reviewByTyping: false,
+  drillReference: false,
 };
 
 const settingsSlice = createSlice({
@@ -44,6 +50,15 @@ const settingsSlice = createSlice({
     },
     toggleLearnGame(state) {
       state.learnGame = state.learnGame === 'HideWords' ? 'ShuffleWords' : 'HideWords';
+    },
+    setLearnGame(state, action: PayloadAction<LearnGame>) {
+      state.learnGame = action.payload;
+    },
+    toggleReviewByTyping(state) {
+      state.reviewByTyping = !state.reviewByTyping;
+    },
+    toggleDrillReference(state) {
+      state.drillReference = !state.drillReference;
     },
     toggleBibleGateway(state) {
       state.useBibleGateway = !state.useBibleGateway;
@@ -68,6 +83,9 @@ export const {
   toggleNotifications,
   setNotificationTime,
   toggleLearnGame,
+  setLearnGame,
+  toggleReviewByTyping,
+  toggleDrillReference,
   toggleBibleGateway,
   setLatestBackup,
   toggleAutomaticBackups,

@@ -6,8 +6,12 @@ import {
   remove,
   selectVerseById,
   setLatestBackup,
+  checkPersistedState,
+  setLearnGame,
+  toggleDrillReference,
   toggleLearnGame,
   toggleNotifications,
+  toggleReviewByTyping,
   update,
   versesUpdateAction,
   type BackupCheck,
@@ -27,6 +31,8 @@ it('starts with an empty collection and the default settings', () => {
     automaticBackup: false,
     useBibleGateway: true,
     learnGame: 'HideWords',
+    reviewByTyping: false,
+    drillReference: false,
   });
 });
 
@@ -160,6 +166,23 @@ describe('settings', () => {
     const odd = createAppStore({ ...store.getState(), settings: { ...store.getState().settings, learnGame: 'Other' } });
     odd.dispatch(toggleLearnGame());
     expect(odd.getState().settings.learnGame).toBe('HideWords');
+  });
+
+  it('sets the first-letter game and flips the typing and reference settings', () => {
+    const store = createAppStore();
+    store.dispatch(setLearnGame('TypeWords'));
+    store.dispatch(toggleReviewByTyping());
+    store.dispatch(toggleDrillReference());
+    expect(store.getState().settings).toMatchObject({ learnGame: 'TypeWords', reviewByTyping: true, drillReference: true });
+  });
+
+  it.each([
+    ['an older state without them', {}, false, false],
+    ['stored values', { reviewByTyping: true, drillReference: true }, true, true],
+    ['values of the wrong type', { reviewByTyping: 'yes', drillReference: 1 }, false, false],
+  ])('reads the typing and reference settings from %s', (_, stored, reviewByTyping, drillReference) => {
+    const { state } = checkPersistedState({ settings: stored, verses: { verses: [], nextId: 1 } });
+    expect(state.settings).toMatchObject({ reviewByTyping, drillReference });
   });
 });
 

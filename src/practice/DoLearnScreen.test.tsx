@@ -219,11 +219,12 @@ describe('the learning games', () => {
   });
 });
 
-it.each(['HideWords', 'ShuffleWords'])('plays a text of 5,000 words in %s', async (learnGame) => {
+it.each(['HideWords', 'ShuffleWords', 'TypeWords'])('plays a text of 5,000 words in %s', async (learnGame) => {
   setRandom(() => 0); // no word moves, so WORD0 is on one button only
   const text = Array.from({ length: 5000 }, (_, i) => `word${i % 97}`).join(' ');
   const app = await openPlan(plan([], [3]), [{ ...psalm, text }], { learnGame });
   if (learnGame === 'HideWords') await press('Hide many more words');
+  else if (learnGame === 'TypeWords') fireEvent.changeText(screen.getByLabelText('First letter of the next word'), 'ww');
   else await press('WORD0');
   expect(app.verse(3).lastPracticed).toBeUndefined();
   expect(screen.getByText('Psalms 23:1')).toBeOnTheScreen();
@@ -237,7 +238,7 @@ describe('records that do not have the expected shape', () => {
     ['a text that is a number', { text: 42 }],
   ] as const;
 
-  it.each(broken.flatMap(([name, fields]) => (['HideWords', 'ShuffleWords'] as const).map((game) => [name, game, fields] as const)))(
+  it.each(broken.flatMap(([name, fields]) => (['HideWords', 'ShuffleWords', 'TypeWords'] as const).map((game) => [name, game, fields] as const)))(
     'with %s are learned in %s without a crash',
     async (_, learnGame, fields) => {
       const verse = { ...psalm, ...fields } as unknown as Verse;

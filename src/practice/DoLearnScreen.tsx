@@ -1,9 +1,12 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useT } from '../i18n';
 import {
   practiceDone,
   refText,
+  reviewDone,
+  verseReviewText,
+  versePracticeParams,
   selectVerseById,
   useAppDispatch,
   useAppSelector,
@@ -12,10 +15,14 @@ import {
   type Verse,
 } from '../model';
 import { AppText, Container, Row, ScreenRoot } from '../ui';
-import { GameSwitch } from './GameSwitch';
+import { GameSwitch, learnGameOf } from './GameSwitch';
 import { HideWordsGame } from './HideWordsGame';
+import { ListenButton } from './ListenButton';
+import { ReferenceDrill } from './ReferenceDrill';
+import { referenceChoices } from './referenceChoices';
 import { ShowWordsGame } from './ShowWordsGame';
 import { ShuffleWordsGame } from './ShuffleWordsGame';
+import { TypeReviewGame, TypeWordsGame } from './TypeWordsGame';
 
 // Shown only for the moment before the screen goes back by itself.
 const FALLBACK_TEXT = "Error - shouldn't see this!";
@@ -49,6 +56,55 @@ export function nextPlan({ toReview, toLearn, verseCount }: ReviewPlan): ReviewP
   return toReview.length > 0
     ? { toReview: toReview.slice(1), toLearn, verseCount }
     : { toReview: [], toLearn: toLearn.slice(1), verseCount };
+}
+
+const learningGames = { HideWords: HideWordsGame, ShuffleWords: ShuffleWordsGame, TypeWords: TypeWordsGame };
+
+interface ReviewStepProps {
+  verse: Verse;
+  verses: readonly Verse[];
+  reference: string;
+  done: () => void;
+}
+
+/**
+ * A verse's review: shown or typed as the settings say, then, if asked for, the reference drill. The
+ * review is recorded once, at the end, as known only when the text and the reference both were.
+ */
+function ReviewStep({ verse, verses, reference, done }: ReviewStepProps) {
+  const dispatch = useAppDispatch();
+  const { reviewByTyping, drillReference } = useAppSelector((state) => state.settings);
+  // Fixed when the review starts, so the choices do not move while the user reads them.
+  const [choices] = useState(() => (drillReference ? referenceChoices(verse, verses) : []));
+  const [known, setKnown] = useState<boolean>();
+  const text = verseReviewText(verse);
+
+  function record(success: boolean) {
+    dispatch(versesUpdateAction(reviewDone({ id: verse.id, success })));
+    done();
+  }
+  function grade(success: boolean) {
+    if (drillReference) setKnown(success);
+    else record(success);
+  }
+
+  if (known !== undefined) {
+    return <ReferenceDrill text={text} choices={choices} answer={reference} answered={(right) => record(known && right)} />;
+  }
+  const Game = reviewByTyping ? TypeReviewGame : ShowWordsGame;
+  return (
+    <>
+      <Row>
+        <Container>
+          <AppText heading>{reference}</AppText>
+        </Container>
+        <View style={styles.switch}>
+          <ListenButton text={text} />
+        </View>
+      </Row>
+      <Game verse={verse} grade={grade} />
+    </>
+  );
 }
 
 export function DoLearnScreen({ navigation, route }: DoLearnScreenProps) {
@@ -91,20 +147,20 @@ export function DoLearnScreen({ navigation, route }: DoLearnScreenProps) {
   if (reviewVerse) {
     return (
       <ScreenRoot edges={BELOW_HEADER}>
-        <AppText heading>{reference}</AppText>
-        <ShowWordsGame key={reviewVerse.id} verse={reviewVerse} done={done} />
+        <ReviewStep key={reviewVerse.id} verse={reviewVerse} verses={verses} reference={reference} done={done} />
       </ScreenRoot>
     );
   }
   if (learnVerse) {
-    const Game = learnGame === 'HideWords' ? HideWordsGame : ShuffleWordsGame;
+    const Game = learningGames[learnGameOf(learnGame)];
     return (
       <ScreenRoot edges={BELOW_HEADER}>
         <Row>
           <Container>
             <AppText heading>{reference}</AppText>
           </Container>
-          <View style={styles.switch}>
+          <View style={[styles.switch, styles.tools]}>
+            <ListenButton text={versePracticeParams(learnVerse).text} />
             <GameSwitch game={learnGame} />
           </View>
         </Row>
@@ -121,4 +177,5 @@ export function DoLearnScreen({ navigation, route }: DoLearnScreenProps) {
 
 const styles = StyleSheet.create({
   switch: { marginRight: 8 },
+  tools: { flexDirection: 'row', gap: 8 },
 });

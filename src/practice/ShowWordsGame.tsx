@@ -1,9 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useT } from '../i18n';
-import { reviewDone, useAppDispatch, verseReviewText, versesUpdateAction } from '../model';
+import { verseReviewText, type Verse } from '../model';
 import { AppButton, AppText, buttonRowStyles, useFocusAfterChange } from '../ui';
-import type { GameProps } from './gameProps';
 import { revealedAfter, type RevealStep } from './reveal';
 import { useLatestState } from './useLatest';
 
@@ -31,16 +30,20 @@ export function RevealButtons({ normalStep, bigStep, stepToEnd }: RevealButtonsP
   );
 }
 
-export function GradeButtons({ verse, done }: GameProps) {
+export interface ReviewGameProps {
+  verse: Verse;
+  /** Called once per review, with whether the verse counts as known. */
+  grade: (known: boolean) => void;
+}
+
+export function GradeButtons({ grade: graded }: Pick<ReviewGameProps, 'grade'>) {
   const t = useT();
-  const dispatch = useAppDispatch();
   // One grade per review, however quickly the buttons are pressed again before the screen moves on.
-  const graded = useRef(false);
+  const isGraded = useRef(false);
   function grade(success: boolean) {
-    if (graded.current) return;
-    graded.current = true;
-    dispatch(versesUpdateAction(reviewDone({ id: verse.id, success })));
-    done();
+    if (isGraded.current) return;
+    isGraded.current = true;
+    graded(success);
   }
   return (
     <View style={buttonRowStyles.buttonRow}>
@@ -54,7 +57,7 @@ export function GradeButtons({ verse, done }: GameProps) {
   );
 }
 
-export function ShowWordsGame({ verse, done }: GameProps) {
+export function ShowWordsGame({ verse, grade }: ReviewGameProps) {
   const text = verseReviewText(verse);
   // Every step starts from the newest revealed length, so two taps before a redraw reveal two steps.
   const [revealed, latestRevealed, setRevealed] = useLatestState(() => 0);
@@ -82,7 +85,7 @@ export function ShowWordsGame({ verse, done }: GameProps) {
       {!isRevealed ? (
         <RevealButtons normalStep={() => step('normalStep')} bigStep={() => step('bigStep')} stepToEnd={() => step('stepToEnd')} />
       ) : (
-        <GradeButtons verse={verse} done={done} />
+        <GradeButtons grade={grade} />
       )}
     </View>
   );

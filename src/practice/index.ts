@@ -34,3 +34,24 @@ export { HideWordsGame, HideWordsButtons, PeekButton } from './HideWordsGame';
 export { ShuffleWordsGame, WordButtons } from './ShuffleWordsGame';
 export { ShowWordsGame, RevealButtons, GradeButtons } from './ShowWordsGame';
 export type { GameProps, LearningGameProps } from './gameProps';
+export {
+  KNOWN_SHARE,
+  isKnown,
+  markOf,
+  replayTypeWords,
+  rightShare,
+  startTypeWords,
+  typedWords,
+  typeLetter,
+  typeLetters,
+  typeSegments,
+  type TypedWord,
+  type TypeSegment,
+  type TypeWordsState,
+  type WordMark,
+} from './typeWords';
+export { ListenButton } from './ListenButton';
+export { TypeWordsGame, TypeReviewGame } from './TypeWordsGame';
+export { ReferenceDrill } from './ReferenceDrill';
+export { referenceChoices, CHOICE_COUNT } from './referenceChoices';
+export { speechChunks, forgetSpeechAvailability } from './speech';

@@ -60,6 +60,19 @@ describe('the rows', () => {
   });
 });
 
+describe('the recall settings', () => {
+  it.each([
+    ['Review by typing first letters', 'reviewByTyping'],
+    ['Ask for the reference', 'drillReference'],
+  ] as const)('the %s switch starts off and flips %s', async (title, key) => {
+    const app = await openPreferences();
+    expect(switchOf(title)).toHaveProp('value', false);
+    await fireEvent(switchOf(title), 'valueChange', true);
+    expect(app.settings()[key]).toBe(true);
+    expect(switchOf(title)).toHaveProp('value', true);
+  });
+});
+
 describe('the reminder', () => {
   it('cancels before turning off and schedules the stored time before turning on, hiding and showing the time row', async () => {
     const app = await openPreferences({ notificationTime: '18:05' });

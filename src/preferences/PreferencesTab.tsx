@@ -4,7 +4,15 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { backUpNow as startBackup, backupFailure } from '../backup';
 import { formatDate, useT, type TKey } from '../i18n';
-import { setLatestBackup, toggleAutomaticBackups, useAppDispatch, useAppSelector, type AppStore } from '../model';
+import {
+  setLatestBackup,
+  toggleAutomaticBackups,
+  toggleDrillReference,
+  toggleReviewByTyping,
+  useAppDispatch,
+  useAppSelector,
+  type AppStore,
+} from '../model';
 import { timeStrFromDate } from '../reminders';
 import { AppSwitch, AppText, Divider, ErrorNote, Row, ScreenRoot } from '../ui';
 import { BackupCode } from './BackupCode';
@@ -36,7 +44,7 @@ export function PreferencesTab() {
   const navigation = useNavigation<NavigationProp<PreferencesRoutes>>();
   const dispatch = useAppDispatch();
   const store = useStore() as AppStore;
-  const { automaticBackup, latestBackup } = useAppSelector((state) => state.settings);
+  const { automaticBackup, latestBackup, reviewByTyping, drillReference } = useAppSelector((state) => state.settings);
 
   const [restoreOpen, setRestoreOpen] = useState(false);
   const [codeExplanationOpen, setCodeExplanationOpen] = useState(false);
@@ -130,6 +138,16 @@ export function PreferencesTab() {
             </AppText>
           )}
         </PressableRow>
+        <Divider />
+        <Row spaceBetween style={styles.row}>
+          <AppText style={styles.title}>{t('ReviewByTyping')}</AppText>
+          <AppSwitch value={reviewByTyping} onValueChange={() => dispatch(toggleReviewByTyping())} accessibilityLabel={t('ReviewByTyping')} />
+        </Row>
+        <Divider />
+        <Row spaceBetween style={styles.row}>
+          <AppText style={styles.title}>{t('DrillReference')}</AppText>
+          <AppSwitch value={drillReference} onValueChange={() => dispatch(toggleDrillReference())} accessibilityLabel={t('DrillReference')} />
+        </Row>
         <Divider />
       </ScrollView>
 

@@ -19,6 +19,8 @@ export const glyphNames = [
   'calendar',
   'alert-circle',
   'copy',
+  'volume-high',
+  'stop',
 ] as const;
 
 export type GlyphName = (typeof glyphNames)[number];
