@@ -7,11 +7,11 @@ import { openBlank, storedEntries, writeStorage } from '../e2e/storage';
 import { CURRENT_VERSION, defaultSettings } from '../src/model/settings';
 import { WHITE_SPACE_CLASS } from '../src/model/text';
 import type { Verse } from '../src/model/verse';
-import { serveWebBuild } from './webBuild';
+import { benchPort, serveWebBuild } from './webBuild';
 
 const WORDS = 5_000;
 const RUNS = Number(process.env.RUNS ?? 5);
-const PORT = Number(process.env.BENCH_PORT ?? 8807);
+const PORT = benchPort(8807);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 
 const vocabulary = 'in the beginning was the word, and the word was with god; and the word was god.'.split(' ');

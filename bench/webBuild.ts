@@ -10,3 +10,11 @@ export async function serveWebBuild(port: number): Promise<ChildProcess> {
   await once(server.stdout!, 'data');
   return server;
 }
+
+/**
+ * The port a benchmark serves on: E2E_PORT when set (each run may also use the two ports above it),
+ * else BENCH_PORT, else the benchmark's own default.
+ */
+export function benchPort(fallback: number): number {
+  return Number(process.env.E2E_PORT ?? process.env.BENCH_PORT ?? fallback);
+}
