@@ -10,15 +10,13 @@ import {
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState, type ReactNode } from 'react';
 import { Platform, View } from 'react-native';
-import { AddVerseTab } from '../add';
 import { PracticeTab } from '../dashboard';
 import { useT } from '../i18n';
-import { PassageSplitterScreen, VerseListScreen, VerseShowScreen } from '../library';
 import { DoLearnScreen } from '../practice';
-import { PreferencesTab } from '../preferences';
 import { focusApi, Icon, palette, type GlyphName } from '../ui';
 import { documentTitle, linking } from './linking';
 import { screenLayout } from './screenLayout';
+import { AddVerseTab, PassageSplitterScreen, PreferencesTab, VerseListScreen, VerseShowScreen } from './screens';
 import type { MainStackParamList, MainTabsParamList, VersesStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();

@@ -1,0 +1,35 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { AppText } from '../ui';
+import { lazyScreen } from './lazyScreen';
+
+function Greeting({ name }: { name: string }) {
+  return <AppText>Hello {name}</AppText>;
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<T>((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  return { promise, resolve, reject };
+}
+
+it('shows a busy wheel until the code is there, then the screen with its props, loading it once', async () => {
+  const code = deferred<typeof Greeting>();
+  const load = jest.fn(() => code.promise);
+  const Screen = lazyScreen(load);
+  await render(<Screen name="Ann" />);
+  expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
+  expect(screen.queryByText('Hello Ann')).toBeNull();
+
+  await act(async () => code.resolve(Greeting));
+  expect(await screen.findByText('Hello Ann')).toBeOnTheScreen();
+  expect(screen.queryByRole('progressbar')).toBeNull();
+
+  // Drawn again elsewhere, the screen is there at once and its code is not fetched again.
+  await render(<Screen name="Bea" />);
+  expect(screen.getByText('Hello Bea')).toBeOnTheScreen();
+  expect(load).toHaveBeenCalledTimes(1);
+});
