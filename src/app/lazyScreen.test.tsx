@@ -33,3 +33,19 @@ it('shows a busy wheel until the code is there, then the screen with its props, 
   expect(screen.getByText('Hello Bea')).toBeOnTheScreen();
   expect(load).toHaveBeenCalledTimes(1);
 });
+
+it('draws a preloaded screen at once, and fetches again after a preload that failed', async () => {
+  const load = jest
+    .fn<Promise<typeof Greeting>, []>()
+    .mockRejectedValueOnce(new Error('offline'))
+    .mockResolvedValue(Greeting);
+  const Screen = lazyScreen(load);
+  await expect(Screen.preload()).rejects.toThrow('offline');
+  await Screen.preload();
+  await Screen.preload();
+  expect(load).toHaveBeenCalledTimes(2);
+
+  await render(<Screen name="Cy" />);
+  expect(screen.getByText('Hello Cy')).toBeOnTheScreen();
+  expect(screen.queryByRole('progressbar')).toBeNull();
+});

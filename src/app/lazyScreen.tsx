@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type FunctionComponent } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type FunctionComponent } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { useT } from '../i18n';
 import { palette } from '../ui';
@@ -19,21 +19,41 @@ export function ScreenLoading() {
   );
 }
 
+export type LazyScreen<P> = FunctionComponent<P> & {
+  /** Starts fetching the screen's code, once; resolves when it is there. */
+  preload(): Promise<void>;
+};
+
 /**
- * A screen whose code is loaded when it is first drawn. On the web `import()` puts it in a chunk of
- * its own, fetched then, so the page starts with less code; on the phones everything is in the one
- * bundle and the screen is ready at once. The busy wheel shows until the code is there.
+ * A screen whose code is fetched when it is first drawn, or earlier by `preload`. On the web
+ * `import()` puts it in a chunk of its own, so the page starts with less code. Until the code is
+ * there the screen shows a busy wheel; once it is, the screen is drawn at once, with no wheel.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): FunctionComponent<P> {
-  const Loaded = lazy(() => load().then((component) => ({ default: component })));
-  function LazyScreen(props: P) {
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<void> | undefined;
+  const preload = () =>
+    (loading ??= load().then(
+      (component) => void (loaded = component),
+      (error: unknown) => {
+        // Not kept: a later preload, or the screen when it opens, fetches again.
+        loading = undefined;
+        throw error;
+      },
+    ));
+  const Waiting = lazy(() => preload().then(() => ({ default: loaded! })));
+
+  function Screen(props: P) {
+    // Decided once per screen shown, so the screen is not drawn anew when its code arrives.
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={<ScreenLoading />}>
-        <Loaded {...props} />
+        <Waiting {...props} />
       </Suspense>
     );
   }
-  return LazyScreen;
+  return Object.assign(Screen, { preload });
 }
 
 const styles = StyleSheet.create({

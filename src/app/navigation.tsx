@@ -16,7 +16,7 @@ import { DoLearnScreen } from '../practice';
 import { focusApi, Icon, palette, type GlyphName } from '../ui';
 import { documentTitle, linking } from './linking';
 import { screenLayout } from './screenLayout';
-import { AddVerseTab, PassageSplitterScreen, PreferencesTab, VerseListScreen, VerseShowScreen } from './screens';
+import { AddVerseTab, PassageSplitterScreen, preloadScreens, PreferencesTab, VerseListScreen, VerseShowScreen } from './screens';
 import type { MainStackParamList, MainTabsParamList, VersesStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
@@ -151,7 +151,14 @@ export function AppNavigation({ children }: { children: ReactNode }) {
   return (
     <NavigationContainer
       ref={navigation}
-      onReady={isWeb ? () => reopenDailyReview(navigation) : undefined}
+      onReady={
+        isWeb
+          ? () => {
+              reopenDailyReview(navigation);
+              preloadScreens();
+            }
+          : undefined
+      }
       theme={theme}
       linking={isWeb ? linking : undefined}
       documentTitle={documentTitle(t)}

@@ -4,3 +4,6 @@ export { AddVerseTab } from '../add';
 export { VerseListScreen, VerseShowScreen } from '../library';
 export { PassageSplitterScreen } from '../library/PassageSplitterScreen';
 export { PreferencesTab } from '../preferences';
+
+/** Nothing to fetch on the phones; the web page fetches its other screens here. */
+export function preloadScreens(): void {}

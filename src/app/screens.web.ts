@@ -1,7 +1,7 @@
 import { lazyScreen } from './lazyScreen';
 
 // The page starts with the code of the Practice tab and its games only; each of these screens is
-// fetched when it first opens, so the first screen is usable sooner.
+// fetched when it first opens, or once the page has nothing else to do (`preloadScreens`).
 export const AddVerseTab = lazyScreen(() => import('./collectionScreens').then((module) => module.AddVerseTab));
 export const VerseListScreen = lazyScreen(() => import('./collectionScreens').then((module) => module.VerseListScreen));
 export const VerseShowScreen = lazyScreen(() => import('./collectionScreens').then((module) => module.VerseShowScreen));
@@ -9,3 +9,18 @@ export const PassageSplitterScreen = lazyScreen(() =>
   import('../library/PassageSplitterScreen').then((module) => module.PassageSplitterScreen),
 );
 export const PreferencesTab = lazyScreen(() => import('../preferences').then((module) => module.PreferencesTab));
+
+const screens = [VerseListScreen, VerseShowScreen, AddVerseTab, PassageSplitterScreen, PreferencesTab];
+
+// Long enough for the first screen to be drawn and settle before anything more is fetched.
+const IDLE_WAIT_MS = 2_000;
+
+/**
+ * Fetches the other screens' code while the page is idle, after the first screen is up, so that a
+ * press on a tab finds its screen ready. A fetch that fails is tried again when the screen opens.
+ */
+export function preloadScreens(): void {
+  const start = () => void Promise.all(screens.map((screen) => screen.preload().catch(() => undefined)));
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: IDLE_WAIT_MS });
+  else setTimeout(start, IDLE_WAIT_MS);
+}
