@@ -25,9 +25,9 @@ import {
 } from './splitParts';
 
 // A long passage is drawn a batch of words at a time, so the screen opens with its first lines at
-// once and stays responsive while the rest arrive; a batch is about one screenful.
+// once (about one screenful) and stays responsive while the rest arrive in a few larger batches.
 const FIRST_WORDS = 200;
-const MORE_WORDS = 200;
+const MORE_WORDS = 1000;
 
 interface PartHeaderProps {
   position: number;
