@@ -12,7 +12,9 @@ export const PreferencesTab = lazyScreen(() => import('../preferences').then((mo
 
 const screens = [VerseListScreen, VerseShowScreen, AddVerseTab, PassageSplitterScreen, PreferencesTab];
 
-// Long enough for the first screen to be drawn and settle before anything more is fetched.
+// The first screen is drawn and settles before anything more is fetched; then the fetch waits for
+// a moment when the page is idle, or at most this much longer.
+const SETTLE_MS = 1_500;
 const IDLE_WAIT_MS = 2_000;
 
 /**
@@ -21,6 +23,8 @@ const IDLE_WAIT_MS = 2_000;
  */
 export function preloadScreens(): void {
   const start = () => void Promise.all(screens.map((screen) => screen.preload().catch(() => undefined)));
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: IDLE_WAIT_MS });
-  else setTimeout(start, IDLE_WAIT_MS);
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: IDLE_WAIT_MS });
+    else start();
+  }, SETTLE_MS);
 }
