@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AppText } from '../ui';
-import { lazyScreen } from './lazyScreen';
+import { lazyModule, lazyScreen } from './lazyScreen';
 
 function Greeting({ name }: { name: string }) {
   return <AppText>Hello {name}</AppText>;
@@ -48,4 +48,19 @@ it('draws a preloaded screen at once, and fetches again after a preload that fai
   await render(<Screen name="Cy" />);
   expect(screen.getByText('Hello Cy')).toBeOnTheScreen();
   expect(screen.queryByRole('progressbar')).toBeNull();
+});
+
+it('draws every screen of a module at once when one of them has brought its code', async () => {
+  function Farewell({ name }: { name: string }) {
+    return <AppText>Goodbye {name}</AppText>;
+  }
+  const load = jest.fn(async () => ({ Greeting, Farewell }));
+  const screens = lazyModule(load);
+  const [First, Second] = [screens.screen((module) => module.Greeting), screens.screen((module) => module.Farewell)];
+  await render(<First name="Di" />);
+  expect(await screen.findByText('Hello Di')).toBeOnTheScreen();
+
+  await render(<Second name="Ed" />);
+  expect(screen.getByText('Goodbye Ed')).toBeOnTheScreen();
+  expect(load).toHaveBeenCalledTimes(1);
 });

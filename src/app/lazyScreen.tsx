@@ -25,35 +25,43 @@ export type LazyScreen<P> = FunctionComponent<P> & {
 };
 
 /**
- * A screen whose code is fetched when it is first drawn, or earlier by `preload`. On the web
+ * Code fetched when one of its screens is first drawn, or earlier by `preload`. On the web
  * `import()` puts it in a chunk of its own, so the page starts with less code. Until the code is
- * there the screen shows a busy wheel; once it is, the screen is drawn at once, with no wheel.
+ * there a screen shows a busy wheel; once it is, every screen of it is drawn at once, with no wheel.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let loaded: ComponentType<P> | undefined;
+export function lazyModule<M>(load: () => Promise<M>) {
+  let loaded: M | undefined;
   let loading: Promise<void> | undefined;
   const preload = () =>
     (loading ??= load().then(
-      (component) => void (loaded = component),
+      (module) => void (loaded = module),
       (error: unknown) => {
-        // Not kept: a later preload, or the screen when it opens, fetches again.
+        // Not kept: a later preload, or a screen when it opens, fetches again.
         loading = undefined;
         throw error;
       },
     ));
-  const Waiting = lazy(() => preload().then(() => ({ default: loaded! })));
 
-  function Screen(props: P) {
-    // Decided once per screen shown, so the screen is not drawn anew when its code arrives.
-    const [Ready] = useState(() => loaded);
-    if (Ready) return <Ready {...props} />;
-    return (
-      <Suspense fallback={<ScreenLoading />}>
-        <Waiting {...props} />
-      </Suspense>
-    );
+  function screen<P extends object>(pick: (module: M) => ComponentType<P>): LazyScreen<P> {
+    const Waiting = lazy(() => preload().then(() => ({ default: pick(loaded!) })));
+    function Screen(props: P) {
+      // Decided once per screen shown, so the screen is not drawn anew when its code arrives.
+      const [Ready] = useState(() => loaded && pick(loaded));
+      if (Ready) return <Ready {...props} />;
+      return (
+        <Suspense fallback={<ScreenLoading />}>
+          <Waiting {...props} />
+        </Suspense>
+      );
+    }
+    return Object.assign(Screen, { preload });
   }
-  return Object.assign(Screen, { preload });
+  return { preload, screen };
+}
+
+/** A screen whose code is a chunk of its own (see `lazyModule`). */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  return lazyModule(load).screen((component) => component);
 }
 
 const styles = StyleSheet.create({

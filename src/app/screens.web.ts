@@ -1,16 +1,18 @@
-import { lazyScreen } from './lazyScreen';
+import { lazyModule, lazyScreen } from './lazyScreen';
 
 // The page starts with the code of the Practice tab and its games only; each of these screens is
 // fetched when it first opens, or once the page has nothing else to do (`preloadScreens`).
-export const AddVerseTab = lazyScreen(() => import('./collectionScreens').then((module) => module.AddVerseTab));
-export const VerseListScreen = lazyScreen(() => import('./collectionScreens').then((module) => module.VerseListScreen));
-export const VerseShowScreen = lazyScreen(() => import('./collectionScreens').then((module) => module.VerseShowScreen));
+// The collection's screens come in one piece: once one of them is there, so are the others.
+const collection = lazyModule(() => import('./collectionScreens'));
+export const AddVerseTab = collection.screen((module) => module.AddVerseTab);
+export const VerseListScreen = collection.screen((module) => module.VerseListScreen);
+export const VerseShowScreen = collection.screen((module) => module.VerseShowScreen);
 export const PassageSplitterScreen = lazyScreen(() =>
   import('../library/PassageSplitterScreen').then((module) => module.PassageSplitterScreen),
 );
 export const PreferencesTab = lazyScreen(() => import('../preferences').then((module) => module.PreferencesTab));
 
-const screens = [VerseListScreen, VerseShowScreen, AddVerseTab, PassageSplitterScreen, PreferencesTab];
+const screens = [collection, PassageSplitterScreen, PreferencesTab];
 
 // The first screen is drawn and settles before anything more is fetched; then the fetch waits for
 // a moment when the page is idle, or at most this much longer.
