@@ -2,14 +2,19 @@ import { lazyModule, lazyScreen } from './lazyScreen';
 
 // The page starts with the code of the Practice tab and its games only; each of these screens is
 // fetched when it first opens, or once the page has nothing else to do (`preloadScreens`).
-// The collection's screens come in one piece: once one of them is there, so are the others.
-const collection = lazyModule(() => import('./collectionScreens'));
-export const AddVerseTab = collection.screen((module) => module.AddVerseTab);
-export const VerseListScreen = collection.screen((module) => module.VerseListScreen);
-export const VerseShowScreen = collection.screen((module) => module.VerseShowScreen);
 export const PassageSplitterScreen = lazyScreen(() =>
   import('../library/PassageSplitterScreen').then((module) => module.PassageSplitterScreen),
 );
+
+// The collection's screens come in one piece: once one of them is there, so are the others. The
+// splitter is opened from there, so its code is fetched alongside.
+const collection = lazyModule(() => {
+  PassageSplitterScreen.preload().catch(() => undefined);
+  return import('./collectionScreens');
+});
+export const AddVerseTab = collection.screen((module) => module.AddVerseTab);
+export const VerseListScreen = collection.screen((module) => module.VerseListScreen);
+export const VerseShowScreen = collection.screen((module) => module.VerseShowScreen);
 export const PreferencesTab = lazyScreen(() => import('../preferences').then((module) => module.PreferencesTab));
 
 const screens = [collection, PassageSplitterScreen, PreferencesTab];
