@@ -8,9 +8,9 @@ import { currentLearningPrompt } from '../src/model/learning';
 import { CURRENT_VERSION, defaultSettings } from '../src/model/settings';
 import { isWhiteSpace } from '../src/model/text';
 import { makeVerse } from '../src/testing/verses';
-import { serveWebBuild } from './webBuild';
+import { benchPort, serveWebBuild } from './webBuild';
 
-const PORT = Number(process.env.BENCH_PORT ?? 8803);
+const PORT = benchPort(8803);
 const WORDS = 'in the beginning was the word and the word was with god and the word was god'.split(' ');
 // ">>" hides four words a press; the measured presses stay well below the 200 words of the floor.
 const WARM_UP_PRESSES = 5;

@@ -7,9 +7,9 @@ import { openBlank, readStorage, storedEntries, storedState, writeStorage } from
 import { CURRENT_VERSION, defaultSettings } from '../src/model/settings';
 import type { RootState } from '../src/model/store';
 import { makeVerses } from '../src/testing/verses';
-import { serveWebBuild } from './webBuild';
+import { benchPort, serveWebBuild } from './webBuild';
 
-const PORT = Number(process.env.BENCH_PORT ?? 8797);
+const PORT = benchPort(8797);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 
 function median(values: number[]): number {

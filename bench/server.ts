@@ -11,8 +11,9 @@ import { startService } from '../e2e/service';
 import { openSqliteStore } from '../server/src/store';
 import { lostBackups, runBurst } from '../server/src/testing/burst';
 import { BENCH_VERSES, restoredVersesJson } from './serverBodies';
+import { benchPort } from './webBuild';
 
-const PORT = Number(process.env.BENCH_PORT ?? process.env.E2E_PORT ?? 8797);
+const PORT = Number(process.env.BENCH_PORT ?? benchPort(8797));
 const KEY = 'bench-key-1234';
 const SECONDS = 5;
 const ROUNDS = 2;

@@ -1,17 +1,18 @@
 // Prints what opening the passage splitter on a 5,000-word passage and pressing one of its words
-// cost in Chromium, against splitting the same text on white space in the same page. Figures only:
-// nothing here passes or fails. Needs the web build in dist/ (`npm run export:web`).
+// cost in Chromium. The floor, in the same browser: a plain page that draws the same words as 5,000
+// pressable spans, and the same press there. Figures only: nothing here passes or fails. Needs the
+// web build in dist/ (`npm run export:web`).
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { openBlank, storedEntries, writeStorage } from '../e2e/storage';
 import { CURRENT_VERSION, defaultSettings } from '../src/model/settings';
 import { WHITE_SPACE_CLASS } from '../src/model/text';
 import type { Verse } from '../src/model/verse';
-import { serveWebBuild } from './webBuild';
+import { benchPort, serveWebBuild } from './webBuild';
 
 const WORDS = 5_000;
 const RUNS = Number(process.env.RUNS ?? 5);
-const PORT = Number(process.env.BENCH_PORT ?? 8807);
+const PORT = benchPort(8807);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 
 const vocabulary = 'in the beginning was the word, and the word was with god; and the word was god.'.split(' ');
@@ -101,6 +102,55 @@ interface Run {
   longestOpen: number;
   longestPress: number;
   floor: number;
+  plainOpen: number;
+  plainPress: number;
+}
+
+/**
+ * The plainest page that does the same: a press on "Split" draws the words as spans a person can
+ * press and focus, and a press on a word paints a mark on it.
+ */
+function plainPageScript(text: string) {
+  const words = text.split(/\s+/);
+  const open = document.createElement('button');
+  open.textContent = 'Split';
+  open.setAttribute('aria-label', 'Split');
+  document.body.append(open);
+  open.addEventListener('click', () => {
+    const box = document.createElement('div');
+    const header = document.createElement('h2');
+    header.textContent = 'Part 1';
+    header.setAttribute('aria-label', 'Part 1');
+    box.append(header);
+    for (const word of words) {
+      const span = document.createElement('span');
+      span.textContent = word;
+      span.setAttribute('role', 'button');
+      span.setAttribute('tabindex', '0');
+      span.setAttribute('aria-label', word);
+      span.style.padding = '4px 3px';
+      span.addEventListener('click', () => {
+        span.style.backgroundColor = '#ffd54f';
+        span.setAttribute('aria-pressed', 'true');
+      });
+      box.append(span, ' ');
+    }
+    document.body.append(box);
+  });
+}
+
+async function plainPage(browser: Browser) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+  const page = await context.newPage();
+  await page.setContent('<!doctype html><html><body style="font: 18px sans-serif"></body></html>');
+  await page.evaluate(instrument);
+  await page.evaluate(plainPageScript, passage(WORDS));
+  const middle = Math.floor(WORDS / vocabulary.length / 2);
+  await pressAt(page, '[aria-label="Split"]', 0, '[aria-label="Part 1"]');
+  const plainOpen = await sincePress(page, '[aria-label="Amen."]');
+  const plainPress = await pressAt(page, '[aria-label="beginning"]', middle, '[aria-pressed="true"]');
+  await context.close();
+  return { plainOpen, plainPress };
 }
 
 async function oneRun(browser: Browser, entries: Record<string, string>): Promise<Run> {
@@ -146,7 +196,7 @@ async function oneRun(browser: Browser, entries: Record<string, string>): Promis
     { text: passage(WORDS), whiteSpace: WHITE_SPACE_CLASS },
   );
   await context.close();
-  return { firstWords, open, split, join, longestOpen, longestPress, floor };
+  return { firstWords, open, split, join, longestOpen, longestPress, floor, ...(await plainPage(browser)) };
 }
 
 async function main() {
@@ -181,6 +231,12 @@ async function main() {
       `  press a middle word, split drawn: ${of('split').toFixed(0)} ms; press it again, join drawn: ${of('join').toFixed(0)} ms (longest task ${of('longestPress').toFixed(0)} ms)`,
     );
     console.log(`  open and press: ${openAndPress.toFixed(0)} ms, ratio ${(openAndPress / floor).toFixed(0)} to the floor`);
+    const [plainOpen, plainPress] = [of('plainOpen'), of('plainPress')];
+    console.log(`  a plain page of ${WORDS.toLocaleString('en')} pressable spans (floor): open to the last word drawn ${plainOpen.toFixed(0)} ms, a press to its mark painted ${plainPress.toFixed(0)} ms`);
+    console.log(
+      `  open to the last word drawn: ratio ${(of('open') / plainOpen).toFixed(2)} to the plain page (target: at most 3); ` +
+        `press to the split drawn: ratio ${(of('split') / plainPress).toFixed(2)} (target: at most 1.5)`,
+    );
   } finally {
     await browser.close();
     server.kill();

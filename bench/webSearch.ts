@@ -7,8 +7,9 @@ import { chromium, type Page } from 'playwright-core';
 import { closeDailyReview } from '../e2e/app';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { startStandInSite } from '../e2e/standInSite';
+import { benchPort } from './webBuild';
 
-const PORT = Number(process.env.BENCH_PORT ?? 8813);
+const PORT = benchPort(8813);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const ROUNDS = 9;
 

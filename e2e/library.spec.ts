@@ -34,7 +34,11 @@ async function pickBook(page: Page, name: string) {
 async function typeNumber(page: Page, field: string, text: string) {
   // The field selects its text when it takes the focus; a click into a field that already has
   // the focus (after a book pick hands it on) places the caret instead, so select the text first.
-  await page.getByRole('textbox', { name: field }).click();
+  const input = page.getByRole('textbox', { name: field });
+  await input.click();
+  // The field selects its text in a timer after the focus; one more timer in the page runs after it,
+  // so the typing cannot start before that selection and lose its first keys to it.
+  await input.evaluate(() => new Promise((done) => setTimeout(done, 0)));
   await page.keyboard.press('ControlOrMeta+A');
   await page.keyboard.type(text);
 }
@@ -119,7 +123,9 @@ test('a verse is added by hand, edited, practised and deleted, and everything su
   await backControl(page).click();
   await expect(title(page, 'Revelation 21:4')).toBeVisible();
 
-  // A reload stays on the screen it was on, so the daily review does not open over it.
+  // A reload stays on the screen it was on, so the daily review does not open over it. The step
+  // back must have reached the browser's history first, or the browser drops the reload for it.
+  await expect(page).toHaveURL(/\/verses\/\d+$/);
   await page.reload();
   await expect(title(page, 'Revelation 21:4')).toBeVisible();
   await page.getByRole('tab', { name: 'My Verses' }).click();

@@ -1,6 +1,6 @@
 import { backupServiceUrl } from '../backup';
 import type { TKey } from '../i18n';
-import { parsePassagePage, type ParsedPassage } from './parsePassagePage';
+import type { ParsedPassage } from './parsePassagePage';
 
 /** The versions offered for a search; the first is chosen at the start. */
 export const searchVersions = ['ESV', 'NIV', 'KJV', 'NASB1995', 'RVR1960', 'SCH2000', 'LSG', 'NBV21', 'ARC'] as const;
@@ -15,6 +15,9 @@ export type PassageSearchResult = { passage: ParsedPassage } | { failure: TKey }
  * another site's pages itself.
  */
 export async function searchPassage(search: string, version: string): Promise<PassageSearchResult> {
+  // The reader of the page is big and needed only here: on the web it is fetched beside the page,
+  // the first time a search runs.
+  const reader = import('./parsePassagePage');
   const query = `search=${encodeURIComponent(search)}&version=${encodeURIComponent(version)}`;
   let html: string;
   try {
@@ -23,6 +26,14 @@ export async function searchPassage(search: string, version: string): Promise<Pa
     if (response.status === 502 || response.status === 504) return { failure: 'ConnectionError' };
     if (!response.ok) return { failure: 'SearchFailed' };
     html = await response.text();
+  } catch {
+    // The reader is awaited below or not at all; its own failure must not go unhandled.
+    reader.catch(() => undefined);
+    return { failure: 'ConnectionError' };
+  }
+  let parsePassagePage: (html: string) => ParsedPassage;
+  try {
+    ({ parsePassagePage } = await reader);
   } catch {
     return { failure: 'ConnectionError' };
   }

@@ -10,15 +10,13 @@ import {
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState, type ReactNode } from 'react';
 import { Platform, View } from 'react-native';
-import { AddVerseTab } from '../add';
 import { PracticeTab } from '../dashboard';
 import { useT } from '../i18n';
-import { PassageSplitterScreen, VerseListScreen, VerseShowScreen } from '../library';
 import { DoLearnScreen } from '../practice';
-import { PreferencesTab } from '../preferences';
 import { focusApi, Icon, palette, type GlyphName } from '../ui';
 import { documentTitle, linking } from './linking';
 import { screenLayout } from './screenLayout';
+import { AddVerseTab, PassageSplitterScreen, preloadScreens, PreferencesTab, VerseListScreen, VerseShowScreen } from './screens';
 import type { MainStackParamList, MainTabsParamList, VersesStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
@@ -153,7 +151,14 @@ export function AppNavigation({ children }: { children: ReactNode }) {
   return (
     <NavigationContainer
       ref={navigation}
-      onReady={isWeb ? () => reopenDailyReview(navigation) : undefined}
+      onReady={
+        isWeb
+          ? () => {
+              reopenDailyReview(navigation);
+              preloadScreens();
+            }
+          : undefined
+      }
       theme={theme}
       linking={isWeb ? linking : undefined}
       documentTitle={documentTitle(t)}

@@ -9,14 +9,13 @@ import {
   versesUpdateAction,
   type Verse,
 } from '../model';
-import { AppButton, AppText, Container, FeedbackPressable, focusApi, LabeledCheckbox, Row, useFocusAfterChange } from '../ui';
+import { AppButton, AppText, Container, LabeledCheckbox, Row, useFocusAfterChange } from '../ui';
 import { editorItems } from './editorItems';
 import { HelpPanel } from './HelpPanel';
+import { WordButton } from './WordButton';
 import {
   buildParts,
-  drawnWord,
   initialLearnedParts,
-  isInvisibleWord,
   isPartLearned,
   pressWordAt,
   savedVerse,
@@ -25,44 +24,10 @@ import {
   type SplitWord,
 } from './splitParts';
 
-const BLACK = '#000000';
-
 // A long passage is drawn a batch of words at a time, so the screen opens with its first lines at
-// once and stays responsive while the rest arrive; a batch is about one screenful.
+// once (about one screenful) and stays responsive while the rest arrive in a few larger batches.
 const FIRST_WORDS = 200;
-const MORE_WORDS = 200;
-
-interface WordButtonProps {
-  word: SplitWord;
-  onPressWord: (index: number) => void;
-  /** The name of a word that draws no visible character. */
-  invisibleLabel: string;
-  /** The offset of the word pressed last. */
-  pressedWord: RefObject<number | undefined>;
-}
-
-// Memoised on props that survive splits and joins, so a press redraws only what it changed.
-const WordButton = memo(function WordButton({ word, onPressWord, invisibleLabel, pressedWord }: WordButtonProps) {
-  const button = useRef<View>(null);
-  // A split or a join draws the pressed word anew; the keyboard's focus stays on it instead of
-  // dropping to the top of the page.
-  useEffect(() => {
-    if (pressedWord.current === word.index && focusApi.isFocusLost()) focusApi.restoreFocus(button.current);
-  }, [pressedWord, word.index]);
-  return (
-    <FeedbackPressable
-      ref={button}
-      backgroundColor={BLACK}
-      lighten
-      onPress={() => onPressWord(word.index)}
-      accessibilityRole="button"
-      accessibilityLabel={isInvisibleWord(word.word) ? invisibleLabel : word.word}
-      style={styles.word}
-    >
-      {(color) => <AppText style={color === BLACK ? styles.wordText : styles.heldWordText}>{drawnWord(word.word)}</AppText>}
-    </FeedbackPressable>
-  );
-});
+const MORE_WORDS = 1000;
 
 interface PartHeaderProps {
   position: number;
@@ -188,8 +153,5 @@ const styles = StyleSheet.create({
   words: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   header: { width: '100%' },
   laterHeader: { marginTop: 12 },
-  word: { paddingHorizontal: 3, paddingVertical: 4 },
-  wordText: { margin: 0, color: BLACK },
-  heldWordText: { margin: 0, color: `${BLACK}80` },
   saveRow: { justifyContent: 'flex-end', padding: 8 },
 });

@@ -1,4 +1,4 @@
-export { PassageSplitterScreen } from './PassageSplitterScreen';
+// The passage splitter's screen is left out of here: the navigation loads it by itself, when it opens.
 export { VerseListScreen } from './VerseListScreen';
 export { VerseShowScreen, type VerseShowScreenProps } from './VerseShowScreen';
 export { VerseList, ROW_HEIGHT, HEADER_HEIGHT, type VerseListProps } from './VerseList';

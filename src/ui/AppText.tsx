@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 import { palette } from './palette';
 
@@ -5,6 +6,7 @@ export interface AppTextProps extends TextProps {
   heading?: boolean;
   subheading?: boolean;
   subdued?: boolean;
+  ref?: Ref<Text>;
 }
 
 export function AppText({ heading, subheading, subdued, style, ...props }: AppTextProps) {

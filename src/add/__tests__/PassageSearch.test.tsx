@@ -3,6 +3,9 @@ import { backupServiceUrl } from '../../backup';
 import { setClock } from '../../model';
 import { bibleGatewayPage, renderWithStore } from '../../testing';
 import { PassageSearch } from '../PassageSearch';
+// The search fetches its reader of the page on first use; loaded here, the first test does not pay
+// for loading it under its own time limit.
+import '../parsePassagePage';
 
 const CONNECTION_ERROR = 'Unable to connect to Bible Gateway. Does your device have an internet connection?';
 const NO_PASSAGE = 'Bible Gateway found no passage for this search.';

@@ -1,0 +1,111 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { CURRENT_VERSION, defaultSettings } from '../src/model/settings';
+import type { Verse } from '../src/model/verse';
+import { expectAccessible } from './accessibility';
+import { closeDailyReview } from './app';
+import { openBlank, storedEntries, writeStorage } from './storage';
+
+// The scripts the page starts with; every other script is a screen's code, fetched later.
+const startScripts = [...readFileSync('dist/index.html', 'utf8').matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
+
+/**
+ * Holds back every script the page fetches after its start until `release` is called, so a test
+ * sees the screen while its code is on the way. Returns the paths held so far.
+ */
+async function holdLaterScripts(page: Page) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const held: string[] = [];
+  await page.route('**/*.js', async (route) => {
+    const path = new URL(route.request().url()).pathname;
+    if (!startScripts.includes(path)) {
+      held.push(path);
+      await released;
+    }
+    await route.continue();
+  });
+  return { release, held };
+}
+
+const verse: Verse = {
+  id: 1,
+  bookId: 19,
+  bookName: 'Psalms',
+  startChapter: 119,
+  startVerse: 105,
+  text: 'Your word is a lamp to my feet and a light to my path.',
+  learned: false,
+  createdAt: 1_700_000_000_000,
+};
+
+async function startWithVerse(page: Page) {
+  await openBlank(page);
+  const state = { settings: { ...defaultSettings, prevRunVersion: CURRENT_VERSION }, verses: { verses: [verse], nextId: 2 } };
+  await writeStorage(page, await storedEntries(state));
+}
+
+const loading = (page: Page) => page.getByRole('progressbar', { name: 'Loading' });
+
+test('a tab whose code is still on the way shows a busy wheel, then its screen', async ({ page }) => {
+  const scripts = await holdLaterScripts(page);
+  await page.goto('/');
+  await closeDailyReview(page);
+  await page.getByRole('tab', { name: 'Preferences' }).click();
+  await expect(loading(page)).toBeVisible();
+  await expect(page).toHaveURL(/\/preferences$/);
+  expect(scripts.held.length).toBeGreaterThan(0);
+  await expectAccessible(page);
+  await page.screenshot({ path: 'test-results/lazy-loading.png' });
+
+  scripts.release();
+  await expect(page.getByRole('button', { name: /^Review time/ })).toBeVisible();
+  await expect(loading(page)).toBeHidden();
+  await expectAccessible(page);
+
+  // Back on the tab later, the screen is there at once.
+  await page.getByRole('tab', { name: 'Practice' }).click();
+  await page.getByRole('tab', { name: 'Preferences' }).click();
+  await expect(page.getByRole('button', { name: /^Review time/ })).toBeVisible();
+});
+
+test.describe('opened by its address', () => {
+  for (const [path, shown] of [
+    ['/preferences', (page: Page) => page.getByRole('button', { name: /^Review time/ })],
+    ['/verses/1/split', (page: Page) => page.getByRole('heading', { name: 'Part 1' })],
+    ['/verses/1', (page: Page) => page.getByRole('heading', { name: 'Psalms 119:105' })],
+    ['/add', (page: Page) => page.getByRole('heading', { name: 'Bible Gateway' })],
+  ] as const) {
+    test(`${path} shows a busy wheel until its code is there, and again after a reload`, async ({ page }) => {
+      await startWithVerse(page);
+      const scripts = await holdLaterScripts(page);
+      await page.goto(path);
+      await expect(loading(page)).toBeVisible();
+      scripts.release();
+      await expect(shown(page)).toBeVisible();
+      await expect(loading(page)).toBeHidden();
+      await expectAccessible(page);
+
+      await page.reload();
+      await expect(shown(page)).toBeVisible();
+    });
+  }
+});
+
+test('the other screens are fetched once the first screen has settled, so a later press finds them ready', async ({ page }) => {
+  await page.goto('/');
+  await closeDailyReview(page);
+  // The code of the collection's screens, the splitter and the preferences arrives without a press
+  // (the passage reader only with the first search), after a short wait for an idle moment.
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('.js')).length), {
+      timeout: 15_000,
+    })
+    .toBe(startScripts.length + 3);
+  const scripts = await holdLaterScripts(page);
+  await page.getByRole('tab', { name: 'My Verses' }).click();
+  await expect(page.getByRole('heading', { name: 'My Verses' })).toBeVisible();
+  await page.getByRole('tab', { name: 'Preferences' }).click();
+  await expect(page.getByRole('button', { name: /^Review time/ })).toBeVisible();
+  expect(scripts.held).toEqual([]);
+});

@@ -1,0 +1,66 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { AppText } from '../ui';
+import { lazyModule, lazyScreen } from './lazyScreen';
+
+function Greeting({ name }: { name: string }) {
+  return <AppText>Hello {name}</AppText>;
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<T>((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  return { promise, resolve, reject };
+}
+
+it('shows a busy wheel until the code is there, then the screen with its props, loading it once', async () => {
+  const code = deferred<typeof Greeting>();
+  const load = jest.fn(() => code.promise);
+  const Screen = lazyScreen(load);
+  await render(<Screen name="Ann" />);
+  expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
+  expect(screen.queryByText('Hello Ann')).toBeNull();
+
+  await act(async () => code.resolve(Greeting));
+  expect(await screen.findByText('Hello Ann')).toBeOnTheScreen();
+  expect(screen.queryByRole('progressbar')).toBeNull();
+
+  // Drawn again elsewhere, the screen is there at once and its code is not fetched again.
+  await render(<Screen name="Bea" />);
+  expect(screen.getByText('Hello Bea')).toBeOnTheScreen();
+  expect(load).toHaveBeenCalledTimes(1);
+});
+
+it('draws a preloaded screen at once, and fetches again after a preload that failed', async () => {
+  const load = jest
+    .fn<Promise<typeof Greeting>, []>()
+    .mockRejectedValueOnce(new Error('offline'))
+    .mockResolvedValue(Greeting);
+  const Screen = lazyScreen(load);
+  await expect(Screen.preload()).rejects.toThrow('offline');
+  await Screen.preload();
+  await Screen.preload();
+  expect(load).toHaveBeenCalledTimes(2);
+
+  await render(<Screen name="Cy" />);
+  expect(screen.getByText('Hello Cy')).toBeOnTheScreen();
+  expect(screen.queryByRole('progressbar')).toBeNull();
+});
+
+it('draws every screen of a module at once when one of them has brought its code', async () => {
+  function Farewell({ name }: { name: string }) {
+    return <AppText>Goodbye {name}</AppText>;
+  }
+  const load = jest.fn(async () => ({ Greeting, Farewell }));
+  const screens = lazyModule(load);
+  const [First, Second] = [screens.screen((module) => module.Greeting), screens.screen((module) => module.Farewell)];
+  await render(<First name="Di" />);
+  expect(await screen.findByText('Hello Di')).toBeOnTheScreen();
+
+  await render(<Second name="Ed" />);
+  expect(screen.getByText('Goodbye Ed')).toBeOnTheScreen();
+  expect(load).toHaveBeenCalledTimes(1);
+});

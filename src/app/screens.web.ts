@@ -1,0 +1,37 @@
+import { lazyModule, lazyScreen } from './lazyScreen';
+
+// The page starts with the code of the Practice tab and its games only; each of these screens is
+// fetched when it first opens, or once the page has nothing else to do (`preloadScreens`).
+export const PassageSplitterScreen = lazyScreen(() =>
+  import('../library/PassageSplitterScreen').then((module) => module.PassageSplitterScreen),
+);
+
+// The collection's screens come in one piece: once one of them is there, so are the others. The
+// splitter is opened from there, so its code is fetched alongside.
+const collection = lazyModule(() => {
+  PassageSplitterScreen.preload().catch(() => undefined);
+  return import('./collectionScreens');
+});
+export const AddVerseTab = collection.screen((module) => module.AddVerseTab);
+export const VerseListScreen = collection.screen((module) => module.VerseListScreen);
+export const VerseShowScreen = collection.screen((module) => module.VerseShowScreen);
+export const PreferencesTab = lazyScreen(() => import('../preferences').then((module) => module.PreferencesTab));
+
+const screens = [collection, PassageSplitterScreen, PreferencesTab];
+
+// The first screen is drawn and settles before anything more is fetched; then the fetch waits for
+// a moment when the page is idle, or at most this much longer.
+const SETTLE_MS = 1_500;
+const IDLE_WAIT_MS = 2_000;
+
+/**
+ * Fetches the other screens' code while the page is idle, after the first screen is up, so that a
+ * press on a tab finds its screen ready. A fetch that fails is tried again when the screen opens.
+ */
+export function preloadScreens(): void {
+  const start = () => void Promise.all(screens.map((screen) => screen.preload().catch(() => undefined)));
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: IDLE_WAIT_MS });
+    else start();
+  }, SETTLE_MS);
+}
