@@ -59,19 +59,19 @@ test('a tab whose code is still on the way shows a busy wheel, then its screen',
   await page.screenshot({ path: 'test-results/lazy-loading.png' });
 
   scripts.release();
-  await expect(page.getByRole('button', { name: /^Review time/ })).toBeVisible();
+  await expect(page.getByRole('switch', { name: 'Back up verses automatically' })).toBeVisible();
   await expect(loading(page)).toBeHidden();
   await expectAccessible(page);
 
   // Back on the tab later, the screen is there at once.
   await page.getByRole('tab', { name: 'Practice' }).click();
   await page.getByRole('tab', { name: 'Preferences' }).click();
-  await expect(page.getByRole('button', { name: /^Review time/ })).toBeVisible();
+  await expect(page.getByRole('switch', { name: 'Back up verses automatically' })).toBeVisible();
 });
 
 test.describe('opened by its address', () => {
   for (const [path, shown] of [
-    ['/preferences', (page: Page) => page.getByRole('button', { name: /^Review time/ })],
+    ['/preferences', (page: Page) => page.getByRole('switch', { name: 'Back up verses automatically' })],
     ['/verses/1/split', (page: Page) => page.getByRole('heading', { name: 'Part 1' })],
     ['/verses/1', (page: Page) => page.getByRole('heading', { name: 'Psalms 119:105' })],
     ['/add', (page: Page) => page.getByRole('heading', { name: 'Bible Gateway' })],
@@ -106,6 +106,6 @@ test('the other screens are fetched once the first screen has settled, so a late
   await page.getByRole('tab', { name: 'My Verses' }).click();
   await expect(page.getByRole('heading', { name: 'My Verses' })).toBeVisible();
   await page.getByRole('tab', { name: 'Preferences' }).click();
-  await expect(page.getByRole('button', { name: /^Review time/ })).toBeVisible();
+  await expect(page.getByRole('switch', { name: 'Back up verses automatically' })).toBeVisible();
   expect(scripts.held).toEqual([]);
 });
