@@ -1,7 +1,11 @@
 import { setClock, setRandom } from './src/model';
+import { pressGate } from './src/ui/pressGate';
 
 // No test reads the real clock: each starts at a fixed moment and moves it when it needs to.
 beforeEach(() => setClock(() => Date.UTC(2024, 2, 7, 12, 0, 0)));
+// A test presses one control after another faster than any person could; the tests of a double
+// press give the gate its window back and move the clock past it.
+beforeEach(() => pressGate.setWindow(0));
 // Shuffles use the real random source unless a test fixes it.
 beforeEach(() => setRandom(undefined));
 

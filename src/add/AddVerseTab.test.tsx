@@ -115,15 +115,30 @@ it('makes the same move after a save in the Bible Gateway mode', async () => {
 });
 
 describe('the editor', () => {
-  it('keeps Save disabled on an empty text, enables it for one space, and stores the text untrimmed', async () => {
+  it.each([
+    ['an empty text', ''],
+    ['one space', ' '],
+    ['line ends and tabs', '\r\n\t\n'],
+    ['wide and no-break spaces', '\u3000\u00a0\u2009\ufeff'],
+  ])('keeps Save disabled, and says why, for %s', async (_, text) => {
     const app = await openTab();
     await press('Ruth');
     await press('Next');
+    await fireEvent.changeText(field('Verse text'), text);
     expect(buttons('Save')[0]).toBeDisabled();
-    await fireEvent.changeText(field('Verse text'), ' ');
-    expect(buttons('Save')[0]).toBeEnabled();
+    expect(screen.getByText('Type or paste the verse text to save it.')).toBeOnTheScreen();
+    await fireEvent.press(buttons('Save')[0]);
+    expect(app.stored()).toEqual([]);
+  });
+
+  it('enables Save once the text has a letter, drops the reason and stores the text untrimmed', async () => {
+    const app = await openTab();
+    await press('Ruth');
+    await press('Next');
     const pasted = ' Line one\r\nline\u200b two 🙂 e\u0301\u0301 \n';
     await fireEvent.changeText(field('Verse text'), pasted);
+    expect(buttons('Save')[0]).toBeEnabled();
+    expect(screen.queryByText('Type or paste the verse text to save it.')).toBeNull();
     await press('Save');
     expect(app.stored()[0].text).toBe(pasted);
   });

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useT } from '../i18n';
-import { refText, type Verse } from '../model';
-import { AppButton, Row, useFocusAfterChange } from '../ui';
+import { refText, trimWhiteSpace, type Verse } from '../model';
+import { AppButton, AppText, Row, useFocusAfterChange } from '../ui';
 import { BoxedTextButton } from './BoxedTextButton';
 import { ReferenceForm } from './ReferenceForm';
 import { UnderlinedTextInput } from './UnderlinedTextInput';
@@ -33,8 +33,10 @@ export function VerseEditor({ verse, saveVerse, done }: VerseEditorProps) {
   }
 
   const text = typeof draft.text === 'string' ? draft.text : '';
+  // A text of white space alone would give the games nothing to show.
+  const hasText = trimWhiteSpace(text) !== '';
   function save() {
-    if (!draft) return;
+    if (!draft || !hasText) return;
     saveVerse(draft);
     done(true);
     // When the editor stays (manual entry), the next verse starts again from the book picker.
@@ -58,10 +60,15 @@ export function VerseEditor({ verse, saveVerse, done }: VerseEditorProps) {
       </ScrollView>
       <Row spaceBetween>
         <View style={styles.button}>
-          <AppButton title={t('Save')} disabled={text.length === 0} onPress={save} />
+          <AppButton title={t('Save')} disabled={!hasText} once onPress={save} />
         </View>
+        {hasText ? null : (
+          <AppText subdued style={styles.why}>
+            {t('SaveNeedsText')}
+          </AppText>
+        )}
         <View style={styles.button}>
-          <AppButton title={t('Cancel')} onPress={() => done(false)} />
+          <AppButton title={t('Cancel')} once onPress={() => done(false)} />
         </View>
       </Row>
     </View>
@@ -73,4 +80,5 @@ const styles = StyleSheet.create({
   textArea: { flexGrow: 1 },
   text: { flexGrow: 1, minHeight: 160 },
   button: { margin: 8 },
+  why: { flexShrink: 1, textAlign: 'center' },
 });

@@ -1,8 +1,10 @@
 import type { InitialState } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 import { formatDate } from '../i18n';
 import { LATEST_VERSE, type Verse, type VerseId } from '../model';
 import { makeVerse } from '../testing';
+import { pressGate, SECOND_PRESS_WINDOW } from '../ui';
 import { renderApp } from '../testing/renderApp';
 
 const NOW = Date.UTC(2024, 2, 7, 12, 0, 0);
@@ -198,5 +200,60 @@ describe('the verse detail', () => {
     await openVerse([odd], 1);
     expect(screen.getByText('short')).toBeOnTheScreen();
     await press('Practice');
+  });
+});
+
+describe('one press, one action', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    pressGate.setWindow(SECOND_PRESS_WINDOW);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const versesStack = (app: Awaited<ReturnType<typeof openVerse>>) => {
+    const tabs = app.navigationRef.getRootState()?.routes[0]?.state;
+    return tabs?.routes.find((route) => route.name === 'Verses')?.state?.routes.map((route) => route.name);
+  };
+
+  it.each([
+    ['a verse row', [{ name: 'VerseList' }], 'John 3:16', ['VerseList', 'VerseShow']],
+    ['Split', [{ name: 'VerseList' }, { name: 'VerseShow', params: { id: 1 } }], 'Split the passage into parts', ['VerseList', 'VerseShow', 'PassageSplitter']],
+    ['Practice', [{ name: 'VerseList' }, { name: 'VerseShow', params: { id: 1 } }], 'Practice', undefined],
+  ])('a double press on %s opens one screen, and Back once leads back', async (_, routes, name, stack) => {
+    const app = await renderApp({ verses: [john], navigation: onVerses(routes) });
+    const before = app.navigationRef.getCurrentRoute()?.name;
+    const target = buttons(name)[0];
+    await fireEvent.press(target);
+    await fireEvent.press(target);
+    const rootRoutes = () => app.navigationRef.getRootState()?.routes.map((route) => route.name);
+    if (stack) expect(versesStack(app as never)).toEqual(stack);
+    else expect(rootRoutes()).toEqual(['Main', 'DoLearn']);
+    await act(() => app.navigationRef.goBack());
+    expect(app.navigationRef.getCurrentRoute()?.name).toBe(before);
+  });
+
+  it('saves an edit once, and the second click does not tick Learned on the detail it lands on', async () => {
+    const app = await openVerse([john], 1);
+    await press('Edit verse');
+    await act(() => jest.advanceTimersByTime(SECOND_PRESS_WINDOW));
+    await fireEvent.changeText(screen.getByLabelText('Verse text'), 'Changed');
+    await press('Save');
+    // Where Save was, the detail now shows its Learned box.
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Learned' }));
+    expect(app.stored()).toEqual([{ ...john, text: 'Changed' }]);
+    await act(() => jest.advanceTimersByTime(SECOND_PRESS_WINDOW));
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Learned' }));
+    expect(app.stored()[0].learned).toBe(true);
+  });
+});
+
+describe('the delete question', () => {
+  it('is cancelled by the system back button or Escape', async () => {
+    const app = await openVerse([john], 1);
+    await press('Delete verse');
+    expect(screen.getByText('Delete John 3:16?')).toBeOnTheScreen();
+    await fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(screen.queryByText('Delete John 3:16?')).toBeNull();
+    expect(app.stored()).toEqual([john]);
   });
 });

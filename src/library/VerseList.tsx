@@ -1,7 +1,7 @@
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useT } from '../i18n';
 import { refText, verseStrength, type Verse } from '../model';
-import { AppText, Divider } from '../ui';
+import { AppText, Divider, FeedbackPressable, palette } from '../ui';
 import { StrengthBar } from './StrengthBar';
 
 export interface VerseListProps {
@@ -20,26 +20,31 @@ function VerseRow({ verse, onPress }: { verse: Verse; onPress: () => void }) {
   const t = useT();
   const strength = verse.learned ? verseStrength(verse) : undefined;
   return (
-    <Pressable
+    <FeedbackPressable
+      backgroundColor={palette.white}
+      once
       accessibilityRole="button"
       accessibilityLabel={refText(verse)}
       onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <AppText numberOfLines={1} style={styles.reference}>
-        {refText(verse)}
-      </AppText>
-      {strength === undefined ? null : (
-        <View style={styles.bar}>
-          <StrengthBar
-            width={100}
-            progress={strength}
-            color={strength >= STRONG ? 'green' : 'yellow'}
-            accessibilityLabel={t('LabelStrength')}
-          />
+      {(color) => (
+        <View style={[styles.row, { backgroundColor: color }]}>
+          <AppText numberOfLines={1} style={styles.reference}>
+            {refText(verse)}
+          </AppText>
+          {strength === undefined ? null : (
+            <View style={styles.bar}>
+              <StrengthBar
+                width={100}
+                progress={strength}
+                color={strength >= STRONG ? 'green' : 'yellow'}
+                accessibilityLabel={t('LabelStrength')}
+              />
+            </View>
+          )}
         </View>
       )}
-    </Pressable>
+    </FeedbackPressable>
   );
 }
 
@@ -74,7 +79,6 @@ export function VerseList({ verses, onPressVerse }: VerseListProps) {
 const styles = StyleSheet.create({
   header: { height: HEADER_HEIGHT, justifyContent: 'center' },
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  pressed: { opacity: 0.5 },
   reference: { flexShrink: 1 },
   bar: { marginLeft: 'auto', marginRight: 12, paddingLeft: 8 },
 });

@@ -45,10 +45,10 @@ export function GradeButtons({ verse, done }: GameProps) {
   return (
     <View style={buttonRowStyles.buttonRow}>
       <View style={buttonRowStyles.buttonContainer}>
-        <AppButton icon="close" color="red" size="jumbo" iosFixJumboIcon onPress={() => grade(false)} accessibilityLabel={t('LabelWrong')} />
+        <AppButton icon="close" color="red" size="jumbo" iosFixJumboIcon once onPress={() => grade(false)} accessibilityLabel={t('LabelWrong')} />
       </View>
       <View style={buttonRowStyles.buttonContainer}>
-        <AppButton icon="checkmark" color="green" size="jumbo" iosFixJumboIcon onPress={() => grade(true)} accessibilityLabel={t('LabelRight')} />
+        <AppButton icon="checkmark" color="green" size="jumbo" iosFixJumboIcon once onPress={() => grade(true)} accessibilityLabel={t('LabelRight')} />
       </View>
     </View>
   );

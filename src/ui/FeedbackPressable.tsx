@@ -1,8 +1,11 @@
 import { useState, type ReactNode, type Ref } from 'react';
 import { Pressable, type GestureResponderEvent, type PressableProps, type View } from 'react-native';
 import { aShadeDarker } from './palette';
+import { pressGate } from './pressGate';
 
 type PressHandler = (event: GestureResponderEvent) => void;
+/** A press that moves on or saves may hand back its work, and the control waits for it. */
+type OncePressHandler = (event: GestureResponderEvent) => unknown;
 
 export interface FeedbackPressableProps
   extends Omit<PressableProps, 'children' | 'onPress' | 'onPressIn' | 'onPressOut' | 'disabled'> {
@@ -11,7 +14,12 @@ export interface FeedbackPressableProps
   /** While held, show the colour at half opacity instead of a darker shade. */
   lighten?: boolean;
   disabled?: boolean;
-  onPress?: PressHandler;
+  /**
+   * The press moves to another screen or saves: a second press, here or on what the press brings
+   * up, is ignored until the first has finished.
+   */
+  once?: boolean;
+  onPress?: OncePressHandler;
   onPressIn?: PressHandler;
   onPressOut?: PressHandler;
   children: (color: string) => ReactNode;
@@ -22,6 +30,7 @@ export function FeedbackPressable({
   backgroundColor,
   lighten,
   disabled,
+  once,
   onPress,
   onPressIn,
   onPressOut,
@@ -44,7 +53,13 @@ export function FeedbackPressable({
         setPressed(false);
         onPressOut?.(event);
       }}
-      onPress={onPress}
+      onPress={
+        onPress &&
+        ((event) => {
+          if (once) pressGate.run(() => onPress(event));
+          else if (pressGate.isOpen()) onPress(event);
+        })
+      }
     >
       {children(color)}
     </Pressable>

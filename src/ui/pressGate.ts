@@ -1,0 +1,56 @@
+/**
+ * One press, one action. A press that moves to another screen or saves closes the gate, and every
+ * control of this folder ignores presses until it opens again: once the press's work has finished
+ * and the second half of a double press has passed. So a double click on Save saves once, and its
+ * second click does not land on whatever the next screen shows under the pointer.
+ */
+
+/** How long after a press its double's second half can still arrive, in milliseconds. */
+export const SECOND_PRESS_WINDOW = 500;
+
+let secondPressWindow = SECOND_PRESS_WINDOW;
+let busy = 0;
+let timer: ReturnType<typeof setTimeout> | undefined;
+
+function reopenLater() {
+  if (timer !== undefined) clearTimeout(timer);
+  timer = undefined;
+  if (busy > 0 || secondPressWindow <= 0) return;
+  timer = setTimeout(() => (timer = undefined), secondPressWindow);
+}
+
+export const pressGate = {
+  isOpen(): boolean {
+    return busy === 0 && timer === undefined;
+  },
+  /**
+   * Runs a press that moves on or saves, unless the gate is closed; the gate stays closed while
+   * the work that the press hands back is running, and for the window after it.
+   */
+  run(press: () => unknown): void {
+    if (!pressGate.isOpen()) return;
+    busy++;
+    let result: unknown;
+    try {
+      result = press();
+    } finally {
+      if (!(result instanceof Promise)) {
+        busy--;
+        reopenLater();
+      }
+    }
+    if (result instanceof Promise) {
+      const settled = () => {
+        busy--;
+        reopenLater();
+      };
+      result.then(settled, settled);
+    }
+  },
+  /** Sets the window; component tests that press one control at a time can set it to 0. */
+  setWindow(milliseconds: number): void {
+    secondPressWindow = milliseconds;
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+  },
+};
