@@ -68,7 +68,7 @@ it('adds one verse by hand and shows it above the list in the Verses tab', async
   expect(app.backupCheck).toHaveBeenCalledTimes(1);
   expect(app.versesStack()).toEqual([
     { name: 'VerseList', params: undefined },
-    { name: 'VerseShow', params: { id: -1 } },
+    { name: 'VerseShow', params: { id: 2 } },
   ]);
   expect(app.navigationRef.getCurrentOptions()).toMatchObject({ title: 'Genesis 1:3' });
   await act(() => app.navigationRef.goBack());
@@ -87,9 +87,11 @@ it('starts the next verse from the book picker, and the second save shows the se
   await enterVerse('Genesis', '1', '1', 'In the beginning.');
 
   expect(app.stored().map((verse) => verse.bookName)).toEqual(['Genesis', 'Exodus']);
+  // The second goes on top of the first, so Back leads to the first and then to the list.
   expect(app.versesStack()).toEqual([
     { name: 'VerseList', params: undefined },
-    { name: 'VerseShow', params: { id: -1 } },
+    { name: 'VerseShow', params: { id: 1 } },
+    { name: 'VerseShow', params: { id: 2 } },
   ]);
   expect(app.navigationRef.getCurrentOptions()).toMatchObject({ title: 'Genesis 1:1' });
 });
@@ -110,8 +112,27 @@ it('makes the same move after a save in the Bible Gateway mode', async () => {
   await press('Pretend a save');
   expect(app.versesStack()).toEqual([
     { name: 'VerseList', params: undefined },
-    { name: 'VerseShow', params: { id: -1 } },
+    { name: 'VerseShow', params: { id: 1 } },
   ]);
+});
+
+it('puts the new verse on the Verses tab as it is, where an open editor keeps its text', async () => {
+  const john = makeVerse({ id: 1, bookId: 42, bookName: 'John', startChapter: 3, startVerse: 16, createdAt: 10 });
+  const app = await openTab([john]);
+  await act(() => app.navigationRef.navigate('Main', { screen: 'Verses', params: { screen: 'VerseShow', params: { id: 1 }, initial: false } }));
+  await press('Edit verse');
+  await fireEvent.changeText(field('Verse text'), 'Half typed');
+  await act(() => app.navigationRef.navigate('Main', { screen: 'AddVerse' }));
+  await enterVerse('Ruth', '1', '16', 'Whither thou goest, I will go.');
+
+  expect(app.versesStack()).toEqual([
+    { name: 'VerseList', params: undefined },
+    { name: 'VerseShow', params: { id: 1 } },
+    { name: 'VerseShow', params: { id: 2 } },
+  ]);
+  await act(() => app.navigationRef.goBack());
+  expect(field('Verse text').props.value).toBe('Half typed');
+  expect(app.stored().find((verse) => verse.id === 1)).toEqual(john);
 });
 
 describe('the editor', () => {

@@ -1,22 +1,25 @@
-import { useNavigation, type NavigationProp, type NavigatorScreenParams } from '@react-navigation/native';
+import { StackActions, useNavigation, type NavigationProp, type NavigatorScreenParams } from '@react-navigation/native';
 import { useState } from 'react';
+import { useStore } from 'react-redux';
 import { StyleSheet, View } from 'react-native';
 import { useT } from '../i18n';
 import { VerseEditor } from '../library';
 import {
   add,
   LATEST_VERSE,
+  selectVerseById,
   toggleBibleGateway,
   useAppDispatch,
   useAppSelector,
   versesUpdateAction,
+  type RootState,
   type VerseId,
 } from '../model';
 import { AppButton, AppText, Container, Row, ScreenRoot } from '../ui';
 import { BibleGatewayMode } from './BibleGatewayMode';
 
 type AddVerseRoutes = {
-  Verses: NavigatorScreenParams<{ VerseList: undefined; VerseShow: { id: VerseId } }>;
+  Verses: NavigatorScreenParams<{ VerseList: undefined; VerseShow: { id: VerseId } }> | undefined;
 };
 
 export function AddVerseTab() {
@@ -27,11 +30,20 @@ export function AddVerseTab() {
   // A new number replaces the manual editor, and its draft, with a fresh one.
   const [editorGeneration, setEditorGeneration] = useState(1);
 
+  const store = useStore<RootState>();
+
   function showLatestVerse() {
-    // The list stays beneath the new verse, so going back from it shows the list.
-    navigation.navigate('Verses', {
-      state: { routes: [{ name: 'VerseList' }, { name: 'VerseShow', params: { id: LATEST_VERSE } }] },
-    });
+    // Shown under its own id, so the address and the history name the verse itself.
+    const id = selectVerseById(store.getState().verses.verses, LATEST_VERSE)?.id ?? LATEST_VERSE;
+    const versesStack = navigation.getState()?.routes.find((route) => route.name === 'Verses')?.state;
+    if (versesStack?.key && versesStack.stale === false) {
+      // On top of what the Verses tab shows, so an editor open there keeps its text and Back returns to it.
+      navigation.dispatch({ ...StackActions.push('VerseShow', { id }), target: versesStack.key });
+      navigation.navigate('Verses');
+    } else {
+      // The list stays beneath the new verse, so going back from it shows the list.
+      navigation.navigate('Verses', { screen: 'VerseShow', params: { id }, initial: false });
+    }
   }
 
   function afterSave(saved: boolean) {
