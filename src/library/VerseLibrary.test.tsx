@@ -42,10 +42,12 @@ const genesis = makeVerse({ id: 2, bookId: 0, bookName: 'Genesis', startChapter:
 const genesis3 = makeVerse({ id: 3, bookId: 0, bookName: 'Genesis', startChapter: 3, startVerse: 15, createdAt: john.createdAt + 1 });
 
 describe('the verse list', () => {
-  it('shows only the heading for an empty collection', async () => {
-    await openList([]);
+  it('says how to add a verse while the collection is empty, and leads there', async () => {
+    const app = await openList([]);
     expect(screen.getByRole('heading', { name: 'My Verses' })).toBeOnTheScreen();
-    expect(rowNames()).toEqual([]);
+    expect(screen.getByText('You have no verses yet. Add your first one with the button below.')).toBeOnTheScreen();
+    await press('Add a verse');
+    expect(app.navigationRef.getCurrentRoute()?.name).toBe('AddVerse');
   });
 
   it('lists the verses in the store\'s order and opens the one pressed', async () => {
@@ -144,10 +146,18 @@ describe('the verse detail', () => {
     ['the latest verse of an empty collection', [], LATEST_VERSE],
     ['an id that names no verse', [john], 9],
     ['the id 0', [john], 0],
-  ])('is empty for %s', async (_, verses: Verse[], id) => {
-    await openVerse(verses, id);
-    expect(buttons()).toEqual([]);
+    ['an id that is not a number', [john], 'abc'],
+  ])('says the verse is not in the list, with a way back, for %s', async (_, verses: Verse[], id) => {
+    const app = await openVerse(verses, id);
+    expect(screen.getByText('This verse is not in your list.')).toBeOnTheScreen();
     expect(screen.queryByRole('checkbox')).toBeNull();
+    await press('Back to my verses');
+    expect(app.route()?.name).toBe('VerseList');
+  });
+
+  it('takes the own id of the latest verse, so the address names it', async () => {
+    const app = await openVerse([genesis3, genesis, john], LATEST_VERSE);
+    expect(app.route()?.params).toEqual({ id: 2 });
   });
 
   it('keeps the verse on Cancel and deletes it, back on the list, on Delete', async () => {

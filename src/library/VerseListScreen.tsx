@@ -6,7 +6,7 @@ import { normalizeVerses, update, useAppDispatch, useAppSelector, versesUpdateAc
 import { ScreenRoot } from '../ui';
 import { VerseList } from './VerseList';
 
-type VerseListRoutes = { VerseShow: { id: VerseId } };
+type VerseListRoutes = { VerseShow: { id: VerseId }; AddVerse: undefined };
 
 export function VerseListScreen() {
   const navigation = useNavigation<NavigationProp<VerseListRoutes>>();
@@ -25,7 +25,11 @@ export function VerseListScreen() {
 
   return (
     <ScreenRoot edges={['top', 'left', 'right']}>
-      <VerseList verses={verses} onPressVerse={(verse) => navigation.navigate('VerseShow', { id: verse.id })} />
+      <VerseList
+        verses={verses}
+        onPressVerse={(verse) => navigation.navigate('VerseShow', { id: verse.id })}
+        onAddVerse={() => navigation.navigate('AddVerse')}
+      />
     </ScreenRoot>
   );
 }

@@ -1,7 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
+  LATEST_VERSE,
   remove,
   toggleLearned,
   update,
@@ -15,6 +16,7 @@ import { ScreenRoot, useFocusAfterChange } from '../ui';
 import { useRefTitle } from './refTitle';
 import { VerseDetail } from './VerseDetail';
 import { VerseEditor } from './VerseEditor';
+import { VerseNotFound } from './VerseNotFound';
 
 type VerseShowRoutes = {
   VerseList: undefined;
@@ -27,6 +29,17 @@ export type VerseShowScreenProps = NativeStackScreenProps<VerseShowRoutes, 'Vers
 
 const BELOW_HEADER = ['left', 'right'] as const;
 
+/**
+ * A screen opened for the latest verse takes that verse's own id, so the address and the history
+ * name the verse rather than "the latest".
+ */
+export function useOwnId(navigation: { setParams(params: { id: VerseId }): void }, id: unknown, verse: { id: VerseId } | undefined) {
+  const ownId = verse?.id;
+  useEffect(() => {
+    if (id === LATEST_VERSE && ownId !== undefined) navigation.setParams({ id: ownId });
+  }, [navigation, id, ownId]);
+}
+
 export function VerseShowScreen({ navigation, route }: VerseShowScreenProps) {
   const dispatch = useAppDispatch();
   const verse = useVerseById(route.params?.id);
@@ -36,8 +49,15 @@ export function VerseShowScreen({ navigation, route }: VerseShowScreenProps) {
   // Edit, Save and Cancel go away as the content changes; the keyboard goes on in the new content.
   const content = useRef<View>(null);
   useFocusAfterChange(content, isEditing);
+  useOwnId(navigation, route.params?.id, verse);
 
-  if (!verse) return <ScreenRoot edges={BELOW_HEADER} />;
+  if (!verse) {
+    return (
+      <ScreenRoot edges={BELOW_HEADER}>
+        <VerseNotFound onBack={() => navigation.popTo('VerseList')} />
+      </ScreenRoot>
+    );
+  }
   // Every move uses the verse's own id, also when the screen was opened for the latest verse.
   const { id } = verse;
 
