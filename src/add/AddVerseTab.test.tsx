@@ -214,3 +214,24 @@ describe('the editor', () => {
     expect(app.stored()[0]).toMatchObject({ startChapter: 3, startVerse: 16, endChapter: 4, endVerse: 18 });
   });
 });
+
+describe('the draft of a new verse', () => {
+  it.each([
+    ['Save', 'Save', 1],
+    ['Cancel', 'Cancel', 0],
+  ])('survives a restart and is dropped on %s', async (_, finish, added) => {
+    const first = await openTab();
+    await press('Ruth');
+    await press('Next');
+    await fireEvent.changeText(field('Verse text'), 'Whither thou goest');
+    const settings = first.store.getState().settings;
+    first.unmount();
+
+    const restarted = await renderApp({ settings, navigation: onAddVerse });
+    expect(screen.getByLabelText('Verse text').props.value).toBe('Whither thou goest');
+    expect(buttons('Ruth 1:1')).toHaveLength(1);
+    await press(finish);
+    expect(restarted.store.getState().settings.editorDrafts).toBeUndefined();
+    expect(restarted.store.getState().verses.verses).toHaveLength(added);
+  });
+});

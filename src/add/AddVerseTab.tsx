@@ -1,18 +1,22 @@
 import { StackActions, useNavigation, type NavigationProp, type NavigatorScreenParams } from '@react-navigation/native';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useStore } from 'react-redux';
 import { StyleSheet, View } from 'react-native';
 import { useT } from '../i18n';
 import { VerseEditor } from '../library';
 import {
   add,
+  editorDraftChanged,
+  editorDraftDropped,
   LATEST_VERSE,
+  NEW_VERSE_DRAFT,
   selectVerseById,
   toggleBibleGateway,
   useAppDispatch,
   useAppSelector,
   versesUpdateAction,
   type RootState,
+  type Verse,
   type VerseId,
 } from '../model';
 import { AppButton, AppText, Container, Row, ScreenRoot } from '../ui';
@@ -46,7 +50,10 @@ export function AddVerseTab() {
     }
   }
 
+  const keepDraft = useCallback((verse: Verse) => dispatch(editorDraftChanged({ key: NEW_VERSE_DRAFT, verse })), [dispatch]);
+
   function afterSave(saved: boolean) {
+    dispatch(editorDraftDropped(NEW_VERSE_DRAFT));
     if (saved) showLatestVerse();
     else setEditorGeneration((generation) => generation + 1);
   }
@@ -69,6 +76,9 @@ export function AddVerseTab() {
             key={editorGeneration}
             saveVerse={(verse) => dispatch(versesUpdateAction(add([verse])))}
             done={afterSave}
+            // Read when the editor is created: the unsaved verse of an earlier visit, run or mode.
+            initialDraft={store.getState().settings.editorDrafts?.[NEW_VERSE_DRAFT]}
+            onDraftChange={keepDraft}
           />
         )}
       </Container>

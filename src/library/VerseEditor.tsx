@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useT } from '../i18n';
 import { refText, trimWhiteSpace, type Verse } from '../model';
@@ -12,13 +12,23 @@ export interface VerseEditorProps {
   saveVerse: (verse: Verse) => void;
   /** True after Save, false after Cancel. */
   done: (saved: boolean) => void;
+  /** Unsaved work of an earlier visit, shown in place of `verse`. */
+  initialDraft?: Verse;
+  /** Told of every change that is not saved yet, so the caller can keep it as a draft. */
+  onDraftChange?: (draft: Verse) => void;
 }
 
 /** Enters or changes a verse: the reference first, then the text. The caller stores the result. */
-export function VerseEditor({ verse, saveVerse, done }: VerseEditorProps) {
+export function VerseEditor({ verse, saveVerse, done, initialDraft, onDraftChange }: VerseEditorProps) {
   const t = useT();
-  const [draft, setDraft] = useState(verse);
-  const [isReferenceStage, setReferenceStage] = useState(!verse);
+  const [draft, setDraft] = useState(initialDraft ?? verse);
+  const [isReferenceStage, setReferenceStage] = useState(!verse && !initialDraft);
+  const reported = useRef(draft);
+  useEffect(() => {
+    if (draft === reported.current) return;
+    reported.current = draft;
+    if (draft) onDraftChange?.(draft);
+  }, [draft, onDraftChange]);
   const showsReference = isReferenceStage || !draft;
   // The control that led to the other stage is gone with its stage; the keyboard goes on in the new one.
   const editor = useRef<View>(null);

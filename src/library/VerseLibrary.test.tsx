@@ -205,6 +205,23 @@ describe('the verse detail', () => {
     expect(app.stored()).toEqual([john]);
   });
 
+  it.each([
+    ['Save', { ...john, text: 'Half typed' }],
+    ['Cancel', john],
+  ])('opens an unsaved edit again after a restart, and drops it on %s', async (finish, stored) => {
+    const first = await openVerse([john], 1);
+    await press('Edit verse');
+    await fireEvent.changeText(screen.getByLabelText('Verse text'), 'Half typed');
+    const settings = first.store.getState().settings;
+    first.unmount();
+
+    const app = await renderApp({ verses: [john], settings, navigation: onVerses([{ name: 'VerseList' }, { name: 'VerseShow', params: { id: 1 } }]) });
+    expect(screen.getByLabelText('Verse text').props.value).toBe('Half typed');
+    await press(finish);
+    expect(app.store.getState().settings.editorDrafts).toBeUndefined();
+    expect(app.store.getState().verses.verses).toEqual([stored]);
+  });
+
   it('shows odd stored records without failing', async () => {
     const odd = makeVerse({ id: 1, bookId: -1, text: 'short', splitIndices: [0, 40, 900], learned: true, currentSplit: 7 });
     await openVerse([odd], 1);

@@ -1,7 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
 import {
+  draftKey,
+  editorDraftChanged,
+  editorDraftDropped,
   LATEST_VERSE,
   remove,
   toggleLearned,
@@ -10,6 +14,8 @@ import {
   useVerseById,
   versesUpdateAction,
   type ReviewPlan,
+  type RootState,
+  type Verse,
   type VerseId,
 } from '../model';
 import { ScreenRoot, useFocusAfterChange } from '../ui';
@@ -43,7 +49,15 @@ export function useOwnId(navigation: { setParams(params: { id: VerseId }): void 
 export function VerseShowScreen({ navigation, route }: VerseShowScreenProps) {
   const dispatch = useAppDispatch();
   const verse = useVerseById(route.params?.id);
-  const [isEditing, setEditing] = useState(false);
+  const store = useStore<RootState>();
+  // An edit left unsaved by a reload or a restart opens again as it was.
+  const storedDraft = () => (verse ? store.getState().settings.editorDrafts?.[draftKey(verse.id)] : undefined);
+  const [isEditing, setEditing] = useState(() => storedDraft() !== undefined);
+  const ownId = verse?.id;
+  const keepDraft = useCallback(
+    (edited: Verse) => dispatch(editorDraftChanged({ key: draftKey(ownId), verse: edited })),
+    [dispatch, ownId],
+  );
   const [isConfirmingDelete, setConfirmingDelete] = useState(false);
   useRefTitle(navigation, verse);
   // Edit, Save and Cancel go away as the content changes; the keyboard goes on in the new content.
@@ -67,8 +81,13 @@ export function VerseShowScreen({ navigation, route }: VerseShowScreenProps) {
         <View ref={content} style={styles.content}>
           <VerseEditor
             verse={verse}
+            initialDraft={storedDraft()}
+            onDraftChange={keepDraft}
             saveVerse={(edited) => dispatch(versesUpdateAction(update(edited)))}
-            done={() => setEditing(false)}
+            done={() => {
+              dispatch(editorDraftDropped(draftKey(id)));
+              setEditing(false);
+            }}
           />
         </View>
       </ScreenRoot>
@@ -88,6 +107,7 @@ export function VerseShowScreen({ navigation, route }: VerseShowScreenProps) {
           onAskDelete={() => setConfirmingDelete(true)}
           onDelete={() => {
             navigation.popTo('VerseList');
+            dispatch(editorDraftDropped(draftKey(id)));
             dispatch(versesUpdateAction(remove(id)));
           }}
           onCancelDelete={() => setConfirmingDelete(false)}

@@ -73,6 +73,8 @@ export {
   setLatestBackup,
   toggleAutomaticBackups,
   setPassageSplitterHelpTextSeen,
+  editorDraftChanged,
+  editorDraftDropped,
   setPrevRunVersion,
   type Settings,
   type BackupInfo,
@@ -111,3 +113,4 @@ export {
 export { createMutex, type KeyValueStore } from './keyValueStore.types';
 export { keyValueStore } from './keyValueStore';
 export type { ReviewPlan } from './reviewPlan';
+export { NEW_VERSE_DRAFT, draftKey, checkEditorDrafts, type EditorDrafts } from './drafts';
