@@ -1,7 +1,7 @@
 import { useState, type ReactNode, type Ref } from 'react';
 import { Pressable, type GestureResponderEvent, type PressableProps, type View } from 'react-native';
 import { aShadeDarker } from './palette';
-import { pressGate } from './pressGate';
+import { pressGate, type PressPoint } from './pressGate';
 
 type PressHandler = (event: GestureResponderEvent) => void;
 /** A press that moves on or saves may hand back its work, and the control waits for it. */
@@ -24,6 +24,11 @@ export interface FeedbackPressableProps
   onPressOut?: PressHandler;
   children: (color: string) => ReactNode;
   ref?: Ref<View>;
+}
+
+function pointOf(event: GestureResponderEvent | undefined): PressPoint | undefined {
+  const { pageX, pageY } = event?.nativeEvent ?? {};
+  return typeof pageX === 'number' && typeof pageY === 'number' ? { x: pageX, y: pageY } : undefined;
 }
 
 export function FeedbackPressable({
@@ -56,8 +61,9 @@ export function FeedbackPressable({
       onPress={
         onPress &&
         ((event) => {
-          if (once) pressGate.run(() => onPress(event));
-          else if (pressGate.isOpen()) onPress(event);
+          const point = pointOf(event);
+          if (once) pressGate.run(() => onPress(event), point);
+          else if (pressGate.isOpen(point)) onPress(event);
         })
       }
     >

@@ -51,6 +51,23 @@ describe('a press that moves on or saves', () => {
     expect(onTick).toHaveBeenCalledWith(true);
   });
 
+  it.each([
+    ['right beside the first', { pageX: 110, pageY: 210 }, 0],
+    ['well away from the first', { pageX: 100, pageY: 300 }, 1],
+    ['at an unknown spot', {}, 0],
+  ])('takes a press in the window %s only when it lands elsewhere', async (_, spot, taken) => {
+    const onPractice = jest.fn();
+    await render(
+      <>
+        <AppButton title="Save" once onPress={() => undefined} />
+        <AppButton title="Practice" onPress={onPractice} />
+      </>,
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Save' }), { nativeEvent: { pageX: 100, pageY: 200 } });
+    await fireEvent.press(screen.getByRole('button', { name: 'Practice' }), { nativeEvent: spot });
+    expect(onPractice).toHaveBeenCalledTimes(taken);
+  });
+
   it('waits for the work it hands back before the window starts', async () => {
     let finish = () => undefined as void;
     const onPress = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));

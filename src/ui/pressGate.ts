@@ -2,15 +2,24 @@
  * One press, one action. A press that moves to another screen or saves closes the gate, and every
  * control of this folder ignores presses until it opens again: once the press's work has finished
  * and the second half of a double press has passed. So a double click on Save saves once, and its
- * second click does not land on whatever the next screen shows under the pointer.
+ * second click does not land on whatever the next screen shows under the pointer. A press well away
+ * from the first is a new one, and goes through.
  */
 
 /** How long after a press its double's second half can still arrive, in milliseconds. */
 export const SECOND_PRESS_WINDOW = 500;
+/** How far from the first the second half of a double press can land, in points. */
+const SAME_SPOT = 24;
+
+export interface PressPoint {
+  x: number;
+  y: number;
+}
 
 let secondPressWindow = SECOND_PRESS_WINDOW;
 let busy = 0;
 let timer: ReturnType<typeof setTimeout> | undefined;
+let lastPoint: PressPoint | undefined;
 
 function reopenLater() {
   if (timer !== undefined) clearTimeout(timer);
@@ -19,16 +28,25 @@ function reopenLater() {
   timer = setTimeout(() => (timer = undefined), secondPressWindow);
 }
 
+// Where a press landed is not always known (a key press, a screen reader); it then counts as the same spot.
+function isElsewhere(point: PressPoint | undefined): boolean {
+  if (!point || !lastPoint) return false;
+  return Math.hypot(point.x - lastPoint.x, point.y - lastPoint.y) > SAME_SPOT;
+}
+
 export const pressGate = {
-  isOpen(): boolean {
-    return busy === 0 && timer === undefined;
+  /** Whether a press, at `point` if known, is taken now. */
+  isOpen(point?: PressPoint): boolean {
+    if (busy > 0) return false;
+    return timer === undefined || isElsewhere(point);
   },
   /**
    * Runs a press that moves on or saves, unless the gate is closed; the gate stays closed while
    * the work that the press hands back is running, and for the window after it.
    */
-  run(press: () => unknown): void {
-    if (!pressGate.isOpen()) return;
+  run(press: () => unknown, point?: PressPoint): void {
+    if (!pressGate.isOpen(point)) return;
+    lastPoint = point;
     busy++;
     let result: unknown;
     try {
