@@ -1,4 +1,4 @@
-import { StackActions, useNavigation, type NavigationProp, type NavigatorScreenParams } from '@react-navigation/native';
+import { useNavigation, type NavigationProp, type NavigatorScreenParams } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { useStore } from 'react-redux';
 import { StyleSheet, View } from 'react-native';
@@ -39,15 +39,9 @@ export function AddVerseTab() {
   function showLatestVerse() {
     // Shown under its own id, so the address and the history name the verse itself.
     const id = selectVerseById(store.getState().verses.verses, LATEST_VERSE)?.id ?? LATEST_VERSE;
-    const versesStack = navigation.getState()?.routes.find((route) => route.name === 'Verses')?.state;
-    if (versesStack?.key && versesStack.stale === false) {
-      // On top of what the Verses tab shows, so an editor open there keeps its text and Back returns to it.
-      navigation.dispatch({ ...StackActions.push('VerseShow', { id }), target: versesStack.key });
-      navigation.navigate('Verses');
-    } else {
-      // The list stays beneath the new verse, so going back from it shows the list.
-      navigation.navigate('Verses', { screen: 'VerseShow', params: { id }, initial: false });
-    }
+    // On top of what the Verses tab shows, so an editor open there keeps its text and Back returns
+    // to it; the list stays beneath when the tab was never opened.
+    navigation.navigate('Verses', { screen: 'VerseShow', params: { id }, initial: false });
   }
 
   const keepDraft = useCallback((verse: Verse) => dispatch(editorDraftChanged({ key: NEW_VERSE_DRAFT, verse })), [dispatch]);

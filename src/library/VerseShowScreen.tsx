@@ -22,6 +22,7 @@ import { ScreenRoot, useFocusAfterChange } from '../ui';
 import { useRefTitle } from './refTitle';
 import { VerseDetail } from './VerseDetail';
 import { VerseEditor } from './VerseEditor';
+import { verseAddress } from './verseAddress';
 import { VerseNotFound } from './VerseNotFound';
 
 type VerseShowRoutes = {
@@ -37,13 +38,15 @@ const BELOW_HEADER = ['left', 'right'] as const;
 
 /**
  * A screen opened for the latest verse takes that verse's own id, so the address and the history
- * name the verse rather than "the latest".
+ * name the verse rather than "the latest"; with no verse at all, the address is the list's.
  */
 export function useOwnId(navigation: { setParams(params: { id: VerseId }): void }, id: unknown, verse: { id: VerseId } | undefined) {
   const ownId = verse?.id;
+  const isNegative = typeof id === 'number' && id < 0;
   useEffect(() => {
     if (id === LATEST_VERSE && ownId !== undefined) navigation.setParams({ id: ownId });
-  }, [navigation, id, ownId]);
+    else if (isNegative && ownId === undefined) verseAddress.dropNegativeId();
+  }, [navigation, id, ownId, isNegative]);
 }
 
 export function VerseShowScreen({ navigation, route }: VerseShowScreenProps) {
