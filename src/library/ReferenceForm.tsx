@@ -77,7 +77,7 @@ export function ReferenceForm({ verse, setVerse, done }: ReferenceFormProps) {
           />
         </Row>
         <View style={styles.next}>
-          <AppButton title={t('Next')} once onPress={done} />
+          <AppButton title={t('Next')} onPress={done} />
         </View>
       </ScrollView>
     </View>

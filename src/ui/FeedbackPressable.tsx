@@ -1,7 +1,7 @@
 import { useState, type ReactNode, type Ref } from 'react';
 import { Pressable, type GestureResponderEvent, type PressableProps, type View } from 'react-native';
 import { aShadeDarker } from './palette';
-import { pressGate, type PressPoint } from './pressGate';
+import { pressGate, type PressInfo } from './pressGate';
 
 type PressHandler = (event: GestureResponderEvent) => void;
 /** A press that moves on or saves may hand back its work, and the control waits for it. */
@@ -26,9 +26,14 @@ export interface FeedbackPressableProps
   ref?: Ref<View>;
 }
 
-function pointOf(event: GestureResponderEvent | undefined): PressPoint | undefined {
-  const { pageX, pageY } = event?.nativeEvent ?? {};
-  return typeof pageX === 'number' && typeof pageY === 'number' ? { x: pageX, y: pageY } : undefined;
+// A browser's click or key event counts the clicks in a row in `detail` (0 for a key); a touch
+// of the phones has none.
+function pressInfo(event: GestureResponderEvent | undefined): PressInfo {
+  const { pageX, pageY, detail } = (event?.nativeEvent ?? {}) as { pageX?: unknown; pageY?: unknown; detail?: unknown };
+  return {
+    point: typeof pageX === 'number' && typeof pageY === 'number' ? { x: pageX, y: pageY } : undefined,
+    clickCount: typeof detail === 'number' ? detail : undefined,
+  };
 }
 
 export function FeedbackPressable({
@@ -61,9 +66,9 @@ export function FeedbackPressable({
       onPress={
         onPress &&
         ((event) => {
-          const point = pointOf(event);
-          if (once) pressGate.run(() => onPress(event), point);
-          else if (pressGate.isOpen(point)) onPress(event);
+          const info = pressInfo(event);
+          if (once) pressGate.run(() => onPress(event), info);
+          else if (pressGate.isOpen(info)) onPress(event);
         })
       }
     >

@@ -55,7 +55,10 @@ describe('a press that moves on or saves', () => {
     ['right beside the first', { pageX: 110, pageY: 210 }, 0],
     ['well away from the first', { pageX: 100, pageY: 300 }, 1],
     ['at an unknown spot', {}, 0],
-  ])('takes a press in the window %s only when it lands elsewhere', async (_, spot, taken) => {
+    ['as the second click of a double click in a browser', { pageX: 300, pageY: 500, detail: 2 }, 0],
+    ['as a single click in a browser', { pageX: 110, pageY: 210, detail: 1 }, 1],
+    ['by a key in a browser', { detail: 0 }, 1],
+  ])('takes a press in the window %s only when it is a new press', async (_, spot, taken) => {
     const onPractice = jest.fn();
     await render(
       <>

@@ -3,7 +3,8 @@
  * control of this folder ignores presses until it opens again: once the press's work has finished
  * and the second half of a double press has passed. So a double click on Save saves once, and its
  * second click does not land on whatever the next screen shows under the pointer. A press well away
- * from the first is a new one, and goes through.
+ * from the first is a new one, and goes through; a browser says itself which click is the second
+ * of a double click, and there a single click always goes through.
  */
 
 /** How long after a press its double's second half can still arrive, in milliseconds. */
@@ -14,6 +15,12 @@ const SAME_SPOT = 24;
 export interface PressPoint {
   x: number;
   y: number;
+}
+
+/** What is known of a press: where it landed, and the browser's count of clicks in a row there. */
+export interface PressInfo {
+  point?: PressPoint;
+  clickCount?: number;
 }
 
 let secondPressWindow = SECOND_PRESS_WINDOW;
@@ -28,25 +35,26 @@ function reopenLater() {
   timer = setTimeout(() => (timer = undefined), secondPressWindow);
 }
 
-// Where a press landed is not always known (a key press, a screen reader); it then counts as the same spot.
-function isElsewhere(point: PressPoint | undefined): boolean {
+// Where a press landed is not always known (a screen reader); it then counts as the same spot.
+function isNewPress({ point, clickCount }: PressInfo): boolean {
+  if (clickCount !== undefined) return clickCount < 2;
   if (!point || !lastPoint) return false;
   return Math.hypot(point.x - lastPoint.x, point.y - lastPoint.y) > SAME_SPOT;
 }
 
 export const pressGate = {
-  /** Whether a press, at `point` if known, is taken now. */
-  isOpen(point?: PressPoint): boolean {
+  /** Whether a press is taken now. */
+  isOpen(press: PressInfo = {}): boolean {
     if (busy > 0) return false;
-    return timer === undefined || isElsewhere(point);
+    return timer === undefined || isNewPress(press);
   },
   /**
    * Runs a press that moves on or saves, unless the gate is closed; the gate stays closed while
    * the work that the press hands back is running, and for the window after it.
    */
-  run(press: () => unknown, point?: PressPoint): void {
-    if (!pressGate.isOpen(point)) return;
-    lastPoint = point;
+  run(press: () => unknown, info: PressInfo = {}): void {
+    if (!pressGate.isOpen(info)) return;
+    lastPoint = info.point;
     busy++;
     let result: unknown;
     try {
