@@ -7,6 +7,7 @@ import {
   editorDraftChanged,
   editorDraftDropped,
   initialPersistedState,
+  MAX_DRAFT_CHARS,
   NEW_VERSE_DRAFT,
   readState,
   type PersistedState,
@@ -34,6 +35,7 @@ describe('drafts read back', () => {
     ['drops a draft that is not a record', { [NEW_VERSE_DRAFT]: 'text', 3: typed }, { 3: typed }],
     ['drops drafts that are not a record of drafts', 'text', undefined],
     ['drops an empty set of drafts', {}, undefined],
+    ['drops a draft too long to keep with the settings', { 3: { ...typed, text: 'x'.repeat(MAX_DRAFT_CHARS + 1) } }, undefined],
   ])('%s', (_, stored, kept) => {
     const { state, repairs } = checkPersistedState(stateWith(stored));
     expect(state.settings.editorDrafts).toEqual(kept);
@@ -56,4 +58,12 @@ describe('drafts read back', () => {
     await writer.flush();
     expect((await readState(kv)).state.settings).not.toHaveProperty('editorDrafts');
   });
+});
+
+it('keeps no draft too long to store with the settings, and drops the shorter one it replaces', () => {
+  const store = createAppStore({ ...initialPersistedState, verses: { verses: [john], nextId: 4 } });
+  store.dispatch(editorDraftChanged({ key: '3', verse: { ...typed, text: 'x'.repeat(MAX_DRAFT_CHARS) } }));
+  expect(store.getState().settings.editorDrafts?.['3'].text).toHaveLength(MAX_DRAFT_CHARS);
+  store.dispatch(editorDraftChanged({ key: '3', verse: { ...typed, text: 'x'.repeat(MAX_DRAFT_CHARS + 1) } }));
+  expect(store.getState().settings).not.toHaveProperty('editorDrafts');
 });

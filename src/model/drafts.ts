@@ -9,6 +9,17 @@ export type EditorDrafts = Record<string, Verse>;
 
 export const NEW_VERSE_DRAFT = 'new';
 
+/**
+ * The longest text kept as a draft. Drafts are stored with the settings in one value, which unlike
+ * the verse list is not cut into pieces, and a phone's storage cannot read back a value of about
+ * 2 MB: a longer draft would put every other setting at risk, so it is not kept.
+ */
+export const MAX_DRAFT_CHARS = 100_000;
+
+export function isKeepableDraft(verse: Verse): boolean {
+  return typeof verse.text !== 'string' || verse.text.length <= MAX_DRAFT_CHARS;
+}
+
 export function draftKey(id: unknown): string {
   return String(id);
 }
@@ -26,7 +37,8 @@ export function checkEditorDrafts(value: unknown, verses: readonly Verse[]): Edi
   if (!isRecord(value)) return drafts;
   const ids = new Set(verses.map((verse) => draftKey(verse.id)));
   for (const [key, draft] of Object.entries(value)) {
-    if (isRecord(draft) && (key === NEW_VERSE_DRAFT || ids.has(key))) drafts[key] = draft as unknown as Verse;
+    const isKnown = key === NEW_VERSE_DRAFT || ids.has(key);
+    if (isRecord(draft) && isKnown && isKeepableDraft(draft as unknown as Verse)) drafts[key] = draft as unknown as Verse;
   }
   return drafts;
 }

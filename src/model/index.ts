@@ -113,4 +113,4 @@ export {
 export { createMutex, type KeyValueStore } from './keyValueStore.types';
 export { keyValueStore } from './keyValueStore';
 export type { ReviewPlan } from './reviewPlan';
-export { NEW_VERSE_DRAFT, draftKey, checkEditorDrafts, type EditorDrafts } from './drafts';
+export { NEW_VERSE_DRAFT, MAX_DRAFT_CHARS, draftKey, checkEditorDrafts, type EditorDrafts } from './drafts';

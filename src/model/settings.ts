@@ -1,5 +1,5 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import type { EditorDrafts } from './drafts';
+import { isKeepableDraft, type EditorDrafts } from './drafts';
 import type { Verse } from './verse';
 
 export const CURRENT_VERSION = '3.2';
@@ -61,7 +61,9 @@ const settingsSlice = createSlice({
       state.prevRunVersion = CURRENT_VERSION;
     },
     editorDraftChanged(state, action: PayloadAction<{ key: string; verse: Verse }>) {
-      state.editorDrafts = { ...state.editorDrafts, [action.payload.key]: action.payload.verse };
+      const { key, verse } = action.payload;
+      if (isKeepableDraft(verse)) state.editorDrafts = { ...state.editorDrafts, [key]: verse };
+      else settingsSlice.caseReducers.editorDraftDropped(state, { type: action.type, payload: key });
     },
     editorDraftDropped(state, action: PayloadAction<string>) {
       if (!state.editorDrafts || !(action.payload in state.editorDrafts)) return;
