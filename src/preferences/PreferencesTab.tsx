@@ -64,7 +64,7 @@ export function PreferencesTab() {
     const { verses, settings } = store.getState();
     const earlier = settings.latestBackup;
     setBackingUp(true);
-    createBackup(verses.verses, earlier?.code)
+    return createBackup(verses.verses, earlier?.code)
       .then(
         (info) => {
           if (!earlier) setCodeExplanationOpen(true);
@@ -78,7 +78,7 @@ export function PreferencesTab() {
 
   const flipAutomaticBackups = (value: boolean) => {
     dispatch(toggleAutomaticBackups());
-    if (value) backUpNow();
+    if (value) void backUpNow();
   };
 
   const confirmTime = (moment: Date) => {
@@ -118,7 +118,8 @@ export function PreferencesTab() {
           <AppSwitch value={automaticBackup} onValueChange={flipAutomaticBackups} accessibilityLabel={t('BackupVersesAutomatically')} />
         </Row>
         <Divider />
-        <PressableRow onPress={backUpNow}>
+        {/* A second press while the backup is made would make another, with a code of its own. */}
+        <PressableRow once onPress={backUpNow}>
           <AppText style={styles.title}>{t('BackupVersesNow')}</AppText>
           {status === undefined ? null : (
             <AppText subdued style={styles.status} accessibilityLiveRegion="polite">
@@ -127,7 +128,7 @@ export function PreferencesTab() {
           )}
         </PressableRow>
         <Divider />
-        <PressableRow onPress={() => setRestoreOpen(true)}>
+        <PressableRow once onPress={() => setRestoreOpen(true)}>
           <AppText style={styles.title}>{t('RestoreBackup')}</AppText>
         </PressableRow>
         <Divider />
@@ -153,9 +154,23 @@ export function PreferencesTab() {
   );
 }
 
-function PressableRow({ onPress, accessibilityLabel, children }: { onPress: () => void; accessibilityLabel?: string; children: ReactNode }) {
+interface PressableRowProps {
+  onPress: () => unknown;
+  /** The press saves or opens a dialog: see FeedbackPressable. */
+  once?: boolean;
+  accessibilityLabel?: string;
+  children: ReactNode;
+}
+
+function PressableRow({ onPress, once, accessibilityLabel, children }: PressableRowProps) {
   return (
-    <FeedbackPressable backgroundColor={palette.white} onPress={onPress} accessibilityRole="button" accessibilityLabel={accessibilityLabel}>
+    <FeedbackPressable
+      backgroundColor={palette.white}
+      once={once}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+    >
       {(color) => <View style={[styles.row, styles.pressableRow, { backgroundColor: color }]}>{children}</View>}
     </FeedbackPressable>
   );
