@@ -1,4 +1,5 @@
 import { setClock, setRandom } from './src/model';
+import { pressGate } from './src/ui/pressGate';
 
 // The app's backup service is a stand-in for fetch in these tests; its address only has to be set.
 process.env.EXPO_PUBLIC_BACKUP_URL ??= 'http://127.0.0.1:8081';
@@ -10,6 +11,9 @@ jest.setTimeout(60_000);
 
 // No test reads the real clock: each starts at a fixed moment and moves it when it needs to.
 beforeEach(() => setClock(() => Date.UTC(2024, 2, 7, 12, 0, 0)));
+// A test presses one control after another faster than any person could; the tests of a double
+// press give the gate its window back and move the clock past it.
+beforeEach(() => pressGate.setWindow(0));
 // Shuffles use the real random source unless a test fixes it.
 beforeEach(() => setRandom(undefined));
 

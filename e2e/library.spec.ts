@@ -210,6 +210,9 @@ test('pasted texts with odd characters, and a very long one, are stored as the f
   await expect(title(page, 'Psalms 119:1')).toBeVisible();
   state = await waitForStoredState(page, (s) => s.verses.verses.length === 2);
   expect(verseWith(state, 'Psalms')?.text).toBe(`${long} end`);
+  // The Verses tab kept the first verse's detail, beneath the second.
+  await backControl(page).click();
+  await expect(title(page, 'John 1:1')).toBeVisible();
   await backControl(page).click();
   await expect(rows(page)).toHaveText(['Psalms 119:1', 'John 1:1']);
   await rows(page).filter({ hasText: 'Psalms 119:1' }).click();

@@ -117,3 +117,18 @@ test('split and join by keyboard keep the focus on the pressed word', async ({ p
   await page.keyboard.press('Tab');
   await expect(word(page, 'He').last()).toBeFocused();
 });
+
+test('a learned passage split into parts stays learned, with its day, and keeps counting as learned', async ({ page }) => {
+  await startWith(page, [{ ...psalm, learned: true, learnedDate: '2024-01-02' }]);
+  await openSplitter(page);
+  await button(page, 'Got it').click();
+  await word(page, 'He').first().click();
+  await word(page, 'He').last().click();
+  await expect(page.getByRole('heading', { name: /^Part \d$/ })).toHaveText(['Part 1', 'Part 2', 'Part 3']);
+  for (const part of [1, 2, 3]) await expect(learnedBox(page, part)).toBeChecked();
+
+  await button(page, 'Save').click();
+  const state = await waitForStoredState(page, (s) => Array.isArray(s.verses.verses[0].splitIndices));
+  expect(state.verses.verses[0]).toMatchObject({ splitIndices: [0, PART_2, PART_3], currentSplit: 3, learned: true, learnedDate: '2024-01-02' });
+  await expect(page.getByRole('checkbox', { name: 'Learned' })).toBeChecked();
+});

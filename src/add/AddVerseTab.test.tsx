@@ -68,7 +68,7 @@ it('adds one verse by hand and shows it above the list in the Verses tab', async
   expect(app.backupCheck).toHaveBeenCalledTimes(1);
   expect(app.versesStack()).toEqual([
     { name: 'VerseList', params: undefined },
-    { name: 'VerseShow', params: { id: -1 } },
+    { name: 'VerseShow', params: { id: 2 } },
   ]);
   expect(app.navigationRef.getCurrentOptions()).toMatchObject({ title: 'Genesis 1:3' });
   await act(() => app.navigationRef.goBack());
@@ -87,9 +87,11 @@ it('starts the next verse from the book picker, and the second save shows the se
   await enterVerse('Genesis', '1', '1', 'In the beginning.');
 
   expect(app.stored().map((verse) => verse.bookName)).toEqual(['Genesis', 'Exodus']);
+  // The second goes on top of the first, so Back leads to the first and then to the list.
   expect(app.versesStack()).toEqual([
     { name: 'VerseList', params: undefined },
-    { name: 'VerseShow', params: { id: -1 } },
+    { name: 'VerseShow', params: { id: 1 } },
+    { name: 'VerseShow', params: { id: 2 } },
   ]);
   expect(app.navigationRef.getCurrentOptions()).toMatchObject({ title: 'Genesis 1:1' });
 });
@@ -110,20 +112,54 @@ it('makes the same move after a save in the Bible Gateway mode', async () => {
   await press('Pretend a save');
   expect(app.versesStack()).toEqual([
     { name: 'VerseList', params: undefined },
-    { name: 'VerseShow', params: { id: -1 } },
+    { name: 'VerseShow', params: { id: 1 } },
   ]);
 });
 
+it('puts the new verse on the Verses tab as it is, where an open editor keeps its text', async () => {
+  const john = makeVerse({ id: 1, bookId: 42, bookName: 'John', startChapter: 3, startVerse: 16, createdAt: 10 });
+  const app = await openTab([john]);
+  await act(() => app.navigationRef.navigate('Main', { screen: 'Verses', params: { screen: 'VerseShow', params: { id: 1 }, initial: false } }));
+  await press('Edit verse');
+  await fireEvent.changeText(field('Verse text'), 'Half typed');
+  await act(() => app.navigationRef.navigate('Main', { screen: 'AddVerse' }));
+  await enterVerse('Ruth', '1', '16', 'Whither thou goest, I will go.');
+
+  expect(app.versesStack()).toEqual([
+    { name: 'VerseList', params: undefined },
+    { name: 'VerseShow', params: { id: 1 } },
+    { name: 'VerseShow', params: { id: 2 } },
+  ]);
+  await act(() => app.navigationRef.goBack());
+  expect(field('Verse text').props.value).toBe('Half typed');
+  expect(app.stored().find((verse) => verse.id === 1)).toEqual(john);
+});
+
 describe('the editor', () => {
-  it('keeps Save disabled on an empty text, enables it for one space, and stores the text untrimmed', async () => {
+  it.each([
+    ['an empty text', ''],
+    ['one space', ' '],
+    ['line ends and tabs', '\r\n\t\n'],
+    ['wide and no-break spaces', '\u3000\u00a0\u2009\ufeff'],
+  ])('keeps Save disabled, and says why, for %s', async (_, text) => {
     const app = await openTab();
     await press('Ruth');
     await press('Next');
+    await fireEvent.changeText(field('Verse text'), text);
     expect(buttons('Save')[0]).toBeDisabled();
-    await fireEvent.changeText(field('Verse text'), ' ');
-    expect(buttons('Save')[0]).toBeEnabled();
+    expect(screen.getByText('Type or paste the verse text to save it.')).toBeOnTheScreen();
+    await fireEvent.press(buttons('Save')[0]);
+    expect(app.stored()).toEqual([]);
+  });
+
+  it('enables Save once the text has a letter, drops the reason and stores the text untrimmed', async () => {
+    const app = await openTab();
+    await press('Ruth');
+    await press('Next');
     const pasted = ' Line one\r\nline\u200b two 🙂 e\u0301\u0301 \n';
     await fireEvent.changeText(field('Verse text'), pasted);
+    expect(buttons('Save')[0]).toBeEnabled();
+    expect(screen.queryByText('Type or paste the verse text to save it.')).toBeNull();
     await press('Save');
     expect(app.stored()[0].text).toBe(pasted);
   });
@@ -176,5 +212,26 @@ describe('the editor', () => {
     await fireEvent.changeText(field('Verse text'), 'x');
     await press('Save');
     expect(app.stored()[0]).toMatchObject({ startChapter: 3, startVerse: 16, endChapter: 4, endVerse: 18 });
+  });
+});
+
+describe('the draft of a new verse', () => {
+  it.each([
+    ['Save', 'Save', 1],
+    ['Cancel', 'Cancel', 0],
+  ])('survives a restart and is dropped on %s', async (_, finish, added) => {
+    const first = await openTab();
+    await press('Ruth');
+    await press('Next');
+    await fireEvent.changeText(field('Verse text'), 'Whither thou goest');
+    const settings = first.store.getState().settings;
+    first.unmount();
+
+    const restarted = await renderApp({ settings, navigation: onAddVerse });
+    expect(screen.getByLabelText('Verse text').props.value).toBe('Whither thou goest');
+    expect(buttons('Ruth 1:1')).toHaveLength(1);
+    await press(finish);
+    expect(restarted.store.getState().settings.editorDrafts).toBeUndefined();
+    expect(restarted.store.getState().verses.verses).toHaveLength(added);
   });
 });

@@ -1,22 +1,29 @@
 import { useNavigation, type NavigationProp, type NavigatorScreenParams } from '@react-navigation/native';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
+import { useStore } from 'react-redux';
 import { StyleSheet, View } from 'react-native';
 import { useT } from '../i18n';
 import { VerseEditor } from '../library';
 import {
   add,
+  editorDraftChanged,
+  editorDraftDropped,
   LATEST_VERSE,
+  NEW_VERSE_DRAFT,
+  selectVerseById,
   toggleBibleGateway,
   useAppDispatch,
   useAppSelector,
   versesUpdateAction,
+  type RootState,
+  type Verse,
   type VerseId,
 } from '../model';
 import { AppButton, AppText, Container, Row, ScreenRoot } from '../ui';
 import { BibleGatewayMode } from './BibleGatewayMode';
 
 type AddVerseRoutes = {
-  Verses: NavigatorScreenParams<{ VerseList: undefined; VerseShow: { id: VerseId } }>;
+  Verses: NavigatorScreenParams<{ VerseList: undefined; VerseShow: { id: VerseId } }> | undefined;
 };
 
 export function AddVerseTab() {
@@ -27,14 +34,20 @@ export function AddVerseTab() {
   // A new number replaces the manual editor, and its draft, with a fresh one.
   const [editorGeneration, setEditorGeneration] = useState(1);
 
+  const store = useStore<RootState>();
+
   function showLatestVerse() {
-    // The list stays beneath the new verse, so going back from it shows the list.
-    navigation.navigate('Verses', {
-      state: { routes: [{ name: 'VerseList' }, { name: 'VerseShow', params: { id: LATEST_VERSE } }] },
-    });
+    // Shown under its own id, so the address and the history name the verse itself.
+    const id = selectVerseById(store.getState().verses.verses, LATEST_VERSE)?.id ?? LATEST_VERSE;
+    // On top of what the Verses tab shows, so an editor open there keeps its text and Back returns
+    // to it; the list stays beneath when the tab was never opened.
+    navigation.navigate('Verses', { screen: 'VerseShow', params: { id }, initial: false });
   }
 
+  const keepDraft = useCallback((verse: Verse) => dispatch(editorDraftChanged({ key: NEW_VERSE_DRAFT, verse })), [dispatch]);
+
   function afterSave(saved: boolean) {
+    dispatch(editorDraftDropped(NEW_VERSE_DRAFT));
     if (saved) showLatestVerse();
     else setEditorGeneration((generation) => generation + 1);
   }
@@ -57,6 +70,9 @@ export function AddVerseTab() {
             key={editorGeneration}
             saveVerse={(verse) => dispatch(versesUpdateAction(add([verse])))}
             done={afterSave}
+            // Read when the editor is created: the unsaved verse of an earlier visit, run or mode.
+            initialDraft={store.getState().settings.editorDrafts?.[NEW_VERSE_DRAFT]}
+            onDraftChange={keepDraft}
           />
         )}
       </Container>

@@ -22,7 +22,7 @@ export function PassagePreview({ passage, saveVerse }: PassagePreviewProps) {
         </AppText>
       </ScrollView>
       <View style={styles.save}>
-        <AppButton title={t('Save')} onPress={saveVerse} />
+        <AppButton title={t('Save')} once onPress={saveVerse} />
       </View>
     </ElevatedView>
   );

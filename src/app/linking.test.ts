@@ -29,6 +29,16 @@ describe('addresses', () => {
     expect(findFocusedRoute(stateFromPath(path)!)?.params).toEqual({ id });
   });
 
+  it.each([
+    ['/verses/-1', '/verses'],
+    ['/verses/-1/split', '/verses'],
+    ['/verses/-25', '/verses'],
+    ['/verses/abc', '/verses/abc'],
+    ['/verses/999999', '/verses/999999'],
+  ])('never shows a negative id: %s is written back as %s', (path, written) => {
+    expect(pathFromState(stateFromPath(path)!)).toBe(written);
+  });
+
   it('gives DoLearn the address of the screen beneath it, so a reload lands there', () => {
     const review = { toReview: [1], toLearn: [2], verseCount: 2 };
     const state = {

@@ -74,9 +74,11 @@ export function stateFromPath(path: string, options = config): LinkingState | un
 export function pathFromState(state: Parameters<typeof getPathFromState>[0], options = config): string {
   const index = state.index ?? state.routes.length - 1;
   if (state.routes[index]?.name === 'DoLearn' && index > 0) {
-    return getPathFromState<MainStackParamList>({ ...state, routes: state.routes.slice(0, index), index: index - 1 } as typeof state, options);
+    return pathFromState({ ...state, routes: state.routes.slice(0, index), index: index - 1 } as typeof state, options);
   }
-  return getPathFromState<MainStackParamList>(state, options);
+  // A negative id stands for "the latest verse", which no address shows: a screen that finds the
+  // verse takes its own id at once, and one that finds none is shown at the list's address.
+  return getPathFromState<MainStackParamList>(state, options).replace(/^\/verses\/-\d+(\/split)?(?=$|[?#])/, '/verses');
 }
 
 export const linking: LinkingOptions<MainStackParamList> = {

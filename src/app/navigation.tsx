@@ -42,14 +42,17 @@ function useStackScreenOptions() {
   });
 }
 
+// A screen of another verse is a screen of its own: going to it never takes over one open already.
+const verseRouteId = ({ params }: { params?: { id?: unknown } }) => String(params?.id);
+
 export function VersesStack() {
   const screenOptions = useStackScreenOptions();
   return (
     <Verses.Navigator screenOptions={screenOptions} screenLayout={screenLayout}>
       <Verses.Screen name="VerseList" component={VerseListScreen} options={{ headerShown: false, title: BLANK_TITLE }} />
       {/* The screens set their verse's reference as the title; until then the header stays empty. */}
-      <Verses.Screen name="VerseShow" component={VerseShowScreen} options={{ title: BLANK_TITLE }} />
-      <Verses.Screen name="PassageSplitter" component={PassageSplitterScreen} options={{ title: BLANK_TITLE }} />
+      <Verses.Screen name="VerseShow" component={VerseShowScreen} options={{ title: BLANK_TITLE }} getId={verseRouteId} />
+      <Verses.Screen name="PassageSplitter" component={PassageSplitterScreen} options={{ title: BLANK_TITLE }} getId={verseRouteId} />
     </Verses.Navigator>
   );
 }

@@ -49,7 +49,7 @@ export function PracticeDashboard({ reviewedToday, currentStreak, bestStreak, su
         role="heading"
       />
       <View style={styles.reviewButton}>
-        <AppButton title={t('ReviewVerses')} onPress={onReview} />
+        <AppButton title={t('ReviewVerses')} once onPress={onReview} />
       </View>
       <Divider />
       <Row spaceBetween style={styles.baseline}>

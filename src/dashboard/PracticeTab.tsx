@@ -32,7 +32,7 @@ export function PracticeTab() {
       {verses.length === 0 ? (
         <View style={styles.empty}>
           <AppText>{t('NoVerses')}</AppText>
-          <AppButton title={t('AddVerse')} onPress={() => navigation.navigate('AddVerse')} />
+          <AppButton title={t('AddVerse')} once onPress={() => navigation.navigate('AddVerse')} />
         </View>
       ) : (
         <PracticeDashboard

@@ -2,6 +2,8 @@ import { memo, useCallback, useEffect, useRef, useState, type RefObject } from '
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useT } from '../i18n';
 import {
+  localDateString,
+  now,
   setPassageSplitterHelpTextSeen,
   update,
   useAppDispatch,
@@ -17,10 +19,10 @@ import {
   buildParts,
   initialLearnedParts,
   isPartLearned,
-  pressWordAt,
+  pressWordKeepingLearned,
   savedVerse,
   tickPart,
-  type SplitParts,
+  type SplitState,
   type SplitWord,
 } from './splitParts';
 
@@ -79,8 +81,10 @@ export function SplitEditor({ verse, done }: SplitEditorProps) {
   const dispatch = useAppDispatch();
   const helpTextSeen = useAppSelector((state) => state.settings.passageSplitterHelpTextSeen === true);
   // Taken from the verse and the settings once; later changes to either do not reach an open splitter.
-  const [parts, setParts] = useState<SplitParts>(() => buildParts(verse));
-  const [learnedParts, setLearnedParts] = useState(() => initialLearnedParts(verse, parts.length));
+  const [{ parts, learnedParts }, setSplit] = useState<SplitState>(() => {
+    const built = buildParts(verse);
+    return { parts: built, learnedParts: initialLearnedParts(verse, built.length) };
+  });
   const [showHelp, setShowHelp] = useState(!helpTextSeen);
   // "Got it" goes away with the help; the keyboard's focus moves on to Save, which takes its place.
   const bottomBar = useRef<View>(null);
@@ -100,9 +104,12 @@ export function SplitEditor({ verse, done }: SplitEditorProps) {
   const pressedWord = useRef<number | undefined>(undefined);
   const onPressWord = useCallback((index: number) => {
     pressedWord.current = index;
-    setParts((current) => pressWordAt(current, index));
+    setSplit((current) => pressWordKeepingLearned(current, index));
   }, []);
-  const onTick = useCallback((position: number, ticked: boolean) => setLearnedParts(tickPart(position, ticked)), []);
+  const onTick = useCallback(
+    (position: number, ticked: boolean) => setSplit((current) => ({ ...current, learnedParts: tickPart(position, ticked) })),
+    [],
+  );
 
   function dismissHelp() {
     setShowHelp(false);
@@ -113,7 +120,7 @@ export function SplitEditor({ verse, done }: SplitEditorProps) {
     // A second press while the screen leaves would write again and go back one screen too far.
     if (saved.current) return;
     saved.current = true;
-    dispatch(versesUpdateAction(update(savedVerse(verse, parts, learnedParts))));
+    dispatch(versesUpdateAction(update(savedVerse(verse, parts, learnedParts, localDateString(now())))));
     done();
   }
 
@@ -138,7 +145,7 @@ export function SplitEditor({ verse, done }: SplitEditorProps) {
           <HelpPanel header={t('PassageSplitter')} text={t('PassageSplitterHelp')} onDismiss={dismissHelp} />
         ) : (
           <Row style={styles.saveRow}>
-            <AppButton title={t('Save')} onPress={save} />
+            <AppButton title={t('Save')} once onPress={save} />
           </Row>
         )}
       </View>

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useT } from '../i18n';
 import { refText, type Verse } from '../model';
@@ -32,6 +33,8 @@ export function VerseDetail({
 }: VerseDetailProps) {
   const t = useT();
   const question = t('DeleteVerse?', { ref: refText(verse) });
+  // Deleting cannot be undone, so the dialog opens on Cancel, and Escape or Back cancel it too.
+  const cancel = useRef<View>(null);
   return (
     <Container>
       <ScrollView style={styles.scroll}>
@@ -45,21 +48,29 @@ export function VerseDetail({
             <ListenButton text={typeof verse.text === 'string' ? verse.text : ''} />
           </View>
           <View style={styles.button}>
-            <AppButton icon="create" accessibilityLabel={t('LabelEditVerse')} onPress={onEdit} />
+            <AppButton icon="create" once accessibilityLabel={t('LabelEditVerse')} onPress={onEdit} />
           </View>
           <View style={styles.button}>
-            <AppButton svg={SplitterIcon} accessibilityLabel={t('LabelSplitPassage')} onPress={onSplit} />
+            <AppButton svg={SplitterIcon} once accessibilityLabel={t('LabelSplitPassage')} onPress={onSplit} />
           </View>
           <View style={styles.button}>
-            <AppButton icon="trash" color="red" accessibilityLabel={t('LabelDeleteVerse')} onPress={onAskDelete} />
+            <AppButton icon="trash" color="red" once accessibilityLabel={t('LabelDeleteVerse')} onPress={onAskDelete} />
           </View>
         </View>
       </Row>
-      <ModalPanel isVisible={isConfirmingDelete} accessibilityLabel={question}>
+      <ModalPanel
+        isVisible={isConfirmingDelete}
+        accessibilityLabel={question}
+        dismissModal={onCancelDelete}
+        closeLabel={t('LabelCloseDialog')}
+        initialFocus={cancel}
+      >
         <AppText>{question}</AppText>
         <Row spaceBetween>
-          <AppButton title={t('Delete')} color="red" onPress={onDelete} />
-          <AppButton title={t('Cancel')} onPress={onCancelDelete} />
+          <AppButton title={t('Delete')} color="red" once onPress={onDelete} />
+          <View ref={cancel}>
+            <AppButton title={t('Cancel')} onPress={onCancelDelete} />
+          </View>
         </Row>
       </ModalPanel>
     </Container>

@@ -1,8 +1,8 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useT } from '../i18n';
-import { refText, type Verse } from '../model';
-import { AppButton, Row, useFocusAfterChange } from '../ui';
+import { refText, trimWhiteSpace, type Verse } from '../model';
+import { AppButton, AppText, Row, useFocusAfterChange } from '../ui';
 import { BoxedTextButton } from './BoxedTextButton';
 import { ReferenceForm } from './ReferenceForm';
 import { UnderlinedTextInput } from './UnderlinedTextInput';
@@ -12,13 +12,23 @@ export interface VerseEditorProps {
   saveVerse: (verse: Verse) => void;
   /** True after Save, false after Cancel. */
   done: (saved: boolean) => void;
+  /** Unsaved work of an earlier visit, shown in place of `verse`. */
+  initialDraft?: Verse;
+  /** Told of every change that is not saved yet, so the caller can keep it as a draft. */
+  onDraftChange?: (draft: Verse) => void;
 }
 
 /** Enters or changes a verse: the reference first, then the text. The caller stores the result. */
-export function VerseEditor({ verse, saveVerse, done }: VerseEditorProps) {
+export function VerseEditor({ verse, saveVerse, done, initialDraft, onDraftChange }: VerseEditorProps) {
   const t = useT();
-  const [draft, setDraft] = useState(verse);
-  const [isReferenceStage, setReferenceStage] = useState(!verse);
+  const [draft, setDraft] = useState(initialDraft ?? verse);
+  const [isReferenceStage, setReferenceStage] = useState(!verse && !initialDraft);
+  const reported = useRef(draft);
+  useEffect(() => {
+    if (draft === reported.current) return;
+    reported.current = draft;
+    if (draft) onDraftChange?.(draft);
+  }, [draft, onDraftChange]);
   const showsReference = isReferenceStage || !draft;
   // The control that led to the other stage is gone with its stage; the keyboard goes on in the new one.
   const editor = useRef<View>(null);
@@ -33,8 +43,10 @@ export function VerseEditor({ verse, saveVerse, done }: VerseEditorProps) {
   }
 
   const text = typeof draft.text === 'string' ? draft.text : '';
+  // A text of white space alone would give the games nothing to show.
+  const hasText = trimWhiteSpace(text) !== '';
   function save() {
-    if (!draft) return;
+    if (!draft || !hasText) return;
     saveVerse(draft);
     done(true);
     // When the editor stays (manual entry), the next verse starts again from the book picker.
@@ -58,10 +70,15 @@ export function VerseEditor({ verse, saveVerse, done }: VerseEditorProps) {
       </ScrollView>
       <Row spaceBetween>
         <View style={styles.button}>
-          <AppButton title={t('Save')} disabled={text.length === 0} onPress={save} />
+          <AppButton title={t('Save')} disabled={!hasText} once onPress={save} />
         </View>
+        {hasText ? null : (
+          <AppText subdued style={styles.why}>
+            {t('SaveNeedsText')}
+          </AppText>
+        )}
         <View style={styles.button}>
-          <AppButton title={t('Cancel')} onPress={() => done(false)} />
+          <AppButton title={t('Cancel')} once onPress={() => done(false)} />
         </View>
       </Row>
     </View>
@@ -73,4 +90,5 @@ const styles = StyleSheet.create({
   textArea: { flexGrow: 1 },
   text: { flexGrow: 1, minHeight: 160 },
   button: { margin: 8 },
+  why: { flexShrink: 1, textAlign: 'center' },
 });

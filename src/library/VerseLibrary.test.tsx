@@ -1,8 +1,10 @@
 import type { InitialState } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 import { formatDate } from '../i18n';
 import { LATEST_VERSE, type Verse, type VerseId } from '../model';
 import { makeVerse } from '../testing';
+import { pressGate, SECOND_PRESS_WINDOW } from '../ui';
 import { renderApp } from '../testing/renderApp';
 
 const NOW = Date.UTC(2024, 2, 7, 12, 0, 0);
@@ -40,10 +42,12 @@ const genesis = makeVerse({ id: 2, bookId: 0, bookName: 'Genesis', startChapter:
 const genesis3 = makeVerse({ id: 3, bookId: 0, bookName: 'Genesis', startChapter: 3, startVerse: 15, createdAt: john.createdAt + 1 });
 
 describe('the verse list', () => {
-  it('shows only the heading for an empty collection', async () => {
-    await openList([]);
+  it('says how to add a verse while the collection is empty, and leads there', async () => {
+    const app = await openList([]);
     expect(screen.getByRole('heading', { name: 'My Verses' })).toBeOnTheScreen();
-    expect(rowNames()).toEqual([]);
+    expect(screen.getByText('You have no verses yet. Add your first one with the button below.')).toBeOnTheScreen();
+    await press('Add a verse');
+    expect(app.navigationRef.getCurrentRoute()?.name).toBe('AddVerse');
   });
 
   it('lists the verses in the store\'s order and opens the one pressed', async () => {
@@ -151,10 +155,18 @@ describe('the verse detail', () => {
     ['the latest verse of an empty collection', [], LATEST_VERSE],
     ['an id that names no verse', [john], 9],
     ['the id 0', [john], 0],
-  ])('is empty for %s', async (_, verses: Verse[], id) => {
-    await openVerse(verses, id);
-    expect(buttons()).toEqual([]);
+    ['an id that is not a number', [john], 'abc'],
+  ])('says the verse is not in the list, with a way back, for %s', async (_, verses: Verse[], id) => {
+    const app = await openVerse(verses, id);
+    expect(screen.getByText('This verse is not in your list.')).toBeOnTheScreen();
     expect(screen.queryByRole('checkbox')).toBeNull();
+    await press('Back to my verses');
+    expect(app.route()?.name).toBe('VerseList');
+  });
+
+  it('takes the own id of the latest verse, so the address names it', async () => {
+    const app = await openVerse([genesis3, genesis, john], LATEST_VERSE);
+    expect(app.route()?.params).toEqual({ id: 2 });
   });
 
   it('keeps the verse on Cancel and deletes it, back on the list, on Delete', async () => {
@@ -202,10 +214,82 @@ describe('the verse detail', () => {
     expect(app.stored()).toEqual([john]);
   });
 
+  it.each([
+    ['Save', { ...john, text: 'Half typed' }],
+    ['Cancel', john],
+  ])('opens an unsaved edit again after a restart, and drops it on %s', async (finish, stored) => {
+    const first = await openVerse([john], 1);
+    await press('Edit verse');
+    await fireEvent.changeText(screen.getByLabelText('Verse text'), 'Half typed');
+    const settings = first.store.getState().settings;
+    first.unmount();
+
+    const app = await renderApp({ verses: [john], settings, navigation: onVerses([{ name: 'VerseList' }, { name: 'VerseShow', params: { id: 1 } }]) });
+    expect(screen.getByLabelText('Verse text').props.value).toBe('Half typed');
+    await press(finish);
+    expect(app.store.getState().settings.editorDrafts).toBeUndefined();
+    expect(app.store.getState().verses.verses).toEqual([stored]);
+  });
+
   it('shows odd stored records without failing', async () => {
     const odd = makeVerse({ id: 1, bookId: -1, text: 'short', splitIndices: [0, 40, 900], learned: true, currentSplit: 7 });
     await openVerse([odd], 1);
     expect(screen.getByText('short')).toBeOnTheScreen();
     await press('Practice');
+  });
+});
+
+describe('one press, one action', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    pressGate.setWindow(SECOND_PRESS_WINDOW);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const versesStack = (app: Awaited<ReturnType<typeof openVerse>>) => {
+    const tabs = app.navigationRef.getRootState()?.routes[0]?.state;
+    return tabs?.routes.find((route) => route.name === 'Verses')?.state?.routes.map((route) => route.name);
+  };
+
+  it.each([
+    ['a verse row', [{ name: 'VerseList' }], 'John 3:16', ['VerseList', 'VerseShow']],
+    ['Split', [{ name: 'VerseList' }, { name: 'VerseShow', params: { id: 1 } }], 'Split the passage into parts', ['VerseList', 'VerseShow', 'PassageSplitter']],
+    ['Practice', [{ name: 'VerseList' }, { name: 'VerseShow', params: { id: 1 } }], 'Practice', undefined],
+  ])('a double press on %s opens one screen, and Back once leads back', async (_, routes, name, stack) => {
+    const app = await renderApp({ verses: [john], navigation: onVerses(routes) });
+    const before = app.navigationRef.getCurrentRoute()?.name;
+    const target = buttons(name)[0];
+    await fireEvent.press(target);
+    await fireEvent.press(target);
+    const rootRoutes = () => app.navigationRef.getRootState()?.routes.map((route) => route.name);
+    if (stack) expect(versesStack(app as never)).toEqual(stack);
+    else expect(rootRoutes()).toEqual(['Main', 'DoLearn']);
+    await act(() => app.navigationRef.goBack());
+    expect(app.navigationRef.getCurrentRoute()?.name).toBe(before);
+  });
+
+  it('saves an edit once, and the second click does not tick Learned on the detail it lands on', async () => {
+    const app = await openVerse([john], 1);
+    await press('Edit verse');
+    await act(() => jest.advanceTimersByTime(SECOND_PRESS_WINDOW));
+    await fireEvent.changeText(screen.getByLabelText('Verse text'), 'Changed');
+    await press('Save');
+    // Where Save was, the detail now shows its Learned box.
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Learned' }));
+    expect(app.stored()).toEqual([{ ...john, text: 'Changed' }]);
+    await act(() => jest.advanceTimersByTime(SECOND_PRESS_WINDOW));
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Learned' }));
+    expect(app.stored()[0].learned).toBe(true);
+  });
+});
+
+describe('the delete question', () => {
+  it('is cancelled by the system back button or Escape', async () => {
+    const app = await openVerse([john], 1);
+    await press('Delete verse');
+    expect(screen.getByText('Delete John 3:16?')).toBeOnTheScreen();
+    await fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(screen.queryByText('Delete John 3:16?')).toBeNull();
+    expect(app.stored()).toEqual([john]);
   });
 });

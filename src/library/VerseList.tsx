@@ -1,12 +1,14 @@
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useT } from '../i18n';
 import { refText, verseStrength, type Verse } from '../model';
-import { AppText, Divider } from '../ui';
+import { AppButton, AppText, Divider, FeedbackPressable, palette } from '../ui';
 import { StrengthBar } from './StrengthBar';
 
 export interface VerseListProps {
   verses: readonly Verse[];
   onPressVerse: (verse: Verse) => void;
+  /** Leads to where verses are added; offered while the collection is empty. */
+  onAddVerse: () => void;
 }
 
 // Fixed heights let the list place any row without measuring the ones before it, so a
@@ -20,31 +22,36 @@ function VerseRow({ verse, onPress }: { verse: Verse; onPress: () => void }) {
   const t = useT();
   const strength = verse.learned ? verseStrength(verse) : undefined;
   return (
-    <Pressable
+    <FeedbackPressable
+      backgroundColor={palette.white}
+      once
       accessibilityRole="button"
       accessibilityLabel={refText(verse)}
       onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <AppText numberOfLines={1} style={styles.reference}>
-        {refText(verse)}
-      </AppText>
-      {strength === undefined ? null : (
-        <View style={styles.bar}>
-          <StrengthBar
-            width={100}
-            progress={strength}
-            color={strength >= STRONG ? 'green' : 'yellow'}
-            accessibilityLabel={t('LabelStrength')}
-          />
+      {(color) => (
+        <View style={[styles.row, { backgroundColor: color }]}>
+          <AppText numberOfLines={1} style={styles.reference}>
+            {refText(verse)}
+          </AppText>
+          {strength === undefined ? null : (
+            <View style={styles.bar}>
+              <StrengthBar
+                width={100}
+                progress={strength}
+                color={strength >= STRONG ? 'green' : 'yellow'}
+                accessibilityLabel={t('LabelStrength')}
+              />
+            </View>
+          )}
         </View>
       )}
-    </Pressable>
+    </FeedbackPressable>
   );
 }
 
 /** The collection in the store's order under the "My Verses" heading, which scrolls with the rows. */
-export function VerseList({ verses, onPressVerse }: VerseListProps) {
+export function VerseList({ verses, onPressVerse, onAddVerse }: VerseListProps) {
   const t = useT();
   return (
     <FlatList
@@ -55,6 +62,12 @@ export function VerseList({ verses, onPressVerse }: VerseListProps) {
           <AppText heading numberOfLines={1}>
             {t('MyVerses')}
           </AppText>
+        </View>
+      }
+      ListEmptyComponent={
+        <View style={styles.empty}>
+          <AppText style={styles.emptyText}>{t('NoVersesYet')}</AppText>
+          <AppButton title={t('AddVerse')} once onPress={onAddVerse} />
         </View>
       }
       ItemSeparatorComponent={Divider}
@@ -74,7 +87,8 @@ export function VerseList({ verses, onPressVerse }: VerseListProps) {
 const styles = StyleSheet.create({
   header: { height: HEADER_HEIGHT, justifyContent: 'center' },
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  pressed: { opacity: 0.5 },
   reference: { flexShrink: 1 },
+  empty: { alignItems: 'center', padding: 16 },
+  emptyText: { textAlign: 'center', marginBottom: 16 },
   bar: { marginLeft: 'auto', marginRight: 12, paddingLeft: 8 },
 });

@@ -6,7 +6,7 @@ import { normalizeVerses, repaired, useAppDispatch, useAppSelector, versesUpdate
 import { ScreenRoot } from '../ui';
 import { VerseList } from './VerseList';
 
-type VerseListRoutes = { VerseShow: { id: VerseId } };
+type VerseListRoutes = { VerseShow: { id: VerseId }; AddVerse: undefined };
 
 export function VerseListScreen() {
   const navigation = useNavigation<NavigationProp<VerseListRoutes>>();
@@ -28,7 +28,11 @@ export function VerseListScreen() {
 
   return (
     <ScreenRoot edges={['top', 'left', 'right']}>
-      <VerseList verses={verses} onPressVerse={(verse) => navigation.navigate('VerseShow', { id: verse.id })} />
+      <VerseList
+        verses={verses}
+        onPressVerse={(verse) => navigation.navigate('VerseShow', { id: verse.id })}
+        onAddVerse={() => navigation.navigate('AddVerse')}
+      />
     </ScreenRoot>
   );
 }

@@ -46,7 +46,7 @@ export function VerseSummary({ verse, onPractice }: VerseSummaryProps) {
         <AppText subdued>{date}</AppText>
       </View>
       <View style={styles.practice}>
-        <AppButton title={t('Practice')} onPress={onPractice} />
+        <AppButton title={t('Practice')} once onPress={onPractice} />
       </View>
     </Row>
   );

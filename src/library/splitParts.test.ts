@@ -7,13 +7,16 @@ import {
   isPartLearned,
   pressWord,
   pressWordAt,
+  pressWordKeepingLearned,
   savedVerse,
   tickPart,
   isInvisibleWord,
   type SplitParts,
+  type SplitState,
 } from './splitParts';
 
 const TEN = 'one two three four five six seven eight nine ten';
+const TODAY = '2024-03-07';
 
 /** The parts as texts, words joined by one space: easy to read in a table. */
 const shown = (parts: SplitParts) => parts.map((words) => words.map((w) => w.word).join(' '));
@@ -83,6 +86,40 @@ describe('pressing a word', () => {
   });
 });
 
+describe('what stays learned as words are pressed', () => {
+  // Offsets in TEN: two 4, four 14, six 24, seven 28, nine 40.
+  const three = buildParts(makeVerse({ text: TEN, splitIndices: [0, 14, 40] }));
+
+  it.each<[string, number, number[], string[], number]>([
+    ['a learned part cut in two gives two learned parts', 1, [4], ['one', 'two three', 'four five six seven eight', 'nine ten'], 2],
+    ['a part that is not learned cut in two leaves the count', 1, [24], ['one two three', 'four five', 'six seven eight', 'nine ten'], 1],
+    ['every part learned stays every part', 3, [24, 4], ['one', 'two three', 'four five', 'six seven eight', 'nine ten'], 5],
+    ['two learned parts joined are one learned part', 2, [14], ['one two three four five six seven eight', 'nine ten'], 1],
+    ['a part joined to the last learned one is learned no more', 1, [14], ['one two three four five six seven eight', 'nine ten'], 0],
+    ['parts joined after the learned ones leave the count', 1, [40], ['one two three', 'four five six seven eight nine ten'], 1],
+    ['the first word does nothing', 2, [0], ['one two three', 'four five six seven eight', 'nine ten'], 2],
+  ])('%s', (_name, learnedParts, presses, parts, after) => {
+    const state = presses.reduce<SplitState>((current, offset) => pressWordKeepingLearned(current, offset), { parts: three, learnedParts });
+    expect(shown(state.parts)).toEqual(parts);
+    expect(state.learnedParts).toBe(after);
+  });
+
+  it('keeps a learned verse split in three learned, with its day', () => {
+    const verse = makeVerse({ text: TEN, learned: true, learnedDate: '2024-01-02' });
+    const parts = buildParts(verse);
+    const state = [40, 14].reduce<SplitState>((current, offset) => pressWordKeepingLearned(current, offset), {
+      parts,
+      learnedParts: initialLearnedParts(verse, parts.length),
+    });
+    expect(savedVerse(verse, state.parts, state.learnedParts, TODAY)).toMatchObject({
+      splitIndices: [0, 14, 40],
+      currentSplit: 3,
+      learned: true,
+      learnedDate: '2024-01-02',
+    });
+  });
+});
+
 describe('the Learned boxes', () => {
   it.each<[string, number, number, boolean, number]>([
     ['ticking part 3 marks parts 1 to 3', 0, 2, true, 3],
@@ -101,7 +138,7 @@ describe('Save', () => {
   const save = (fields: Partial<Verse>, press: (parts: SplitParts) => SplitParts, learnedParts?: number) => {
     const verse = makeVerse({ text: TEN, learnedDate: '2024-01-02', ...fields });
     const parts = press(buildParts(verse));
-    return savedVerse(verse, parts, learnedParts ?? initialLearnedParts(verse, buildParts(verse).length));
+    return savedVerse(verse, parts, learnedParts ?? initialLearnedParts(verse, buildParts(verse).length), TODAY);
   };
   const same = (parts: SplitParts) => parts;
   const intoThree = (parts: SplitParts) => pressWord(pressWord(parts, 0, 8), 0, 3);
@@ -121,10 +158,20 @@ describe('Save', () => {
 
   it('keeps every other field, learnedDate included', () => {
     const verse = makeVerse({ id: 7, text: TEN, learned: true, learnedDate: '2024-01-02', lastReview: 5, successfulReviews: 2 });
-    const { splitIndices, currentSplit, learned, ...rest } = savedVerse(verse, intoThree(buildParts(verse)), 1);
+    const { splitIndices, currentSplit, learned, ...rest } = savedVerse(verse, intoThree(buildParts(verse)), 1, TODAY);
     const { learned: _was, ...before } = verse;
     expect(rest).toEqual(before);
     expect({ splitIndices, currentSplit, learned }).toEqual({ splitIndices: [0, 14, 40], currentSplit: 1, learned: false });
+  });
+
+  it.each<[string, Partial<Verse>, number, string | undefined]>([
+    ['a verse made learned gets today', {}, 3, TODAY],
+    ['a learned verse keeps its day', { learned: true, learnedDate: '2024-01-02' }, 3, '2024-01-02'],
+    ['a learned verse without a day gets today', { learned: true }, 3, TODAY],
+    ['a verse left unlearned gets no day', {}, 2, undefined],
+  ])('the learned day: %s', (_name, fields, learnedParts, learnedDate) => {
+    const verse = makeVerse({ text: TEN, splitIndices: [0, 14, 40], ...fields });
+    expect(savedVerse(verse, buildParts(verse), learnedParts, TODAY).learnedDate).toBe(learnedDate);
   });
 
   it.each<[string, string, number]>([
@@ -133,7 +180,7 @@ describe('Save', () => {
     ['white space with every box ticked', '\u3000', 1],
   ])('a text without words is not divided: %s', (_name, text, learnedParts) => {
     const verse = makeVerse({ text, splitIndices: [0, 3], currentSplit: 1 });
-    const saved = savedVerse(verse, buildParts(verse), learnedParts);
+    const saved = savedVerse(verse, buildParts(verse), learnedParts, TODAY);
     expect(saved).not.toHaveProperty('splitIndices');
     expect(saved.learned).toBe(learnedParts >= 2);
   });
@@ -146,7 +193,7 @@ describe('Save', () => {
     ['offsets out of order', TEN, [0, 40, 14, 14, -5, 1e12]],
   ])('every saved part of a text with %s has words and starts inside the text', (_name, text, stored) => {
     const verse = makeVerse({ text, splitIndices: stored as number[], currentSplit: 0 });
-    const saved = savedVerse(verse, buildParts(verse), 0);
+    const saved = savedVerse(verse, buildParts(verse), 0, TODAY);
     const indices = saved.splitIndices!;
     expect(indices.every((offset, i) => offset < text.length && (i === 0 || offset > indices[i - 1]))).toBe(true);
     for (let part = 0; part < indices.length; part++) {
@@ -158,7 +205,7 @@ describe('Save', () => {
 
   it('gives part 2 its lead-in once part 1 is learned', () => {
     const verse = makeVerse({ text: TEN });
-    const saved = savedVerse(verse, pressWord(pressWord(buildParts(verse), 0, 8), 0, 3), 1);
+    const saved = savedVerse(verse, pressWord(pressWord(buildParts(verse), 0, 8), 0, 3), 1, TODAY);
     expect(currentLearningText(saved)).toBe('four five six seven eight ');
     expect(currentLearningPrompt(saved)).toBe('one two three ');
   });

@@ -1,4 +1,4 @@
-import { isDivided, WHITE_SPACE_CLASS, type Verse } from '../model';
+import { isDivided, WHITE_SPACE_CLASS, type LocalDateString, type Verse } from '../model';
 
 /** One word of a verse's text, with the UTF-16 offset of its first character in the whole text. */
 export interface SplitWord {
@@ -102,6 +102,28 @@ export function pressWordAt(parts: SplitParts, offset: number): SplitParts {
   return place ? pressWord(parts, place.part, place.word) : parts;
 }
 
+/** The parts of the splitter together with how many of them, counted from the first, are learned. */
+export interface SplitState {
+  parts: SplitParts;
+  learnedParts: number;
+}
+
+/**
+ * A press on the word at `offset`, keeping what was learned: both halves of a learned part stay
+ * learned, and a part joined to a learned one makes one part, learned only if both were. So a
+ * learned verse split into parts stays learned.
+ */
+export function pressWordKeepingLearned(state: SplitState, offset: number): SplitState {
+  const place = findWord(state.parts, offset);
+  if (!place) return state;
+  const parts = pressWord(state.parts, place.part, place.word);
+  if (parts === state.parts) return state;
+  const isSplit = place.word > 0;
+  let { learnedParts } = state;
+  if (isSplit ? place.part < learnedParts : place.part <= learnedParts) learnedParts += isSplit ? 1 : -1;
+  return { parts, learnedParts: Math.max(0, learnedParts) };
+}
+
 export function isPartLearned(learnedParts: number, position: number): boolean {
   return learnedParts > position;
 }
@@ -112,12 +134,20 @@ export function tickPart(position: number, ticked: boolean): number {
 }
 
 /**
- * The verse as Save writes it. Parts without words are left out: their start would lie at or beyond
+ * The verse as Save writes it, on the local day `today`. Parts without words are left out: their start would lie at or beyond
  * the end of the text, or give a learning game nothing to show. A learned part that is left out no
  * longer counts, so the next part with words is the one learned next. A text without any word is
- * not divided at all.
+ * not divided at all. A verse
+ * that Save makes learned gets the day, as the Learned box gives it, unless it already has one, so
+ * the statistics count it.
  */
-export function savedVerse(verse: Verse, parts: SplitParts, learnedParts: number): Verse {
+export function savedVerse(verse: Verse, parts: SplitParts, learnedParts: number, today: LocalDateString): Verse {
+  const saved = splitVerse(verse, parts, learnedParts);
+  const hasDate = typeof saved.learnedDate === 'string' && saved.learnedDate !== '';
+  return saved.learned && !hasDate ? { ...saved, learnedDate: today } : saved;
+}
+
+function splitVerse(verse: Verse, parts: SplitParts, learnedParts: number): Verse {
   const splitIndices: number[] = [];
   // Parts ticked beyond the last one (after joins) still count, as they did before the join.
   let learnedCount = Math.max(0, learnedParts - parts.length);

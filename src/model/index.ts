@@ -79,6 +79,8 @@ export {
   setLatestBackup,
   toggleAutomaticBackups,
   setPassageSplitterHelpTextSeen,
+  editorDraftChanged,
+  editorDraftDropped,
   setPrevRunVersion,
   type Settings,
   type BackupInfo,
@@ -118,3 +120,4 @@ export {
 export { createMutex, type Journal, type KeyValueStore } from './keyValueStore.types';
 export { keyValueStore } from './keyValueStore';
 export type { ReviewPlan } from './reviewPlan';
+export { NEW_VERSE_DRAFT, MAX_DRAFT_CHARS, draftKey, checkEditorDrafts, type EditorDrafts } from './drafts';

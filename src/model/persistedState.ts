@@ -1,3 +1,4 @@
+import { checkEditorDrafts } from './drafts';
 import { defaultSettings, type Settings } from './settings';
 import { initialVerseCollection, type VerseCollection } from './verses';
 import type { Streak, Verse } from './verse';
@@ -44,6 +45,8 @@ const settingTypes: Record<keyof Settings, (value: unknown) => boolean> = {
   latestBackup: (v) => isRecord(v) && typeof v.code === 'string',
   passageSplitterHelpTextSeen: (v) => typeof v === 'boolean',
   prevRunVersion: (v) => typeof v === 'string',
+  // Checked record by record against the verse list, below.
+  editorDrafts: () => true,
 };
 
 function isStreak(value: unknown): value is Streak {
@@ -102,6 +105,12 @@ export function checkPersistedState(raw: unknown): CheckedState {
   try {
     const settings = checkSettings(section(raw.settings, 'settings'), repairs);
     const verses = checkVerses(section(raw.verses, 'verses'), repairs);
+    if (settings.editorDrafts !== undefined) {
+      // A draft of a verse deleted meanwhile has nowhere to go; it is dropped, not kept aside.
+      const drafts = checkEditorDrafts(settings.editorDrafts, verses.verses);
+      if (Object.keys(drafts).length > 0) settings.editorDrafts = drafts;
+      else delete settings.editorDrafts;
+    }
     return { state: { settings, verses }, repairs };
   } catch (error) {
     if (error instanceof UnusableStateError) throw error;

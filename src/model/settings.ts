@@ -1,4 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { isKeepableDraft, type EditorDrafts } from './drafts';
+import type { Verse } from './verse';
 
 export const CURRENT_VERSION = '3.2';
 
@@ -26,6 +28,8 @@ export interface Settings {
   latestBackup?: BackupInfo;
   passageSplitterHelpTextSeen?: boolean;
   prevRunVersion?: string;
+  /** Unsaved text of open verse editors; absent in states stored before drafts were kept. */
+  editorDrafts?: EditorDrafts;
 }
 
 export const defaultSettings: Settings = {
@@ -75,6 +79,17 @@ const settingsSlice = createSlice({
     setPrevRunVersion(state) {
       state.prevRunVersion = CURRENT_VERSION;
     },
+    editorDraftChanged(state, action: PayloadAction<{ key: string; verse: Verse }>) {
+      const { key, verse } = action.payload;
+      if (isKeepableDraft(verse)) state.editorDrafts = { ...state.editorDrafts, [key]: verse };
+      else settingsSlice.caseReducers.editorDraftDropped(state, { type: action.type, payload: key });
+    },
+    editorDraftDropped(state, action: PayloadAction<string>) {
+      if (!state.editorDrafts || !(action.payload in state.editorDrafts)) return;
+      const { [action.payload]: _dropped, ...rest } = state.editorDrafts;
+      if (Object.keys(rest).length > 0) state.editorDrafts = rest;
+      else delete state.editorDrafts;
+    },
   },
 });
 
@@ -91,4 +106,6 @@ export const {
   toggleAutomaticBackups,
   setPassageSplitterHelpTextSeen,
   setPrevRunVersion,
+  editorDraftChanged,
+  editorDraftDropped,
 } = settingsSlice.actions;

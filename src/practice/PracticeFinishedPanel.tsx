@@ -33,7 +33,7 @@ export function PracticeFinishedPanel({ verse, replay, done }: PracticeFinishedP
           <AppButton icon="refresh" size="jumbo" onPress={replay} accessibilityLabel={t('LabelPracticeAgain')} />
         </View>
         <View style={buttonRowStyles.buttonContainer}>
-          <AppButton icon="home" size="jumbo" onPress={done} accessibilityLabel={t('LabelFinishVerse')} />
+          <AppButton icon="home" size="jumbo" once onPress={done} accessibilityLabel={t('LabelFinishVerse')} />
         </View>
       </View>
     </View>

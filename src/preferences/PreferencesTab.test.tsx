@@ -164,6 +164,18 @@ describe('backing up', () => {
     expect(screen.queryByText(/code for your backup/)).toBeNull();
   });
 
+  it('makes one backup with one code when "Back up verses now" is pressed twice', async () => {
+    const app = await openPreferences();
+    service.hold();
+    await fireEvent.press(backUpNowRow());
+    await fireEvent.press(backUpNowRow());
+    await act(async () => service.release());
+    expect(await screen.findByText(/^This is the code for your backup\./)).toBeOnTheScreen();
+    expect(service.requests).toHaveLength(1);
+    expect([...service.backups.keys()]).toEqual(['CODE0001']);
+    expect(app.settings().latestBackup?.code).toBe('CODE0001');
+  });
+
   it('turning automatic backups off sends nothing', async () => {
     const app = await openPreferences({ automaticBackup: true, latestBackup: { code: 'OLD12345', datetime: 0 } });
     await fireEvent(switchOf('Back up verses automatically'), 'valueChange', false);

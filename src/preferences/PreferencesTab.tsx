@@ -56,7 +56,7 @@ export function PreferencesTab() {
   const backUpNow = () => {
     const earlier = store.getState().settings.latestBackup;
     setBackingUp(true);
-    startBackup(store)
+    return startBackup(store)
       .then(
         ({ info, codeChanged }) => {
           // A new code, the first one or one that replaced a code the service no longer updates, is to be written down.
@@ -73,7 +73,7 @@ export function PreferencesTab() {
 
   const flipAutomaticBackups = (value: boolean) => {
     dispatch(toggleAutomaticBackups());
-    if (value) backUpNow();
+    if (value) void backUpNow();
   };
 
   let status: string | undefined;
@@ -113,7 +113,8 @@ export function PreferencesTab() {
           <AppSwitch value={automaticBackup} onValueChange={flipAutomaticBackups} accessibilityLabel={t('BackupVersesAutomatically')} />
         </Row>
         <Divider />
-        <PressableRow onPress={backUpNow}>
+        {/* A second press while the backup is made would make another, with a code of its own. */}
+        <PressableRow once onPress={backUpNow}>
           <AppText style={styles.title}>{t('BackupVersesNow')}</AppText>
           {status === undefined ? null : (
             <AppText subdued style={styles.status} accessibilityLiveRegion="polite">
@@ -130,7 +131,7 @@ export function PreferencesTab() {
         {/* Outside the row's button, so that the code can be selected and copied on its own. */}
         {latestBackup ? <BackupCode code={latestBackup.code} /> : null}
         <Divider />
-        <PressableRow onPress={() => setRestoreOpen(true)}>
+        <PressableRow once onPress={() => setRestoreOpen(true)}>
           <AppText style={styles.title}>{t('RestoreBackup')}</AppText>
           {restoreStatus === undefined ? null : (
             <AppText subdued style={styles.status} accessibilityLiveRegion="polite">

@@ -3,14 +3,23 @@ import { StyleSheet, View } from 'react-native';
 import { FeedbackPressable, palette } from '../ui';
 
 export interface PressableRowProps {
-  onPress: () => void;
+  onPress: () => unknown;
+  /** The press saves or opens a dialog: see FeedbackPressable. */
+  once?: boolean;
+  accessibilityLabel?: string;
   children: ReactNode;
 }
 
 /** A whole row of the preferences that acts as one button. */
-export function PressableRow({ onPress, children }: PressableRowProps) {
+export function PressableRow({ onPress, once, accessibilityLabel, children }: PressableRowProps) {
   return (
-    <FeedbackPressable backgroundColor={palette.white} onPress={onPress} accessibilityRole="button">
+    <FeedbackPressable
+      backgroundColor={palette.white}
+      once={once}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+    >
       {(color) => <View style={[styles.row, { backgroundColor: color }]}>{children}</View>}
     </FeedbackPressable>
   );

@@ -119,7 +119,7 @@ export function RestoreDialog({ isVisible, dismissModal, goHome, onRestored }: R
       )}
       <Row spaceBetween style={styles.buttons}>
         {phase === 'codeEntry' ? <AppButton title={t('GetVerses')} disabled={code === ''} onPress={getVerses} /> : null}
-        {phase === 'versesDisplay' ? <AppButton title={t('AddVerses')} onPress={addVerses} /> : null}
+        {phase === 'versesDisplay' ? <AppButton title={t('AddVerses')} once onPress={addVerses} /> : null}
         {phase === 'working' ? <View /> : null}
         <AppButton title={t('Cancel')} onPress={dismissModal} />
       </Row>

@@ -31,7 +31,9 @@ export interface AppButtonProps {
   /** The name a screen reader announces; required in practice for buttons that show only a glyph or a drawing. */
   accessibilityLabel?: string;
   testID?: string;
-  onPress?: (event: GestureResponderEvent) => void;
+  /** The press moves to another screen or saves: see FeedbackPressable. */
+  once?: boolean;
+  onPress?: (event: GestureResponderEvent) => unknown;
   onPressIn?: (event: GestureResponderEvent) => void;
   onPressOut?: (event: GestureResponderEvent) => void;
 }
@@ -47,6 +49,7 @@ export function AppButton({
   iosFixJumboIcon,
   accessibilityLabel,
   testID,
+  once,
   onPress,
   onPressIn,
   onPressOut,
@@ -70,6 +73,7 @@ export function AppButton({
       ref={pressable}
       backgroundColor={background}
       disabled={disabled}
+      once={once}
       onPress={onPress}
       onPressIn={onPressIn}
       onPressOut={onPressOut}

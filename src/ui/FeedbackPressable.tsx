@@ -1,8 +1,11 @@
 import { useState, type ReactNode, type Ref } from 'react';
 import { Pressable, type GestureResponderEvent, type PressableProps, type View } from 'react-native';
 import { aShadeDarker } from './palette';
+import { pressGate, type PressInfo } from './pressGate';
 
 type PressHandler = (event: GestureResponderEvent) => void;
+/** A press that moves on or saves may hand back its work, and the control waits for it. */
+type OncePressHandler = (event: GestureResponderEvent) => unknown;
 
 export interface FeedbackPressableProps
   extends Omit<PressableProps, 'children' | 'onPress' | 'onPressIn' | 'onPressOut' | 'disabled'> {
@@ -11,17 +14,33 @@ export interface FeedbackPressableProps
   /** While held, show the colour at half opacity instead of a darker shade. */
   lighten?: boolean;
   disabled?: boolean;
-  onPress?: PressHandler;
+  /**
+   * The press moves to another screen or saves: a second press, here or on what the press brings
+   * up, is ignored until the first has finished.
+   */
+  once?: boolean;
+  onPress?: OncePressHandler;
   onPressIn?: PressHandler;
   onPressOut?: PressHandler;
   children: (color: string) => ReactNode;
   ref?: Ref<View>;
 }
 
+// A browser's click or key event counts the clicks in a row in `detail` (0 for a key); a touch
+// of the phones has none.
+function pressInfo(event: GestureResponderEvent | undefined): PressInfo {
+  const { pageX, pageY, detail } = (event?.nativeEvent ?? {}) as { pageX?: unknown; pageY?: unknown; detail?: unknown };
+  return {
+    point: typeof pageX === 'number' && typeof pageY === 'number' ? { x: pageX, y: pageY } : undefined,
+    clickCount: typeof detail === 'number' ? detail : undefined,
+  };
+}
+
 export function FeedbackPressable({
   backgroundColor,
   lighten,
   disabled,
+  once,
   onPress,
   onPressIn,
   onPressOut,
@@ -44,7 +63,14 @@ export function FeedbackPressable({
         setPressed(false);
         onPressOut?.(event);
       }}
-      onPress={onPress}
+      onPress={
+        onPress &&
+        ((event) => {
+          const info = pressInfo(event);
+          if (once) pressGate.run(() => onPress(event), info);
+          else if (pressGate.isOpen(info)) onPress(event);
+        })
+      }
     >
       {children(color)}
     </Pressable>

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { focusApi } from './focus';
 import { palette } from './palette';
@@ -15,9 +15,11 @@ export interface ModalPanelProps {
   dismissModal?: () => void;
   /** The screen reader's name of the dimmed area that closes the dialog; used with `dismissModal`. */
   closeLabel?: string;
+  /** Where the focus goes when the dialog opens, such as the safe answer of a question; its first control by default. */
+  initialFocus?: RefObject<unknown>;
 }
 
-export function ModalPanel({ isVisible, children, accessibilityLabel, dismissModal, closeLabel }: ModalPanelProps) {
+export function ModalPanel({ isVisible, children, accessibilityLabel, dismissModal, closeLabel, initialFocus }: ModalPanelProps) {
   const panel = useRef<View>(null);
   // The control that opened the dialog, taken while the opening renders: a field inside that focuses
   // itself would otherwise be taken for the opener, and the focus would drop to the page on closing.
@@ -29,7 +31,8 @@ export function ModalPanel({ isVisible, children, accessibilityLabel, dismissMod
   }
   // The panel's own controls come before the dimmed area that closes it, which is first on the page.
   const focusPanel = () => {
-    if (!focusApi.containsFocus(panel.current)) focusApi.focusFirstIn(panel.current);
+    if (focusApi.containsFocus(panel.current)) return;
+    if (!focusApi.focusFirstIn(initialFocus?.current)) focusApi.focusFirstIn(panel.current);
   };
   const focusOpener = () => {
     if (focusApi.containsFocus(panel.current) || focusApi.isFocusLost()) focusApi.restoreFocus(opener);

@@ -17,3 +17,4 @@ export { focusApi } from './focus';
 export type { FocusApi } from './focus.types';
 export { useDialogFocus, useFocusAfterChange } from './useFocus';
 export { spaceKeyProps } from './keyboard';
+export { pressGate, SECOND_PRESS_WINDOW } from './pressGate';

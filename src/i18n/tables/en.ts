@@ -124,6 +124,10 @@ export const enTexts = {
   LabelVerseText: 'Verse text',
   LabelReviewCount: 'Successful reviews: {{number}}',
   LabelLastDate: 'Last reviewed or practised: {{date}}',
+  BackToMyVerses: 'Back to my verses',
+  NoVersesYet: 'You have no verses yet. Add your first one with the button below.',
+  SaveNeedsText: 'Type or paste the verse text to save it.',
+  VerseNotInList: 'This verse is not in your list.',
 
   // Passage splitter
 

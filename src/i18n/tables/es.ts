@@ -107,6 +107,10 @@ const texts = {
   LabelVerseText: 'Texto del versículo',
   LabelReviewCount: 'Repasos acertados: {{number}}',
   LabelLastDate: 'Último repaso o práctica: {{date}}',
+  BackToMyVerses: 'Volver a mis versículos',
+  NoVersesYet: 'Aún no tienes versículos. Añade el primero con el botón de abajo.',
+  SaveNeedsText: 'Escribe o pega el texto del versículo para guardarlo.',
+  VerseNotInList: 'Este versículo no está en tu lista.',
 
   // Passage splitter
 

@@ -131,6 +131,10 @@ const texts = {
   LabelVerseText: 'Texte du verset',
   LabelReviewCount: 'Révisions réussies : {{number}}',
   LabelLastDate: 'Dernière révision ou pratique : {{date}}',
+  BackToMyVerses: 'Retour à mes versets',
+  NoVersesYet: "Vous n'avez encore aucun verset. Ajoutez le premier avec le bouton ci-dessous.",
+  SaveNeedsText: "Tapez ou collez le texte du verset pour l'enregistrer.",
+  VerseNotInList: "Ce verset n'est pas dans votre liste.",
 
   // Passage splitter
 

@@ -109,6 +109,10 @@ const texts = {
   LabelVerseText: 'Verstekst',
   LabelReviewCount: 'Geslaagde herhalingen: {{number}}',
   LabelLastDate: 'Laatst herhaald of geoefend: {{date}}',
+  BackToMyVerses: 'Terug naar mijn verzen',
+  NoVersesYet: 'Je hebt nog geen verzen. Voeg je eerste vers toe met de knop hieronder.',
+  SaveNeedsText: 'Typ of plak de tekst van het vers om het op te slaan.',
+  VerseNotInList: 'Dit vers staat niet in je lijst.',
 
   // Passage splitter
 

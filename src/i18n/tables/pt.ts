@@ -110,6 +110,10 @@ const texts = {
   LabelVerseText: 'Texto do versículo',
   LabelReviewCount: 'Revisões bem-sucedidas: {{number}}',
   LabelLastDate: 'Última revisão ou prática: {{date}}',
+  BackToMyVerses: 'Voltar aos meus versículos',
+  NoVersesYet: 'Você ainda não tem versículos. Adicione o primeiro com o botão abaixo.',
+  SaveNeedsText: 'Digite ou cole o texto do versículo para salvá-lo.',
+  VerseNotInList: 'Este versículo não está na sua lista.',
 
   // Passage splitter
 

@@ -1,0 +1,96 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppButton, LabeledCheckbox, pressGate, SECOND_PRESS_WINDOW } from '.';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  pressGate.setWindow(SECOND_PRESS_WINDOW);
+});
+afterEach(() => jest.useRealTimers());
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+describe('a press that moves on or saves', () => {
+  it('counts once when pressed twice, and again once the window has passed', async () => {
+    const onPress = jest.fn();
+    await render(<AppButton title="Save" once onPress={onPress} />);
+    await press('Save');
+    await press('Save');
+    expect(onPress).toHaveBeenCalledTimes(1);
+    await act(() => jest.advanceTimersByTime(SECOND_PRESS_WINDOW));
+    await press('Save');
+    expect(onPress).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps its second half from reaching the control that took its place', async () => {
+    const onSave = jest.fn();
+    const onPractice = jest.fn();
+    const { rerender } = await render(<AppButton title="Save" once onPress={onSave} />);
+    await press('Save');
+    // The press brought up another screen, with another control under the pointer.
+    await rerender(<AppButton title="Practice" onPress={onPractice} />);
+    await press('Practice');
+    expect(onPractice).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTime(SECOND_PRESS_WINDOW));
+    await press('Practice');
+    expect(onPractice).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a check box from taking a press in the window', async () => {
+    const onTick = jest.fn();
+    await render(
+      <>
+        <AppButton title="Save" once onPress={() => undefined} />
+        <LabeledCheckbox label="Learned" value={false} onValueChange={onTick} />
+      </>,
+    );
+    await press('Save');
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Learned' }));
+    expect(onTick).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTime(SECOND_PRESS_WINDOW));
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Learned' }));
+    expect(onTick).toHaveBeenCalledWith(true);
+  });
+
+  it.each([
+    ['right beside the first', { pageX: 110, pageY: 210 }, 0],
+    ['well away from the first', { pageX: 100, pageY: 300 }, 1],
+    ['at an unknown spot', {}, 0],
+    ['as the second click of a double click in a browser', { pageX: 300, pageY: 500, detail: 2 }, 0],
+    ['as a single click in a browser', { pageX: 110, pageY: 210, detail: 1 }, 1],
+    ['by a key in a browser', { detail: 0 }, 1],
+  ])('takes a press in the window %s only when it is a new press', async (_, spot, taken) => {
+    const onPractice = jest.fn();
+    await render(
+      <>
+        <AppButton title="Save" once onPress={() => undefined} />
+        <AppButton title="Practice" onPress={onPractice} />
+      </>,
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Save' }), { nativeEvent: { pageX: 100, pageY: 200 } });
+    await fireEvent.press(screen.getByRole('button', { name: 'Practice' }), { nativeEvent: spot });
+    expect(onPractice).toHaveBeenCalledTimes(taken);
+  });
+
+  it('waits for the work it hands back before the window starts', async () => {
+    let finish = () => undefined as void;
+    const onPress = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    await render(<AppButton title="Back up" once onPress={onPress} />);
+    await press('Back up');
+    await act(() => jest.advanceTimersByTime(10 * SECOND_PRESS_WINDOW));
+    await press('Back up');
+    expect(onPress).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    await act(() => jest.advanceTimersByTime(SECOND_PRESS_WINDOW));
+    await press('Back up');
+    expect(onPress).toHaveBeenCalledTimes(2);
+    await act(async () => finish());
+  });
+
+});
+
+it('leaves other presses alone: a game button takes every press', async () => {
+  const onPress = jest.fn();
+  await render(<AppButton title=">>" onPress={onPress} />);
+  for (let i = 0; i < 3; i++) await press('>>');
+  expect(onPress).toHaveBeenCalledTimes(3);
+});

@@ -1,0 +1,82 @@
+/**
+ * One press, one action. A press that moves to another screen or saves closes the gate, and every
+ * control of this folder ignores presses until it opens again: once the press's work has finished
+ * and the second half of a double press has passed. So a double click on Save saves once, and its
+ * second click does not land on whatever the next screen shows under the pointer. A press well away
+ * from the first is a new one, and goes through; a browser says itself which click is the second
+ * of a double click, and there a single click always goes through.
+ */
+
+/** How long after a press its double's second half can still arrive, in milliseconds. */
+export const SECOND_PRESS_WINDOW = 500;
+/** How far from the first the second half of a double press can land, in points. */
+const SAME_SPOT = 24;
+
+export interface PressPoint {
+  x: number;
+  y: number;
+}
+
+/** What is known of a press: where it landed, and the browser's count of clicks in a row there. */
+export interface PressInfo {
+  point?: PressPoint;
+  clickCount?: number;
+}
+
+let secondPressWindow = SECOND_PRESS_WINDOW;
+let busy = 0;
+let timer: ReturnType<typeof setTimeout> | undefined;
+let lastPoint: PressPoint | undefined;
+
+function reopenLater() {
+  if (timer !== undefined) clearTimeout(timer);
+  timer = undefined;
+  if (busy > 0 || secondPressWindow <= 0) return;
+  timer = setTimeout(() => (timer = undefined), secondPressWindow);
+}
+
+// Where a press landed is not always known (a screen reader); it then counts as the same spot.
+function isNewPress({ point, clickCount }: PressInfo): boolean {
+  if (clickCount !== undefined) return clickCount < 2;
+  if (!point || !lastPoint) return false;
+  return Math.hypot(point.x - lastPoint.x, point.y - lastPoint.y) > SAME_SPOT;
+}
+
+export const pressGate = {
+  /** Whether a press is taken now. */
+  isOpen(press: PressInfo = {}): boolean {
+    if (busy > 0) return false;
+    return timer === undefined || isNewPress(press);
+  },
+  /**
+   * Runs a press that moves on or saves, unless the gate is closed; the gate stays closed while
+   * the work that the press hands back is running, and for the window after it.
+   */
+  run(press: () => unknown, info: PressInfo = {}): void {
+    if (!pressGate.isOpen(info)) return;
+    lastPoint = info.point;
+    busy++;
+    let result: unknown;
+    try {
+      result = press();
+    } finally {
+      if (!(result instanceof Promise)) {
+        busy--;
+        reopenLater();
+      }
+    }
+    if (result instanceof Promise) {
+      const settled = () => {
+        busy--;
+        reopenLater();
+      };
+      result.then(settled, settled);
+    }
+  },
+  /** Sets the window; component tests that press one control at a time can set it to 0. */
+  setWindow(milliseconds: number): void {
+    secondPressWindow = milliseconds;
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+  },
+};
