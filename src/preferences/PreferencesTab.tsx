@@ -14,7 +14,7 @@ import {
   type AppStore,
 } from '../model';
 import { getTimePieces, nextDateAtTime, reminders, timeStrFromDate } from '../reminders';
-import { AppSwitch, AppText, Divider, FeedbackPressable, palette, Row, ScreenRoot } from '../ui';
+import { AppSwitch, AppText, colors, Divider, FeedbackPressable, Row, ScreenRoot } from '../ui';
 import { CodeExplanationDialog } from './CodeExplanationDialog';
 import { RestoreDialog } from './RestoreDialog';
 import { TimePicker } from './TimePicker';
@@ -155,7 +155,7 @@ export function PreferencesTab() {
 
 function PressableRow({ onPress, accessibilityLabel, children }: { onPress: () => void; accessibilityLabel?: string; children: ReactNode }) {
   return (
-    <FeedbackPressable backgroundColor={palette.white} onPress={onPress} accessibilityRole="button" accessibilityLabel={accessibilityLabel}>
+    <FeedbackPressable backgroundColor={colors.surface} onPress={onPress} accessibilityRole="button" accessibilityLabel={accessibilityLabel}>
       {(color) => <View style={[styles.row, styles.pressableRow, { backgroundColor: color }]}>{children}</View>}
     </FeedbackPressable>
   );

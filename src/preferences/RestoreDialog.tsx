@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, Platform, StyleSheet, TextInput, View } fr
 import { backupErrorCode, restoreBackup } from '../backup';
 import { isTKey, useT } from '../i18n';
 import { add, refText, useAppDispatch, versesUpdateAction, type Verse } from '../model';
-import { AppButton, AppText, ModalPanel, palette, Row } from '../ui';
+import { AppButton, AppText, colors, ModalPanel, Row } from '../ui';
 
 type Phase = 'codeEntry' | 'working' | 'versesDisplay';
 
@@ -63,7 +63,7 @@ export function RestoreDialog({ isVisible, dismissModal, goHome }: RestoreDialog
         <ActivityIndicator
           style={styles.busy}
           size="large"
-          color={Platform.OS === 'ios' ? undefined : palette.blue}
+          color={Platform.OS === 'ios' ? undefined : colors.strongAccent}
           accessible
           accessibilityRole="progressbar"
           accessibilityLabel={t('LabelFetchingBackup')}
@@ -75,7 +75,7 @@ export function RestoreDialog({ isVisible, dismissModal, goHome }: RestoreDialog
             value={codeText}
             onChangeText={setCodeText}
             placeholder={t('Code')}
-            placeholderTextColor={palette.darkGrey}
+            placeholderTextColor={colors.secondaryText}
             accessibilityLabel={t('Code')}
             autoCorrect={false}
             autoCapitalize="characters"
@@ -114,9 +114,10 @@ const styles = StyleSheet.create({
     padding: 8,
     margin: 8,
     borderBottomWidth: 1,
-    borderBottomColor: palette.blue,
+    borderBottomColor: colors.strongAccent,
+    color: colors.text,
   },
-  error: { color: palette.red, textAlign: 'center' },
+  error: { color: colors.error, textAlign: 'center' },
   list: { flexGrow: 0 },
   buttons: { marginTop: 8 },
 });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useT } from '../i18n';
 import { zeroPad } from '../model';
-import { AppButton, AppText, ModalPanel, palette, Row } from '../ui';
+import { AppButton, AppText, colors, ModalPanel, Row } from '../ui';
 import type { TimePickerProps } from './timePickerTypes';
 
 // Browsers have no time picker of React Native's, so the web build uses the browser's own time field.
@@ -57,7 +57,8 @@ const fieldStyle = {
   padding: 8,
   margin: 8,
   textAlign: 'center',
-  border: `1px solid ${palette.grey}`,
+  border: `1px solid ${colors.border}`,
+  color: colors.text,
   borderRadius: 4,
 } as const;
 

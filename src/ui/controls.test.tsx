@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
-import { aShadeDarker, AppButton, AppText, ElevatedView, FeedbackPressable, glyphFor, glyphNames, LabeledCheckbox } from '.';
+import { aShadeDarker, AppButton, AppText, colors, ElevatedView, FeedbackPressable, glyphFor, glyphNames, LabeledCheckbox } from '.';
 
 it.each([
   ['#375e97', '#325588'],
@@ -142,5 +142,5 @@ it('AppText lets later emphasis win: a subdued heading is bold, small and grey',
       Note
     </AppText>,
   );
-  expect(screen.getByText('Note')).toHaveStyle({ fontSize: 12, fontWeight: 'bold', color: '#bebfc6' });
+  expect(screen.getByText('Note')).toHaveStyle({ fontSize: 12, fontWeight: 'bold', color: colors.secondaryText });
 });
