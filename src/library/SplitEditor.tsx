@@ -9,7 +9,7 @@ import {
   versesUpdateAction,
   type Verse,
 } from '../model';
-import { AppButton, AppText, Container, FeedbackPressable, focusApi, LabeledCheckbox, Row, useFocusAfterChange } from '../ui';
+import { AppButton, AppText, colors, Container, FeedbackPressable, focusApi, LabeledCheckbox, MIN_TARGET, Row, useFocusAfterChange } from '../ui';
 import { editorItems } from './editorItems';
 import { HelpPanel } from './HelpPanel';
 import {
@@ -25,7 +25,8 @@ import {
   type SplitWord,
 } from './splitParts';
 
-const BLACK = '#000000';
+// Held, a word shows at half strength: the press wrapper lightens the text colour.
+const WORD_COLOR = colors.text;
 
 // A long passage is drawn a batch of words at a time, so the screen opens with its first lines at
 // once and stays responsive while the rest arrive; a batch is about one screenful.
@@ -52,14 +53,14 @@ const WordButton = memo(function WordButton({ word, onPressWord, invisibleLabel,
   return (
     <FeedbackPressable
       ref={button}
-      backgroundColor={BLACK}
+      backgroundColor={WORD_COLOR}
       lighten
       onPress={() => onPressWord(word.index)}
       accessibilityRole="button"
       accessibilityLabel={isInvisibleWord(word.word) ? invisibleLabel : word.word}
       style={styles.word}
     >
-      {(color) => <AppText style={color === BLACK ? styles.wordText : styles.heldWordText}>{drawnWord(word.word)}</AppText>}
+      {(color) => <AppText style={color === WORD_COLOR ? styles.wordText : styles.heldWordText}>{drawnWord(word.word)}</AppText>}
     </FeedbackPressable>
   );
 });
@@ -188,8 +189,9 @@ const styles = StyleSheet.create({
   words: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   header: { width: '100%' },
   laterHeader: { marginTop: 12 },
-  word: { paddingHorizontal: 3, paddingVertical: 4 },
-  wordText: { margin: 0, color: BLACK },
-  heldWordText: { margin: 0, color: `${BLACK}80` },
+  // Every word is a target a finger can hit, so lines stand apart and short words get room around them.
+  word: { minWidth: MIN_TARGET, minHeight: MIN_TARGET, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 3 },
+  wordText: { margin: 0, color: WORD_COLOR },
+  heldWordText: { margin: 0, color: `${WORD_COLOR}80` },
   saveRow: { justifyContent: 'flex-end', padding: 8 },
 });
