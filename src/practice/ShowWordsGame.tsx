@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useT } from '../i18n';
 import { reviewDone, useAppDispatch, verseReviewText, versesUpdateAction } from '../model';
 import { AppButton, AppText, buttonRowStyles, useFocusAfterChange } from '../ui';
+import { useGameTextStyle } from './gameLayout';
 import type { GameProps } from './gameProps';
 import { revealedAfter, type RevealStep } from './reveal';
 import { useLatestState } from './useLatest';
@@ -55,6 +56,7 @@ export function GradeButtons({ verse, done }: GameProps) {
 }
 
 export function ShowWordsGame({ verse, done }: GameProps) {
+  const textStyle = useGameTextStyle();
   const text = verseReviewText(verse);
   // Every step starts from the newest revealed length, so two taps before a redraw reveal two steps.
   const [revealed, latestRevealed, setRevealed] = useLatestState(() => 0);
@@ -76,7 +78,7 @@ export function ShowWordsGame({ verse, done }: GameProps) {
 
   return (
     <View style={styles.game} ref={game}>
-      <ScrollView ref={scroll} style={styles.text}>
+      <ScrollView ref={scroll} style={textStyle}>
         <AppText>{text.slice(0, shown)}</AppText>
       </ScrollView>
       {!isRevealed ? (
@@ -90,5 +92,4 @@ export function ShowWordsGame({ verse, done }: GameProps) {
 
 const styles = StyleSheet.create({
   game: { flex: 1 },
-  text: { flex: 1 },
 });

@@ -1,6 +1,6 @@
-import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View, type ViewProps } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
-import { palette } from './palette';
+import { colors } from './theme';
 
 /** Beyond this width a line of text gets too long to read comfortably; wider windows centre the screen. */
 export const READABLE_WIDTH = 720;
@@ -22,6 +22,15 @@ export function Row({ spaceBetween, style, ...props }: RowProps) {
   return <View style={[styles.row, spaceBetween && styles.spaceBetween, style]} {...props} />;
 }
 
+/**
+ * The whole app: on the web a centred column of at most the readable width, headers and tab bar
+ * included, with a line at each side where the window is wider; on phones the whole screen.
+ */
+export function AppColumn({ style, ...props }: ViewProps) {
+  const { width } = useWindowDimensions();
+  return <View style={[styles.column, width > READABLE_WIDTH + 2 && styles.framed, style]} {...props} />;
+}
+
 export function Container({ style, ...props }: ViewProps) {
   return <View style={[styles.container, style]} {...props} />;
 }
@@ -38,11 +47,22 @@ export const buttonRowStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: palette.white,
+    backgroundColor: colors.surface,
     ...Platform.select({ web: { width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' } }),
   },
+  column: {
+    flex: 1,
+    ...Platform.select({
+      web: {
+        width: '100%',
+        maxWidth: READABLE_WIDTH + 2,
+        alignSelf: 'center',
+      },
+    }),
+  },
+  framed: Platform.select({ web: { borderLeftWidth: 1, borderRightWidth: 1, borderColor: colors.divider } }) ?? {},
   row: { flexDirection: 'row', justifyContent: 'flex-start', alignItems: 'center' },
   spaceBetween: { justifyContent: 'space-between' },
   container: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
-  divider: { height: 1, width: '100%', backgroundColor: '#dddddd' },
+  divider: { height: 1, width: '100%', backgroundColor: colors.divider },
 });
