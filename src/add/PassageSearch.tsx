@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 import { useT, type TKey } from '../i18n';
 import { add, newVerse, trimWhiteSpace, useAppDispatch, versesUpdateAction } from '../model';
-import { AppButton, AppText, colors, RadioGroup, Row, useIsWideWindow } from '../ui';
+import { AppButton, AppText, colors, MIN_TARGET, RadioGroup, Row, useIsWideWindow } from '../ui';
 import type { ParsedPassage } from './parsePassagePage';
 import { PassagePreview } from './PassagePreview';
 import { MAX_SEARCH_LENGTH, searchPassage, searchVersions } from './passageSearch';
@@ -95,6 +95,7 @@ const styles = StyleSheet.create({
   form: { padding: 8 },
   half: { flex: 1 },
   input: {
+    minHeight: MIN_TARGET,
     fontSize: 18,
     margin: 8,
     padding: 8,

@@ -1,5 +1,5 @@
 import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
+import { getHeaderTitle, Header, HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
 import {
   CommonActions,
   createNavigationContainerRef,
@@ -7,7 +7,11 @@ import {
   NavigationContainer,
   type ParamListBase,
 } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackHeaderProps,
+  type NativeStackNavigationProp,
+} from '@react-navigation/native-stack';
 import { useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,7 +21,7 @@ import { useT } from '../i18n';
 import { PassageSplitterScreen, VerseListScreen, VerseShowScreen } from '../library';
 import { DoLearnScreen } from '../practice';
 import { PreferencesTab } from '../preferences';
-import { AppColumn, AppText, colors, focusApi, Icon, type GlyphName } from '../ui';
+import { AppColumn, AppText, colors, focusApi, Icon, MIN_TARGET, type GlyphName } from '../ui';
 import { documentTitle, linking } from './linking';
 import { screenLayout } from './screenLayout';
 import type { MainStackParamList, MainTabsParamList, VersesStackParamList } from './routes';
@@ -32,17 +36,26 @@ const BLANK_TITLE = ' ';
 const isWeb = Platform.OS === 'web';
 
 /**
- * On the web the header's back control is named from the string table; the phones' own back
- * controls are left as the platform draws them.
+ * On the web the header's back control is named from the string table, and the header sits over the
+ * screen's readable column; the phones' own headers and back controls are left as the platform draws them.
  */
 function useStackScreenOptions() {
   const t = useT();
   if (!isWeb) return undefined;
   const label = t('LabelBack');
   return ({ navigation }: { navigation: NativeStackNavigationProp<ParamListBase> }) => ({
+    header: ColumnHeader,
     headerLeft: (props: HeaderBackButtonProps & { canGoBack?: boolean }) =>
-      props.canGoBack ? <HeaderBackButton {...props} accessibilityLabel={label} onPress={navigation.goBack} /> : null,
+      props.canGoBack ? <HeaderBackButton {...props} accessibilityLabel={label} onPress={navigation.goBack} style={styles.back} /> : null,
   });
+}
+
+function ColumnHeader({ options, route, back }: NativeStackHeaderProps) {
+  return (
+    <AppColumn style={styles.header}>
+      <Header {...options} title={getHeaderTitle(options, route.name)} back={back} />
+    </AppColumn>
+  );
 }
 
 export function VersesStack() {
@@ -190,11 +203,13 @@ export function AppNavigation({ children }: { children: ReactNode }) {
       documentTitle={documentTitle(t)}
       onStateChange={isWeb ? focusNewScreen : undefined}
     >
-      <AppColumn>{children}</AppColumn>
+      {children}
     </NavigationContainer>
   );
 }
 
 const styles = StyleSheet.create({
+  header: { flex: 0 },
+  back: { minWidth: MIN_TARGET, minHeight: MIN_TARGET, justifyContent: 'center' },
   tabLabel: { fontSize: 12, lineHeight: 14, margin: 0, textAlign: 'center' },
 });

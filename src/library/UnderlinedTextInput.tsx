@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
-import { colors } from '../ui';
+import { colors, MIN_TARGET } from '../ui';
 
 export type UnderlinedTextInputProps = TextInputProps;
 
@@ -27,6 +27,6 @@ export function UnderlinedTextInput({ style, onFocus, onBlur, autoFocus, ...prop
 }
 
 const styles = StyleSheet.create({
-  input: { fontSize: 24, margin: 4, borderBottomWidth: 1, borderBottomColor: colors.border, color: colors.text },
+  input: { minHeight: MIN_TARGET, fontSize: 24, margin: 4, borderBottomWidth: 1, borderBottomColor: colors.border, color: colors.text },
   focused: { borderBottomColor: colors.strongAccent },
 });

@@ -1,4 +1,4 @@
-import { Platform, StyleSheet, useWindowDimensions, View, type ViewProps } from 'react-native';
+import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 import { colors } from './theme';
 
@@ -22,13 +22,9 @@ export function Row({ spaceBetween, style, ...props }: RowProps) {
   return <View style={[styles.row, spaceBetween && styles.spaceBetween, style]} {...props} />;
 }
 
-/**
- * The whole app: on the web a centred column of at most the readable width, headers and tab bar
- * included, with a line at each side where the window is wider; on phones the whole screen.
- */
+/** On the web a centred column of at most the readable width, as the screens are (for their headers); on phones the whole width. */
 export function AppColumn({ style, ...props }: ViewProps) {
-  const { width } = useWindowDimensions();
-  return <View style={[styles.column, width > READABLE_WIDTH + 2 && styles.framed, style]} {...props} />;
+  return <View style={[styles.column, style]} {...props} />;
 }
 
 export function Container({ style, ...props }: ViewProps) {
@@ -55,12 +51,11 @@ const styles = StyleSheet.create({
     ...Platform.select({
       web: {
         width: '100%',
-        maxWidth: READABLE_WIDTH + 2,
+        maxWidth: READABLE_WIDTH,
         alignSelf: 'center',
       },
     }),
   },
-  framed: Platform.select({ web: { borderLeftWidth: 1, borderRightWidth: 1, borderColor: colors.divider } }) ?? {},
   row: { flexDirection: 'row', justifyContent: 'flex-start', alignItems: 'center' },
   spaceBetween: { justifyContent: 'space-between' },
   container: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
