@@ -295,3 +295,18 @@ for (const locale of ['pt-BR', 'pt-PT']) {
     });
   });
 }
+
+test('a switch turns once for each press of Space or Enter, and for a click', async ({ page }) => {
+  await page.goto('/preferences');
+  const reminder = page.getByRole('switch', { name: 'Daily review reminder' });
+  await expect(reminder).toBeChecked();
+  await reminder.focus();
+  await page.keyboard.press('Space');
+  await expect(reminder).not.toBeChecked();
+  await page.keyboard.press('Enter');
+  await expect(reminder).toBeChecked();
+  await reminder.click();
+  await expect(reminder).not.toBeChecked();
+  await expect(page.getByRole('button', { name: /^Review time/ })).toBeHidden();
+  await expectAccessible(page);
+});
