@@ -236,6 +236,24 @@ test.describe('in a window of 1280 by 800', () => {
   });
 });
 
+test.describe('in a wide window of 1280 by 800', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test("a verse's buttons and the editor's Save follow the text", async ({ page }) => {
+    await startWith(page, [learned]);
+    await closeDailyReview(page);
+    await page.goto('/verses/1');
+    await expectColumn(page);
+    const text = await box(page.getByText(/^For the word of God/));
+    expect((await box(button(page, 'Edit verse'))).y - (text.y + text.height)).toBeLessThan(48);
+    await button(page, 'Edit verse').click();
+    const field = await box(page.getByRole('textbox', { name: 'Verse text' }));
+    expect((await box(button(page, 'Save'))).y - (field.y + field.height)).toBeLessThan(48);
+    await expectAccessible(page);
+    await page.screenshot({ path: 'test-results/page-1280-editor.png' });
+  });
+});
+
 test('the version choice is one stop of the Tab key, and the arrow keys choose within it', async ({ page }) => {
   await page.goto('/add');
   const radio = (name: string) => page.getByRole('radio', { name, exact: true });

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useT } from '../i18n';
 import { refText, type Verse } from '../model';
-import { AppButton, Row, useFocusAfterChange } from '../ui';
+import { AppButton, Row, useFocusAfterChange, useIsWideWindow } from '../ui';
 import { BoxedTextButton } from './BoxedTextButton';
 import { ReferenceForm } from './ReferenceForm';
 import { UnderlinedTextInput } from './UnderlinedTextInput';
@@ -23,6 +23,8 @@ export function VerseEditor({ verse, saveVerse, done }: VerseEditorProps) {
   // The control that led to the other stage is gone with its stage; the keyboard goes on in the new one.
   const editor = useRef<View>(null);
   useFocusAfterChange(editor, showsReference);
+  // In a wide window Save and Cancel follow the text field instead of waiting at the bottom edge.
+  const isWide = useIsWideWindow();
 
   if (showsReference) {
     return (
@@ -45,7 +47,11 @@ export function VerseEditor({ verse, saveVerse, done }: VerseEditorProps) {
   return (
     <View ref={editor} style={styles.editor}>
       <BoxedTextButton text={refText(draft)} onPress={() => setReferenceStage(true)} />
-      <ScrollView contentContainerStyle={styles.textArea} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        style={isWide ? styles.hugging : undefined}
+        contentContainerStyle={isWide ? undefined : styles.textArea}
+        keyboardShouldPersistTaps="handled"
+      >
         <UnderlinedTextInput
           multiline
           value={text}
@@ -53,7 +59,7 @@ export function VerseEditor({ verse, saveVerse, done }: VerseEditorProps) {
           placeholder={t('VerseTextInputHint')}
           accessibilityLabel={t('LabelVerseText')}
           textAlignVertical="top"
-          style={styles.text}
+          style={isWide ? styles.wideText : styles.text}
         />
       </ScrollView>
       <Row spaceBetween>
@@ -72,5 +78,7 @@ const styles = StyleSheet.create({
   editor: { flex: 1 },
   textArea: { flexGrow: 1 },
   text: { flexGrow: 1, minHeight: 160 },
+  hugging: { flexGrow: 0, flexShrink: 1 },
+  wideText: { minHeight: 160 },
   button: { margin: 8 },
 });
