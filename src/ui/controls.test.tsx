@@ -54,6 +54,17 @@ describe('AppButton', () => {
     for (const handler of Object.values(events)) expect(handler).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['without a colour', {}, colors.accent, colors.onAccent],
+    ['yellow', { color: 'yellow' as const }, '#E6AF2E', colors.text],
+    ['red', { color: 'red' as const }, '#bb0a21', colors.onAccent],
+    ['disabled', { disabled: true }, colors.disabled, colors.onDisabled],
+  ])('%s is drawn with a title colour that reads on it', async (_, props, background, title) => {
+    await render(<AppButton title="Save" {...props} />);
+    expect(backgroundOf('Save')).toBe(background);
+    expect(screen.getByText('Save')).toHaveStyle({ color: title });
+  });
+
   it('shows a drawing before a glyph, and a glyph before a title', async () => {
     const svg = '<svg viewBox="0 0 10 10"><rect width="10" height="10"/></svg>';
     await render(
