@@ -203,8 +203,9 @@ test('the Tab key passes over screens kept beneath the one shown', async ({ page
   await expect(page.getByRole('switch', { name: 'Back up verses automatically' })).toBeVisible();
   await page.getByRole('tab', { name: 'Add a verse' }).click();
   await page.getByRole('button', { name: 'Manual Entry' }).focus();
-  // The Add tab's own controls come first: the passage field and the versions to search in.
-  const form = ['Passage', 'ESV', 'NIV', 'KJV', 'NASB1995', 'RVR1960', 'SCH2000', 'LSG', 'NBV21', 'ARC'];
+  // The Add tab's own controls come first: the passage field and the versions to search in, one stop
+  // at the chosen version (the arrow keys move within them).
+  const form = ['Passage', 'ESV'];
   const reached: string[] = [];
   for (let i = 0; i < form.length + 5; i++) {
     await page.keyboard.press('Tab');

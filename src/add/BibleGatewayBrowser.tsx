@@ -3,7 +3,7 @@ import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 import { useT } from '../i18n';
 import { add, newVerse, useAppDispatch, versesUpdateAction } from '../model';
-import { AppText, palette } from '../ui';
+import { AppText, colors } from '../ui';
 import { bibleGatewayStartPage } from './config';
 import { fetchPage } from './fetchPage';
 import { parsePassagePage, type ParsedPassage } from './parsePassagePage';
@@ -63,7 +63,7 @@ export function BibleGatewayBrowser({ done }: BibleGatewayBrowserProps) {
         startInLoadingState
         renderLoading={() => (
           <View style={styles.placeholder}>
-            <ActivityIndicator accessible accessibilityRole="progressbar" size="large" color={Platform.OS === 'android' ? palette.blue : undefined} />
+            <ActivityIndicator accessible accessibilityRole="progressbar" size="large" color={Platform.OS === 'android' ? colors.strongAccent : undefined} />
           </View>
         )}
         renderError={() => (
@@ -81,5 +81,5 @@ export function BibleGatewayBrowser({ done }: BibleGatewayBrowserProps) {
 const styles = StyleSheet.create({
   browser: { flex: 1 },
   page: { flex: 1 },
-  placeholder: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.white },
+  placeholder: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
 });

@@ -1,19 +1,21 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useT } from '../i18n';
 import { refText } from '../model';
-import { AppButton, AppText, ElevatedView, palette } from '../ui';
+import { AppButton, AppText, colors, ElevatedView } from '../ui';
 import type { ParsedPassage } from './parsePassagePage';
 
 export interface PassagePreviewProps {
   passage: ParsedPassage;
   saveVerse: () => void;
+  /** Drawn as a card beside the search instead of a panel along the bottom edge. */
+  isBeside?: boolean;
 }
 
 /** The passage found on a page, with the button that adds it as a verse. */
-export function PassagePreview({ passage, saveVerse }: PassagePreviewProps) {
+export function PassagePreview({ passage, saveVerse, isBeside }: PassagePreviewProps) {
   const t = useT();
   return (
-    <ElevatedView elevation={20} style={styles.panel}>
+    <ElevatedView elevation={20} style={[styles.panel, isBeside && styles.card]}>
       <ScrollView contentContainerStyle={styles.content}>
         <AppText style={styles.text}>
           <AppText style={[styles.text, styles.reference]}>{refText(passage.ref)}</AppText>
@@ -31,15 +33,16 @@ export function PassagePreview({ passage, saveVerse }: PassagePreviewProps) {
 const styles = StyleSheet.create({
   panel: {
     maxHeight: '50%',
-    backgroundColor: palette.white,
+    backgroundColor: colors.surface,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
-    borderColor: palette.grey,
+    borderColor: colors.border,
     borderTopWidth: 1,
     borderLeftWidth: 1,
     borderRightWidth: 1,
     borderBottomWidth: 0,
   },
+  card: { flex: 1, maxHeight: '100%', margin: 8, borderRadius: 16, borderBottomWidth: 1 },
   // Room below the last lines, so they can be scrolled clear of the Save button.
   content: { paddingBottom: 64 },
   text: { fontSize: 20 },

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 import { useT, type TKey } from '../i18n';
 import { add, newVerse, trimWhiteSpace, useAppDispatch, versesUpdateAction } from '../model';
-import { AppButton, AppText, FeedbackPressable, palette, Row, spaceKeyProps } from '../ui';
+import { AppButton, AppText, colors, MIN_TARGET, RadioGroup, Row, useIsWideWindow } from '../ui';
 import type { ParsedPassage } from './parsePassagePage';
 import { PassagePreview } from './PassagePreview';
 import { MAX_SEARCH_LENGTH, searchPassage, searchVersions } from './passageSearch';
@@ -55,14 +55,16 @@ export function PassageSearch({ done }: PassageSearchProps) {
     setPreview(undefined);
   };
 
+  // In a wide window the passage found shows beside the search, where the eye already is.
+  const isBeside = useIsWideWindow();
   return (
-    <View style={styles.screen}>
-      <View style={styles.form}>
+    <View style={[styles.screen, isBeside && styles.beside]}>
+      <View style={[styles.form, isBeside && styles.half]}>
         <AppText subheading>{t('PassageSearchReference')}</AppText>
         <TextInput
           accessibilityLabel={t('PassageSearchReference')}
           placeholder={t('PassageSearchExample')}
-          placeholderTextColor={palette.darkGrey}
+          placeholderTextColor={colors.secondaryText}
           value={reference}
           onChangeText={setReference}
           onSubmitEditing={search}
@@ -72,59 +74,36 @@ export function PassageSearch({ done }: PassageSearchProps) {
           style={styles.input}
         />
         <AppText subheading>{t('PassageSearchVersion')}</AppText>
-        <View accessibilityRole="radiogroup" accessibilityLabel={t('PassageSearchVersion')} style={styles.versions}>
-          {searchVersions.map((code) => (
-            <VersionChoice key={code} code={code} chosen={code === version} choose={() => setVersion(code)} />
-          ))}
-        </View>
+        <RadioGroup accessibilityLabel={t('PassageSearchVersion')} choices={searchVersions} chosen={version} choose={setVersion} />
         <Row>
           <AppButton title={t('Search')} onPress={search} disabled={trimWhiteSpace(reference) === ''} />
           {isSearching ? (
-            <ActivityIndicator accessible accessibilityRole="progressbar" accessibilityLabel={t('Searching')} color={palette.blue} style={styles.busy} />
+            <ActivityIndicator accessible accessibilityRole="progressbar" accessibilityLabel={t('Searching')} color={colors.strongAccent} style={styles.busy} />
           ) : null}
         </Row>
         <View accessibilityLiveRegion="polite">{failure ? <AppText>{t(failure)}</AppText> : null}</View>
       </View>
-      <View style={styles.rest} />
-      {preview ? <PassagePreview passage={preview} saveVerse={saveVerse} /> : null}
+      {isBeside ? null : <View style={styles.rest} />}
+      {preview ? <PassagePreview passage={preview} saveVerse={saveVerse} isBeside={isBeside} /> : null}
     </View>
-  );
-}
-
-function VersionChoice({ code, chosen, choose }: { code: string; chosen: boolean; choose: () => void }) {
-  return (
-    <FeedbackPressable
-      backgroundColor={chosen ? palette.blue : palette.white}
-      onPress={choose}
-      accessibilityRole="radio"
-      aria-checked={chosen}
-      accessibilityLabel={code}
-      {...spaceKeyProps(choose)}
-    >
-      {(color) => (
-        <View style={[styles.version, { backgroundColor: color }]}>
-          <AppText style={[styles.versionText, chosen && styles.chosenText]}>{code}</AppText>
-        </View>
-      )}
-    </FeedbackPressable>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  beside: { flexDirection: 'row', alignItems: 'flex-start' },
   form: { padding: 8 },
+  half: { flex: 1 },
   input: {
+    minHeight: MIN_TARGET,
     fontSize: 18,
     margin: 8,
     padding: 8,
     borderWidth: 1,
-    borderColor: palette.darkGrey,
+    borderColor: colors.secondaryText,
     borderRadius: 4,
+    color: colors.text,
   },
-  versions: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: 4, marginBottom: 8 },
-  version: { borderWidth: 1, borderColor: palette.blue, borderRadius: 16, margin: 4, paddingHorizontal: 4 },
-  versionText: { fontSize: 16, margin: 6, color: palette.blue },
-  chosenText: { color: palette.white },
   busy: { marginHorizontal: 8 },
   rest: { flex: 1 },
 });

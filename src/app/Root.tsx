@@ -16,7 +16,7 @@ import {
   type KeyValueStore,
 } from '../model';
 import { reminders as deviceReminders, type RemindersApi } from '../reminders';
-import { palette } from '../ui';
+import { colors, palette } from '../ui';
 import { onLeavingForeground } from './lifecycle';
 import { AppNavigation, MainStack } from './navigation';
 import { setPageLanguage } from './pageLanguage';
@@ -109,7 +109,7 @@ function ReadinessGate({ strings, kv, reminders, renderNavigation }: Required<Om
           accessibilityRole="progressbar"
           accessibilityLabel={tForStrings(strings)('LabelLoading')}
           size="large"
-          color={Platform.OS === 'ios' ? undefined : palette.blue}
+          color={Platform.OS === 'ios' ? undefined : colors.strongAccent}
         />
       </View>
     );
@@ -152,5 +152,5 @@ export function Root({
 }
 
 const styles = StyleSheet.create({
-  busy: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.white },
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
 });

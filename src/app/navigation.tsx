@@ -1,5 +1,5 @@
 import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
+import { getHeaderTitle, Header, HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
 import {
   CommonActions,
   createNavigationContainerRef,
@@ -7,13 +7,18 @@ import {
   NavigationContainer,
   type ParamListBase,
 } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackHeaderProps,
+  type NativeStackNavigationProp,
+} from '@react-navigation/native-stack';
 import { useState, type ReactNode } from 'react';
-import { Platform, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PracticeTab } from '../dashboard';
 import { useT } from '../i18n';
 import { DoLearnScreen } from '../practice';
-import { focusApi, Icon, palette, type GlyphName } from '../ui';
+import { AppColumn, AppText, colors, focusApi, Icon, MIN_TARGET, type GlyphName } from '../ui';
 import { documentTitle, linking } from './linking';
 import { screenLayout } from './screenLayout';
 import { AddVerseTab, PassageSplitterScreen, preloadScreens, PreferencesTab, VerseListScreen, VerseShowScreen } from './screens';
@@ -29,21 +34,30 @@ const BLANK_TITLE = ' ';
 const isWeb = Platform.OS === 'web';
 
 /**
- * On the web the header's back control is named from the string table; the phones' own back
- * controls are left as the platform draws them.
+ * On the web the header's back control is named from the string table, and the header sits over the
+ * screen's readable column; the phones' own headers and back controls are left as the platform draws them.
  */
 function useStackScreenOptions() {
   const t = useT();
   if (!isWeb) return undefined;
   const label = t('LabelBack');
   return ({ navigation }: { navigation: NativeStackNavigationProp<ParamListBase> }) => ({
+    header: ColumnHeader,
     headerLeft: (props: HeaderBackButtonProps & { canGoBack?: boolean }) =>
-      props.canGoBack ? <HeaderBackButton {...props} accessibilityLabel={label} onPress={navigation.goBack} /> : null,
+      props.canGoBack ? <HeaderBackButton {...props} accessibilityLabel={label} onPress={navigation.goBack} style={styles.back} /> : null,
   });
 }
 
 // A screen of another verse is a screen of its own: going to it never takes over one open already.
 const verseRouteId = ({ params }: { params?: { id?: unknown } }) => String(params?.id);
+
+function ColumnHeader({ options, route, back }: NativeStackHeaderProps) {
+  return (
+    <AppColumn style={styles.header}>
+      <Header {...options} title={getHeaderTitle(options, route.name)} back={back} />
+    </AppColumn>
+  );
+}
 
 export function VersesStack() {
   const screenOptions = useStackScreenOptions();
@@ -59,7 +73,7 @@ export function VersesStack() {
 
 function tabIcon(name: GlyphName) {
   return function TabIcon({ focused, size }: { focused: boolean; size: number }) {
-    return <Icon name={name} size={size} color={focused ? palette.lightBlue : palette.grey} />;
+    return <Icon name={name} size={size} color={focused ? colors.accent : colors.secondaryText} />;
   };
 }
 
@@ -71,8 +85,29 @@ function TabBar(props: BottomTabBarProps) {
   );
 }
 
+// Room for a glyph over a label of two lines: in the browser longer labels (Portuguese, French) wrap
+// instead of being cut.
+const TAB_BAR_HEIGHT = 62;
+
+function TabLabel({ color, children }: { color: string; children: string }) {
+  return (
+    <AppText numberOfLines={2} style={[styles.tabLabel, { color }]}>
+      {children}
+    </AppText>
+  );
+}
+
+/**
+ * A tab's title, glyph and label. The phones draw their own label from the title, and announce it
+ * with the tab's place; the web draws a label that may wrap.
+ */
+function tabOptions(title: string, glyph: GlyphName) {
+  return { title, tabBarIcon: tabIcon(glyph), tabBarLabel: isWeb ? TabLabel : title };
+}
+
 export function MainTabs() {
   const t = useT();
+  const insets = useSafeAreaInsets();
   return (
     <Tabs.Navigator
       screenLayout={screenLayout}
@@ -80,27 +115,32 @@ export function MainTabs() {
       // In the browser every tab switch is a step of its history, so Back returns to the tab before.
       backBehavior={isWeb ? 'history' : undefined}
       tabBar={TabBar}
-      screenOptions={{ headerShown: false, tabBarActiveTintColor: palette.lightBlue }}
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: colors.accent,
+        tabBarInactiveTintColor: colors.secondaryText,
+        tabBarStyle: isWeb ? { height: TAB_BAR_HEIGHT + insets.bottom } : undefined,
+      }}
     >
       <Tabs.Screen
         name="AddVerse"
         component={AddVerseTab}
-        options={{ tabBarLabel: t('AddVerse'), title: t('AddVerse'), tabBarIcon: tabIcon('add') }}
+        options={tabOptions(t('AddVerse'), 'add')}
       />
       <Tabs.Screen
         name="Verses"
         component={VersesStack}
-        options={{ tabBarLabel: t('MyVerses'), title: t('MyVerses'), tabBarIcon: tabIcon('list') }}
+        options={tabOptions(t('MyVerses'), 'list')}
       />
       <Tabs.Screen
         name="Learning"
         component={PracticeTab}
-        options={{ tabBarLabel: t('Practice'), title: t('Practice'), tabBarIcon: tabIcon('send') }}
+        options={tabOptions(t('Practice'), 'send')}
       />
       <Tabs.Screen
         name="Preferences"
         component={PreferencesTab}
-        options={{ tabBarLabel: t('Preferences'), title: t('Preferences'), tabBarIcon: tabIcon('cog') }}
+        options={tabOptions(t('Preferences'), 'cog')}
       />
     </Tabs.Navigator>
   );
@@ -116,8 +156,12 @@ export function MainStack() {
   );
 }
 
-// Outside the screens' readable column the page stays as white as the screens.
-const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: palette.white } };
+// Outside the screens' readable column the page stays as white as the screens; the header's back
+// control and titles take the app's own colours, which read well on white.
+const theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: colors.accent, text: colors.text, background: colors.surface, card: colors.surface },
+};
 
 /**
  * When a move between screens took the focused control away, the new screen's first heading or
@@ -171,3 +215,9 @@ export function AppNavigation({ children }: { children: ReactNode }) {
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  header: { flex: 0 },
+  back: { minWidth: MIN_TARGET, minHeight: MIN_TARGET, justifyContent: 'center' },
+  tabLabel: { fontSize: 12, lineHeight: 14, margin: 0, textAlign: 'center' },
+});

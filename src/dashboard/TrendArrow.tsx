@@ -1,4 +1,4 @@
-import { AppText, palette } from '../ui';
+import { AppText, colors } from '../ui';
 import { dashboardStyles as s } from './styles';
 
 export function trendArrow(current: number, old: number): string {
@@ -12,7 +12,7 @@ export function TrendArrow({ current, old }: { current: number; old: number }) {
   return (
     <AppText style={s.inline}>
       {' '}
-      <AppText style={[s.arrow, s.inline, { color: current < old ? palette.red : palette.green }]}>
+      <AppText style={[s.arrow, s.inline, { color: current < old ? colors.error : colors.success }]}>
         {trendArrow(current, old)}
       </AppText>
     </AppText>

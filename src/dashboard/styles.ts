@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { palette } from '../ui';
+import { colors } from '../ui';
 
 const textShadow = {
   textShadowColor: 'rgba(0, 0, 0, 0.35)',
@@ -8,12 +8,12 @@ const textShadow = {
 };
 
 export const dashboardStyles = StyleSheet.create({
-  highlight: { fontSize: 36, color: palette.lightBlue, ...textShadow },
+  highlight: { fontSize: 36, color: colors.accent, ...textShadow },
   arrow: { fontSize: 36, ...textShadow },
   large: { fontSize: 24 },
   plain: { fontSize: 18, textAlign: 'left' },
   centred: { textAlign: 'center' },
   inline: { margin: 0 },
   thin: { fontSize: 18, fontWeight: '100' },
-  previous: { color: palette.darkGrey, textAlign: 'right' },
+  previous: { color: colors.secondaryText, textAlign: 'right' },
 });

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { AppText, FeedbackPressable, palette } from '../ui';
+import { AppText, colors, FeedbackPressable, MIN_TARGET } from '../ui';
 
 export interface BoxedTextButtonProps {
   text: string;
@@ -9,7 +9,7 @@ export interface BoxedTextButtonProps {
 /** A text in a bordered box that can be pressed, for values that open their own editor. */
 export function BoxedTextButton({ text, onPress }: BoxedTextButtonProps) {
   return (
-    <FeedbackPressable backgroundColor={palette.white} onPress={onPress} accessibilityRole="button" accessibilityLabel={text}>
+    <FeedbackPressable backgroundColor={colors.surface} onPress={onPress} accessibilityRole="button" accessibilityLabel={text}>
       {(color) => (
         <View style={[styles.box, { backgroundColor: color }]}>
           <AppText numberOfLines={1}>{text}</AppText>
@@ -20,5 +20,5 @@ export function BoxedTextButton({ text, onPress }: BoxedTextButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { borderWidth: 1, borderColor: palette.grey, borderRadius: 8, margin: 4 },
+  box: { minHeight: MIN_TARGET, justifyContent: 'center', borderWidth: 1, borderColor: colors.border, borderRadius: 8, margin: 4 },
 });

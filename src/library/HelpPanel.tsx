@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { useT } from '../i18n';
-import { AppButton, AppText, ElevatedView, palette, Row } from '../ui';
+import { AppButton, AppText, colors, ElevatedView, Row } from '../ui';
 
 export interface HelpPanelProps {
   header: string;
@@ -26,17 +26,17 @@ export function HelpPanel({ header, text, onDismiss }: HelpPanelProps) {
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: palette.white,
+    backgroundColor: colors.surface,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
-    borderColor: palette.grey,
+    borderColor: colors.border,
     borderTopWidth: 1,
     borderLeftWidth: 1,
     borderRightWidth: 1,
     borderBottomWidth: 0,
     padding: 8,
   },
-  header: { fontWeight: 'bold', color: palette.blue, fontSize: 24 },
+  header: { fontWeight: 'bold', color: colors.strongAccent, fontSize: 24 },
   text: { fontSize: 18 },
   buttons: { justifyContent: 'flex-end', margin: 8 },
 });

@@ -1,5 +1,5 @@
 import { FlatList, Pressable, StyleSheet } from 'react-native';
-import { AppText, Divider, palette } from '../ui';
+import { AppText, colors, Divider } from '../ui';
 
 export interface PickerListProps<Item> {
   data: readonly Item[];
@@ -40,7 +40,7 @@ export function PickerList<Item>({ data, itemText, itemPress, keyExtractor }: Pi
 }
 
 const styles = StyleSheet.create({
-  item: { height: ITEM_HEIGHT, justifyContent: 'center', paddingHorizontal: 12, backgroundColor: palette.white },
+  item: { height: ITEM_HEIGHT, justifyContent: 'center', paddingHorizontal: 12, backgroundColor: colors.surface },
   pressed: { opacity: 0.5 },
   text: { fontSize: 24 },
 });

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
-import { palette } from '../ui';
+import { colors, MIN_TARGET } from '../ui';
 
 export type UnderlinedTextInputProps = TextInputProps;
 
@@ -10,7 +10,7 @@ export function UnderlinedTextInput({ style, onFocus, onBlur, autoFocus, ...prop
   return (
     <TextInput
       // Without a colour the web build draws the hint in the text's own black, as if it were typed.
-      placeholderTextColor={palette.darkGrey}
+      placeholderTextColor={colors.secondaryText}
       {...props}
       autoFocus={autoFocus}
       onFocus={(event) => {
@@ -27,6 +27,6 @@ export function UnderlinedTextInput({ style, onFocus, onBlur, autoFocus, ...prop
 }
 
 const styles = StyleSheet.create({
-  input: { fontSize: 24, margin: 4, borderBottomWidth: 1, borderBottomColor: palette.grey, color: '#000000' },
-  focused: { borderBottomColor: palette.blue },
+  input: { minHeight: MIN_TARGET, fontSize: 24, margin: 4, borderBottomWidth: 1, borderBottomColor: colors.border, color: colors.text },
+  focused: { borderBottomColor: colors.strongAccent },
 });

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useT } from '../i18n';
 import { refText, type Verse } from '../model';
 import { ListenButton } from '../practice';
-import { AppButton, AppText, Container, LabeledCheckbox, ModalPanel, Row } from '../ui';
+import { AppButton, AppText, Container, LabeledCheckbox, ModalPanel, Row, useIsWideWindow } from '../ui';
 import { SplitterIcon } from './SplitterIcon';
 import { VerseSummary } from './VerseSummary';
 
@@ -35,9 +35,11 @@ export function VerseDetail({
   const question = t('DeleteVerse?', { ref: refText(verse) });
   // Deleting cannot be undone, so the dialog opens on Cancel, and Escape or Back cancel it too.
   const cancel = useRef<View>(null);
+  // In a wide window the buttons follow the text instead of waiting at the bottom edge.
+  const isWide = useIsWideWindow();
   return (
     <Container>
-      <ScrollView style={styles.scroll}>
+      <ScrollView style={isWide ? styles.hugging : styles.scroll}>
         <VerseSummary verse={verse} onPractice={onPractice} />
         <AppText>{typeof verse.text === 'string' ? verse.text : ''}</AppText>
       </ScrollView>
@@ -79,6 +81,7 @@ export function VerseDetail({
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
+  hugging: { flexGrow: 0, flexShrink: 1 },
   buttons: { marginLeft: 'auto', flexDirection: 'row' },
   button: { margin: 4 },
 });

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useT } from '../i18n';
 import { refText, trimWhiteSpace, type Verse } from '../model';
-import { AppButton, AppText, Row, useFocusAfterChange } from '../ui';
+import { AppButton, AppText, Row, useFocusAfterChange, useIsWideWindow } from '../ui';
 import { BoxedTextButton } from './BoxedTextButton';
 import { ReferenceForm } from './ReferenceForm';
 import { UnderlinedTextInput } from './UnderlinedTextInput';
@@ -33,6 +33,8 @@ export function VerseEditor({ verse, saveVerse, done, initialDraft, onDraftChang
   // The control that led to the other stage is gone with its stage; the keyboard goes on in the new one.
   const editor = useRef<View>(null);
   useFocusAfterChange(editor, showsReference);
+  // In a wide window Save and Cancel follow the text field instead of waiting at the bottom edge.
+  const isWide = useIsWideWindow();
 
   if (showsReference) {
     return (
@@ -57,7 +59,11 @@ export function VerseEditor({ verse, saveVerse, done, initialDraft, onDraftChang
   return (
     <View ref={editor} style={styles.editor}>
       <BoxedTextButton text={refText(draft)} onPress={() => setReferenceStage(true)} />
-      <ScrollView contentContainerStyle={styles.textArea} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        style={isWide ? styles.hugging : undefined}
+        contentContainerStyle={isWide ? undefined : styles.textArea}
+        keyboardShouldPersistTaps="handled"
+      >
         <UnderlinedTextInput
           multiline
           value={text}
@@ -65,7 +71,7 @@ export function VerseEditor({ verse, saveVerse, done, initialDraft, onDraftChang
           placeholder={t('VerseTextInputHint')}
           accessibilityLabel={t('LabelVerseText')}
           textAlignVertical="top"
-          style={styles.text}
+          style={isWide ? styles.wideText : styles.text}
         />
       </ScrollView>
       <Row spaceBetween>
@@ -89,6 +95,8 @@ const styles = StyleSheet.create({
   editor: { flex: 1 },
   textArea: { flexGrow: 1 },
   text: { flexGrow: 1, minHeight: 160 },
+  hugging: { flexGrow: 0, flexShrink: 1 },
+  wideText: { minHeight: 160 },
   button: { margin: 8 },
   why: { flexShrink: 1, textAlign: 'center' },
 });

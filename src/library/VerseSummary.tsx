@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { formatDate, useT } from '../i18n';
 import type { Verse } from '../model';
-import { AppButton, AppText, Icon, palette, Row } from '../ui';
+import { AppButton, AppText, colors, Icon, Row } from '../ui';
 
 const NO_DATE = '--';
 
@@ -37,12 +37,12 @@ export function VerseSummary({ verse, onPractice }: VerseSummaryProps) {
     <Row>
       {verse.learned ? (
         <View style={styles.item} accessible accessibilityLabel={t('LabelReviewCount', { number: reviews })}>
-          <Icon name="checkmark" size={18} color={palette.darkGrey} />
+          <Icon name="checkmark" size={18} color={colors.secondaryText} />
           <AppText subdued>{reviews}</AppText>
         </View>
       ) : null}
       <View style={styles.item} accessible accessibilityLabel={t('LabelLastDate', { date })}>
-        <Icon name="calendar" size={18} color={palette.darkGrey} />
+        <Icon name="calendar" size={18} color={colors.secondaryText} />
         <AppText subdued>{date}</AppText>
       </View>
       <View style={styles.practice}>

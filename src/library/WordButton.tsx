@@ -1,10 +1,11 @@
 import { memo, useEffect, useRef } from 'react';
 import { StyleSheet, type View } from 'react-native';
-import { AppText, FeedbackPressable, focusApi } from '../ui';
+import { AppText, colors, FeedbackPressable, focusApi, MIN_TARGET } from '../ui';
 import { drawnWord, isInvisibleWord } from './splitParts';
 import type { WordButtonProps } from './wordButton.types';
 
-const BLACK = '#000000';
+// Held, a word shows at half strength: the press wrapper lightens the text colour.
+const WORD_COLOR = colors.text;
 
 /** A word of the passage splitter; a press splits the passage before it, or joins it to the part above. */
 // Memoised on props that survive splits and joins, so a press redraws only what it changed.
@@ -18,20 +19,21 @@ export const WordButton = memo(function WordButton({ word, onPressWord, invisibl
   return (
     <FeedbackPressable
       ref={button}
-      backgroundColor={BLACK}
+      backgroundColor={WORD_COLOR}
       lighten
       onPress={() => onPressWord(word.index)}
       accessibilityRole="button"
       accessibilityLabel={isInvisibleWord(word.word) ? invisibleLabel : word.word}
       style={styles.word}
     >
-      {(color) => <AppText style={color === BLACK ? styles.wordText : styles.heldWordText}>{drawnWord(word.word)}</AppText>}
+      {(color) => <AppText style={color === WORD_COLOR ? styles.wordText : styles.heldWordText}>{drawnWord(word.word)}</AppText>}
     </FeedbackPressable>
   );
 });
 
 const styles = StyleSheet.create({
-  word: { paddingHorizontal: 3, paddingVertical: 4 },
-  wordText: { margin: 0, color: BLACK },
-  heldWordText: { margin: 0, color: `${BLACK}80` },
+  // Every word is a target a finger can hit, so lines stand apart and short words get room around them.
+  word: { minWidth: MIN_TARGET, minHeight: MIN_TARGET, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 3 },
+  wordText: { margin: 0, color: WORD_COLOR },
+  heldWordText: { margin: 0, color: `${WORD_COLOR}80` },
 });

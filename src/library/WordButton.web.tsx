@@ -1,10 +1,10 @@
 import { memo, useEffect, useRef, useState, type ComponentRef, type KeyboardEvent } from 'react';
 import { StyleSheet } from 'react-native';
-import { AppText, focusApi } from '../ui';
+import { AppText, colors, focusApi, MIN_TARGET } from '../ui';
 import { drawnWord, isInvisibleWord } from './splitParts';
 import type { WordButtonProps } from './wordButton.types';
 
-const BLACK = '#000000';
+const WORD_COLOR = colors.text;
 
 /**
  * A word of the passage splitter; a press splits the passage before it, or joins it to the part
@@ -51,7 +51,17 @@ export const WordButton = memo(function WordButton({ word, onPressWord, invisibl
 });
 
 const styles = StyleSheet.create({
-  // The padding a finger needs around the word; inline, so the words flow like the lines of a page.
-  word: { margin: 0, paddingHorizontal: 3, paddingVertical: 4, color: BLACK, display: 'inline-block' as 'flex' },
-  held: { color: `${BLACK}80` },
+  // Every word is a target a finger can hit, so lines stand apart and short words get room around
+  // them; inline, so the words flow like the lines of a page.
+  word: {
+    margin: 0,
+    paddingHorizontal: 3,
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    lineHeight: MIN_TARGET,
+    textAlign: 'center',
+    color: WORD_COLOR,
+    display: 'inline-block' as 'flex',
+  },
+  held: { color: `${WORD_COLOR}80` },
 });

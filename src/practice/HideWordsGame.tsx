@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useT } from '../i18n';
 import { versePracticeParams } from '../model';
 import { AppButton, AppText, buttonRowStyles, useFocusAfterChange } from '../ui';
+import { useGameTextStyle } from './gameLayout';
 import type { LearningGameProps } from './gameProps';
 import { BIG_STEP, hideMoreWords, NORMAL_STEP, replayHideWords, startHideWords } from './hideWords';
 import { HideWordsText } from './HideWordsText';
@@ -55,6 +56,7 @@ export function HideWordsButtons({ step, setPeek, cancelPeek, normalStep, bigSte
 }
 
 export function HideWordsGame({ verse, didPractice, done }: LearningGameProps) {
+  const textStyle = useGameTextStyle();
   // The text is fixed when the game starts; later changes to the verse do not reach it.
   const [state, latest, setState] = useLatestState(() => startHideWords(versePracticeParams(verse)));
   const [peeking, setPeeking] = useState(false);
@@ -71,7 +73,7 @@ export function HideWordsGame({ verse, didPractice, done }: LearningGameProps) {
 
   return (
     <View style={styles.game} ref={game}>
-      <ScrollView style={styles.text}>
+      <ScrollView style={textStyle}>
         {state.prompt !== '' && <AppText style={monoStyles.mono}>{state.prompt}</AppText>}
         <HideWordsText
           fullText={state.fullText}
@@ -96,5 +98,4 @@ export function HideWordsGame({ verse, didPractice, done }: LearningGameProps) {
 
 const styles = StyleSheet.create({
   game: { flex: 1 },
-  text: { flex: 1 },
 });

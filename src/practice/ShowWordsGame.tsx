@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useT } from '../i18n';
 import { verseReviewText, type Verse } from '../model';
 import { AppButton, AppText, buttonRowStyles, useFocusAfterChange } from '../ui';
+import { useGameTextStyle } from './gameLayout';
 import { revealedAfter, type RevealStep } from './reveal';
 import { useLatestState } from './useLatest';
 
@@ -58,6 +59,7 @@ export function GradeButtons({ grade: graded }: Pick<ReviewGameProps, 'grade'>) 
 }
 
 export function ShowWordsGame({ verse, grade }: ReviewGameProps) {
+  const textStyle = useGameTextStyle();
   const text = verseReviewText(verse);
   // Every step starts from the newest revealed length, so two taps before a redraw reveal two steps.
   const [revealed, latestRevealed, setRevealed] = useLatestState(() => 0);
@@ -79,7 +81,7 @@ export function ShowWordsGame({ verse, grade }: ReviewGameProps) {
 
   return (
     <View style={styles.game} ref={game}>
-      <ScrollView ref={scroll} style={styles.text}>
+      <ScrollView ref={scroll} style={textStyle}>
         <AppText>{text.slice(0, shown)}</AppText>
       </ScrollView>
       {!isRevealed ? (
@@ -93,5 +95,4 @@ export function ShowWordsGame({ verse, grade }: ReviewGameProps) {
 
 const styles = StyleSheet.create({
   game: { flex: 1 },
-  text: { flex: 1 },
 });

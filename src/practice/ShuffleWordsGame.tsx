@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useT } from '../i18n';
 import { versePracticeParams } from '../model';
 import { AppButton, AppText, useFocusAfterChange, type PaletteName } from '../ui';
+import { useGameTextStyle } from './gameLayout';
 import type { LearningGameProps } from './gameProps';
 import { PracticeFinishedPanel } from './PracticeFinishedPanel';
 import { isHintOn, pressWord, startShuffleWords } from './shuffleWords';
@@ -43,6 +44,7 @@ export function WordButtons({ buttonWords, buttonWordPress, redButtons, greenWor
 }
 
 export function ShuffleWordsGame({ verse, didPractice, done }: LearningGameProps) {
+  const textStyle = useGameTextStyle();
   // The text is taken once when the game starts; later changes to the verse do not reach it.
   const [{ text, prompt }] = useState(() => versePracticeParams(verse));
   const [state, latest, setState] = useLatestState(() => startShuffleWords(text));
@@ -59,7 +61,7 @@ export function ShuffleWordsGame({ verse, didPractice, done }: LearningGameProps
 
   return (
     <View style={styles.game} ref={game}>
-      <ScrollView style={styles.text}>
+      <ScrollView style={textStyle}>
         {prompt !== '' && <AppText>{prompt}</AppText>}
         <AppText>{state.gameText}</AppText>
       </ScrollView>
@@ -84,7 +86,6 @@ export function ShuffleWordsGame({ verse, didPractice, done }: LearningGameProps
 
 const styles = StyleSheet.create({
   game: { flex: 1 },
-  text: { flex: 1 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around', padding: 4 },
   button: { margin: 4 },
 });

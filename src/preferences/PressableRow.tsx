@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { FeedbackPressable, palette } from '../ui';
+import { colors, FeedbackPressable } from '../ui';
 
 export interface PressableRowProps {
   onPress: () => unknown;
@@ -14,7 +14,7 @@ export interface PressableRowProps {
 export function PressableRow({ onPress, once, accessibilityLabel, children }: PressableRowProps) {
   return (
     <FeedbackPressable
-      backgroundColor={palette.white}
+      backgroundColor={colors.surface}
       once={once}
       onPress={onPress}
       accessibilityRole="button"

@@ -4,7 +4,7 @@ import { useStore } from 'react-redux';
 import { backupFailure, planRestore, restoreBackup, type RestorePlan } from '../backup';
 import { isTKey, useBibleBooks, useT, type TKey } from '../i18n';
 import { add, refText, repairVerseRecord, useAppDispatch, versesUpdateAction, type AppStore, type Verse } from '../model';
-import { AppButton, AppText, ErrorNote, ModalPanel, palette, Row } from '../ui';
+import { AppButton, AppText, ErrorNote, ModalPanel, colors, Row } from '../ui';
 import { readTypedCode } from './typedCode';
 
 type Phase = 'codeEntry' | 'working' | 'versesDisplay';
@@ -79,7 +79,7 @@ export function RestoreDialog({ isVisible, dismissModal, goHome, onRestored }: R
         <ActivityIndicator
           style={styles.busy}
           size="large"
-          color={Platform.OS === 'ios' ? undefined : palette.blue}
+          color={Platform.OS === 'ios' ? undefined : colors.strongAccent}
           accessible
           accessibilityRole="progressbar"
           accessibilityLabel={t('LabelFetchingBackup')}
@@ -91,7 +91,7 @@ export function RestoreDialog({ isVisible, dismissModal, goHome, onRestored }: R
             value={codeText}
             onChangeText={setCodeText}
             placeholder={t('Code')}
-            placeholderTextColor={palette.darkGrey}
+            placeholderTextColor={colors.secondaryText}
             accessibilityLabel={t('Code')}
             autoCorrect={false}
             autoCapitalize="characters"
@@ -135,7 +135,8 @@ const styles = StyleSheet.create({
     padding: 8,
     margin: 8,
     borderBottomWidth: 1,
-    borderBottomColor: palette.blue,
+    borderBottomColor: colors.strongAccent,
+    color: colors.text,
   },
   error: { justifyContent: 'center' },
   list: { flexGrow: 0 },

@@ -6,11 +6,12 @@ import { FeedbackPressable } from './FeedbackPressable';
 import { focusApi } from './focus';
 import { Icon, type GlyphName } from './Icon';
 import { palette, type PaletteName } from './palette';
+import { colors, MIN_TARGET, readableOn } from './theme';
 
 export type AppButtonSize = 'normal' | 'big' | 'jumbo';
 
 const sizes: Record<AppButtonSize, { height: number; radius: number; font: number; icon: number }> = {
-  normal: { height: 36, radius: 16, font: 16, icon: 16 },
+  normal: { height: MIN_TARGET, radius: 20, font: 16, icon: 20 },
   big: { height: 44, radius: 20, font: 24, icon: 24 },
   jumbo: { height: 66, radius: 32, font: 36, icon: 36 },
 };
@@ -61,12 +62,13 @@ export function AppButton({
     if (hidden) focusApi.moveFocusOnward(pressable.current);
   }, [hidden]);
   const iconSize = iosFixJumboIcon && Platform.OS === 'ios' ? 60 : metrics.icon;
-  const background = disabled ? palette.grey : color ? palette[color] : palette.lightBlue;
+  const background = disabled ? colors.disabled : color ? palette[color] : colors.accent;
+  const label = disabled ? colors.onDisabled : readableOn(background);
 
   let content;
   if (svg) content = <SvgXml xml={svg} width={iconSize} height={iconSize} />;
-  else if (icon) content = <Icon name={icon} size={iconSize} color={palette.white} />;
-  else content = <Text style={[styles.title, { fontSize: metrics.font }]}>{title}</Text>;
+  else if (icon) content = <Icon name={icon} size={iconSize} color={label} />;
+  else content = <Text style={[styles.title, { fontSize: metrics.font, color: label }]}>{title}</Text>;
 
   return (
     <FeedbackPressable
@@ -98,8 +100,8 @@ export function AppButton({
 }
 
 const styles = StyleSheet.create({
-  body: { minWidth: 36, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 12 },
+  body: { minWidth: MIN_TARGET, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 12 },
   content: { alignItems: 'center', justifyContent: 'center' },
-  title: { color: palette.white, fontWeight: '500', textAlign: 'center' },
+  title: { fontWeight: '500', textAlign: 'center' },
   hidden: { opacity: 0 },
 });

@@ -1,6 +1,6 @@
 import type { Ref } from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
-import { palette } from './palette';
+import { colors } from './theme';
 
 export interface AppTextProps extends TextProps {
   heading?: boolean;
@@ -20,8 +20,8 @@ export function AppText({ heading, subheading, subdued, style, ...props }: AppTe
 }
 
 const styles = StyleSheet.create({
-  base: { fontSize: 18, margin: 8, color: '#000000' },
+  base: { fontSize: 18, margin: 8, color: colors.text },
   heading: { fontSize: 24, fontWeight: 'bold' },
   subheading: { fontWeight: 'bold' },
-  subdued: { fontSize: 12, color: palette.darkGrey },
+  subdued: { fontSize: 12, color: colors.secondaryText },
 });

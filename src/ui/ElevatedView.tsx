@@ -1,5 +1,5 @@
 import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
-import { palette } from './palette';
+import { colors } from './theme';
 
 export interface ElevatedViewProps extends ViewProps {
   elevation?: number;
@@ -7,7 +7,7 @@ export interface ElevatedViewProps extends ViewProps {
 
 function shadow(elevation: number) {
   // Android's own elevation draws on a white panel, flat ones included.
-  if (Platform.OS === 'android') return { elevation: Math.max(0, elevation), backgroundColor: palette.white };
+  if (Platform.OS === 'android') return { elevation: Math.max(0, elevation), backgroundColor: colors.surface };
   if (elevation <= 0) return undefined;
   // iOS and the web draw a shadow that deepens with the elevation.
   const offset = Math.max(1, Math.round(elevation / 2));

@@ -3,7 +3,7 @@ import { AppText } from './AppText';
 import { FeedbackPressable } from './FeedbackPressable';
 import { Icon } from './Icon';
 import { spaceKeyProps } from './keyboard';
-import { palette } from './palette';
+import { colors, MIN_TARGET } from './theme';
 
 export interface LabeledCheckboxProps {
   value: boolean;
@@ -21,7 +21,7 @@ export function LabeledCheckbox({ value, onValueChange, label }: LabeledCheckbox
   const toggle = () => onValueChange(!value);
   return (
     <FeedbackPressable
-      backgroundColor={palette.white}
+      backgroundColor={colors.surface}
       onPress={toggle}
       role="checkbox"
       aria-checked={value}
@@ -33,7 +33,7 @@ export function LabeledCheckbox({ value, onValueChange, label }: LabeledCheckbox
       {() => (
         <View style={styles.row}>
           <View style={[styles.box, value && styles.ticked]}>
-            {value ? <Icon name="checkmark" size={18} color={palette.white} /> : null}
+            {value ? <Icon name="checkmark" size={18} color={colors.onAccent} /> : null}
           </View>
           <AppText>{label}</AppText>
         </View>
@@ -43,16 +43,17 @@ export function LabeledCheckbox({ value, onValueChange, label }: LabeledCheckbox
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.white },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TARGET, backgroundColor: colors.surface },
   box: {
     width: 24,
     height: 24,
     borderRadius: 4,
     borderWidth: 2,
-    borderColor: palette.darkGrey,
+    // The outline of an empty box stands out from the screen as clearly as its label.
+    borderColor: colors.secondaryText,
     alignItems: 'center',
     justifyContent: 'center',
     marginLeft: 8,
   },
-  ticked: { backgroundColor: palette.lightBlue, borderColor: palette.lightBlue },
+  ticked: { backgroundColor: colors.accent, borderColor: colors.accent },
 });

@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { focusApi } from './focus';
-import { palette } from './palette';
+import { colors } from './theme';
 
 export interface ModalPanelProps {
   isVisible: boolean;
@@ -67,7 +67,7 @@ export function ModalPanel({ isVisible, children, accessibilityLabel, dismissMod
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   panel: {
-    backgroundColor: palette.white,
+    backgroundColor: colors.surface,
     borderRadius: 12,
     padding: 12,
     width: '100%',

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
-import { aShadeDarker, AppButton, AppText, ElevatedView, ErrorNote, FeedbackPressable, glyphFor, glyphNames, LabeledCheckbox, palette } from '.';
+import { aShadeDarker, AppButton, AppText, colors, ElevatedView, ErrorNote, FeedbackPressable, glyphFor, glyphNames, LabeledCheckbox, palette } from '.';
 
 it.each([
   ['#375e97', '#325588'],
@@ -52,6 +52,17 @@ describe('AppButton', () => {
     expect(backgroundOf('Delete')).toBe('#d3d4d9');
     expect(button).toBeDisabled();
     for (const handler of Object.values(events)) expect(handler).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['without a colour', {}, colors.accent, colors.onAccent],
+    ['yellow', { color: 'yellow' as const }, '#E6AF2E', colors.text],
+    ['red', { color: 'red' as const }, '#bb0a21', colors.onAccent],
+    ['disabled', { disabled: true }, colors.disabled, colors.onDisabled],
+  ])('%s is drawn with a title colour that reads on it', async (_, props, background, title) => {
+    await render(<AppButton title="Save" {...props} />);
+    expect(backgroundOf('Save')).toBe(background);
+    expect(screen.getByText('Save')).toHaveStyle({ color: title });
   });
 
   it('shows a drawing before a glyph, and a glyph before a title', async () => {
@@ -142,7 +153,7 @@ it('AppText lets later emphasis win: a subdued heading is bold, small and grey',
       Note
     </AppText>,
   );
-  expect(screen.getByText('Note')).toHaveStyle({ fontSize: 12, fontWeight: 'bold', color: '#bebfc6' });
+  expect(screen.getByText('Note')).toHaveStyle({ fontSize: 12, fontWeight: 'bold', color: colors.secondaryText });
 });
 
 it('ErrorNote is an alert in the error colour that VoiceOver is handed once for each message', async () => {

@@ -2,3 +2,8 @@
 export function spaceKeyProps(_onSpace: () => void): object {
   return {};
 }
+
+/** Props that hand the keys of a keyboard to a control; phones have no keyboard to handle. */
+export function keyDownProps(_onKey: (key: string) => boolean): object {
+  return {};
+}

@@ -11,3 +11,13 @@ export function spaceKeyProps(onSpace: () => void): object {
     },
   };
 }
+
+/** Props that hand each key pressed on a control to `onKey`; a key it handles (true) does nothing else, such as scroll. */
+export function keyDownProps(onKey: (key: string) => boolean): object {
+  return {
+    onKeyDown(event: KeyboardEvent) {
+      if (event.altKey || event.ctrlKey || event.metaKey) return;
+      if (onKey(event.key)) event.preventDefault();
+    },
+  };
+}

@@ -1,6 +1,6 @@
 import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
-import { palette } from './palette';
+import { colors } from './theme';
 
 /** Beyond this width a line of text gets too long to read comfortably; wider windows centre the screen. */
 export const READABLE_WIDTH = 720;
@@ -22,6 +22,11 @@ export function Row({ spaceBetween, style, ...props }: RowProps) {
   return <View style={[styles.row, spaceBetween && styles.spaceBetween, style]} {...props} />;
 }
 
+/** On the web a centred column of at most the readable width, as the screens are (for their headers); on phones the whole width. */
+export function AppColumn({ style, ...props }: ViewProps) {
+  return <View style={[styles.column, style]} {...props} />;
+}
+
 export function Container({ style, ...props }: ViewProps) {
   return <View style={[styles.container, style]} {...props} />;
 }
@@ -38,11 +43,21 @@ export const buttonRowStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: palette.white,
+    backgroundColor: colors.surface,
     ...Platform.select({ web: { width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' } }),
+  },
+  column: {
+    flex: 1,
+    ...Platform.select({
+      web: {
+        width: '100%',
+        maxWidth: READABLE_WIDTH,
+        alignSelf: 'center',
+      },
+    }),
   },
   row: { flexDirection: 'row', justifyContent: 'flex-start', alignItems: 'center' },
   spaceBetween: { justifyContent: 'space-between' },
   container: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
-  divider: { height: 1, width: '100%', backgroundColor: '#dddddd' },
+  divider: { height: 1, width: '100%', backgroundColor: colors.divider },
 });

@@ -2,10 +2,16 @@ export const palette = {
   blue: '#375e97',
   darkBlue: '#233c61',
   lightBlue: '#5b9dff',
+  // lightBlue at 72 % of each channel: the lightest shade of it on which white titles read well.
+  mediumBlue: '#4271b8',
   green: '#567e42',
   white: '#ffffff',
+  black: '#000000',
   grey: '#d3d4d9',
   darkGrey: '#bebfc6',
+  // A grey dark enough for small text on white, also in a row held down.
+  slateGrey: '#64656d',
+  paleGrey: '#dddddd',
   red: '#bb0a21',
   yellow: '#E6AF2E',
 } as const;

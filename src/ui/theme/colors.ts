@@ -1,0 +1,52 @@
+import { palette } from '../palette';
+import { contrastRatio } from './contrast';
+
+/** What each colour of the interface is for; a theme maps every meaning to a colour of the palette. */
+export interface ColorTable {
+  /** Text meant to be read, and the text of fields. */
+  text: string;
+  /** Hints, dates, counts of earlier periods and other text of less weight; also the glyphs beside it. */
+  secondaryText: string;
+  /** Screens, panels and the background of pressable rows. */
+  surface: string;
+  /** Buttons without a colour of their own, the selected tab, ticked boxes, highlighted figures. */
+  accent: string;
+  /** Text and outlines of choices, headers of help, a focused field, busy indicators. */
+  strongAccent: string;
+  /** Text drawn on the accent colours. */
+  onAccent: string;
+  /** Error texts and deleting. */
+  error: string;
+  /** Right answers and figures that rose. */
+  success: string;
+  /** Buttons that cannot be pressed now. */
+  disabled: string;
+  /** Text on disabled buttons. */
+  onDisabled: string;
+  /** Outlines of boxes and fields, tracks of bars and switches. */
+  border: string;
+  /** Lines between rows. */
+  divider: string;
+}
+
+export const lightColors: ColorTable = {
+  text: palette.black,
+  secondaryText: palette.slateGrey,
+  surface: palette.white,
+  accent: palette.mediumBlue,
+  strongAccent: palette.blue,
+  onAccent: palette.white,
+  error: palette.red,
+  success: palette.green,
+  disabled: palette.grey,
+  onDisabled: palette.slateGrey,
+  border: palette.darkGrey,
+  divider: palette.paleGrey,
+};
+
+export const colors = lightColors;
+
+/** Black or white, whichever reads better on `background` (a "#rrggbb" colour): the title colour of a button. */
+export function readableOn(background: string): string {
+  return contrastRatio(colors.onAccent, background) >= contrastRatio(colors.text, background) ? colors.onAccent : colors.text;
+}
