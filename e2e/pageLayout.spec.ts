@@ -122,14 +122,12 @@ test('every screen at phone size has controls of at least 44 by 44 and text that
   await button(page, 'Bible Gateway').click();
 
   await page.getByRole('tab', { name: 'Preferences' }).click();
-  await expect(page.getByRole('switch', { name: 'Daily review reminder' })).toBeVisible();
+  await expect(page.getByRole('switch', { name: 'Back up verses automatically' })).toBeVisible();
   await expectUsable(page, 'preferences');
-  await page.getByRole('button', { name: /^Review time/ }).click();
-  await expect(page.getByRole('dialog')).toBeVisible();
-  await expectUsable(page, 'review-time');
-  await button(page, 'Cancel').click();
   await button(page, 'Restore Backup').click();
   await expect(page.getByRole('textbox', { name: 'Code' })).toBeFocused();
+  // The dialog takes its role once it has faded in; the check looks at it then.
+  await expect(page.getByRole('dialog', { name: 'Restore Backup' })).toBeVisible();
   await expectUsable(page, 'restore');
   await button(page, 'Cancel').click();
 });
@@ -316,15 +314,14 @@ for (const locale of ['pt-BR', 'pt-PT']) {
 
 test('a switch turns once for each press of Space or Enter, and for a click', async ({ page }) => {
   await page.goto('/preferences');
-  const reminder = page.getByRole('switch', { name: 'Daily review reminder' });
-  await expect(reminder).toBeChecked();
-  await reminder.focus();
+  const typing = page.getByRole('switch', { name: 'Review by typing first letters' });
+  await expect(typing).not.toBeChecked();
+  await typing.focus();
   await page.keyboard.press('Space');
-  await expect(reminder).not.toBeChecked();
+  await expect(typing).toBeChecked();
   await page.keyboard.press('Enter');
-  await expect(reminder).toBeChecked();
-  await reminder.click();
-  await expect(reminder).not.toBeChecked();
-  await expect(page.getByRole('button', { name: /^Review time/ })).toBeHidden();
+  await expect(typing).not.toBeChecked();
+  await typing.click();
+  await expect(typing).toBeChecked();
   await expectAccessible(page);
 });
