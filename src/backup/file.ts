@@ -1,0 +1,26 @@
+import * as DocumentPicker from 'expo-document-picker';
+import { File, Paths } from 'expo-file-system';
+import * as Sharing from 'expo-sharing';
+import type { PickedFile, VerseFileApi } from './file.types';
+
+const JSON_TYPE = 'application/json';
+
+async function saveVerseFile(name: string, text: string): Promise<void> {
+  if (!(await Sharing.isAvailableAsync())) throw new Error('This device cannot share files.');
+  // The cache holds the file only for the share sheet; the person keeps the copy they send on.
+  const file = new File(Paths.cache, name);
+  if (file.exists) file.delete();
+  file.create();
+  file.write(text);
+  await Sharing.shareAsync(file.uri, { mimeType: JSON_TYPE, UTI: 'public.json', dialogTitle: name });
+}
+
+async function pickVerseFile(): Promise<PickedFile | undefined> {
+  const result = await DocumentPicker.getDocumentAsync({ type: JSON_TYPE, copyToCacheDirectory: true });
+  if (result.canceled || result.assets.length === 0) return undefined;
+  const asset = result.assets[0];
+  const file = new File(asset.uri);
+  return { size: asset.size ?? file.size, text: () => file.text() };
+}
+
+export const verseFiles = { saveVerseFile, pickVerseFile } satisfies VerseFileApi;
