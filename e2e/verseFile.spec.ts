@@ -76,17 +76,25 @@ test('the verses go to a downloaded file and come back from it into another prof
   await context.close();
 });
 
-test('a file that is not one is refused with a message and changes nothing', async ({ page }, testInfo) => {
-  await openPreferencesWith(page, [john]);
-  const path = testInfo.outputPath('notes.json');
-  await writeFile(path, 'Psalm 23: The Lord is my shepherd');
-  const choosing = page.waitForEvent('filechooser');
-  await importRow(page).click();
-  await (await choosing).setFiles(path);
-  await expect(page.getByRole('alert')).toHaveText('This is not a Tessaline verses file; nothing was imported.');
-  await expectAccessible(page, { alsoRules: ['label-content-name-mismatch'] });
-  await page.screenshot({ path: 'test-results/verse-file-refused.png' });
-  await page.getByRole('tab', { name: 'My Verses' }).click();
-  await expect(page.getByText('John 3:16')).toBeVisible();
-  await expect(page.getByText('Psalms 23:1-6')).toHaveCount(0);
-});
+const refusedFiles = [
+  { file: 'notes.json', content: () => 'Psalm 23: The Lord is my shepherd', message: 'This is not a Tessaline verses file; nothing was imported.' },
+  { file: 'noise.json', content: () => Buffer.alloc(50 * 1024 * 1024, 'x'), message: 'This file is too large to be a verses file; nothing was imported.' },
+];
+
+for (const { file, content, message } of refusedFiles) {
+  test(`${file} is refused with a message and changes nothing`, async ({ page }, testInfo) => {
+    await openPreferencesWith(page, [john]);
+    const path = testInfo.outputPath(file);
+    await writeFile(path, content());
+    const choosing = page.waitForEvent('filechooser');
+    await importRow(page).click();
+    await (await choosing).setFiles(path);
+    await expect(page.getByRole('alert')).toHaveText(message);
+    await expectAccessible(page, { alsoRules: ['label-content-name-mismatch'] });
+    await page.screenshot({ path: `test-results/verse-file-refused-${file}.png` });
+    await page.getByRole('tab', { name: 'My Verses' }).click();
+    await expect(page.getByText('John 3:16')).toBeVisible();
+    const stored = await waitForStoredState(page, () => true);
+    expect(stored.verses.verses).toEqual([john]);
+  });
+}
