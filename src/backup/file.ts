@@ -1,6 +1,7 @@
 import * as DocumentPicker from 'expo-document-picker';
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
+import { Platform } from 'react-native';
 import type { PickedFile, VerseFileApi } from './file.types';
 
 const JSON_TYPE = 'application/json';
@@ -16,7 +17,10 @@ async function saveVerseFile(name: string, text: string): Promise<void> {
 }
 
 async function pickVerseFile(): Promise<PickedFile | undefined> {
-  const result = await DocumentPicker.getDocumentAsync({ type: JSON_TYPE, copyToCacheDirectory: true });
+  // Android's pickers often list a downloaded or shared .json file under another type and grey it
+  // out under a JSON filter; every file is offered there, and the import checks what it reads.
+  const type = Platform.OS === 'android' ? '*/*' : JSON_TYPE;
+  const result = await DocumentPicker.getDocumentAsync({ type, copyToCacheDirectory: true });
   if (result.canceled || result.assets.length === 0) return undefined;
   const asset = result.assets[0];
   const file = new File(asset.uri);
