@@ -21,6 +21,20 @@ export {
 export { automaticBackups, AUTOMATIC_BACKUP_DELAY_MS, type AutomaticBackups, type AutomaticBackupsOptions } from './automatic';
 export { planRestore, type RestorePlan } from './restore';
 export { isVerseRecord } from './verseRecord';
+export {
+  planImport,
+  verseFileName,
+  verseFileText,
+  MAX_FILE_VERSES,
+  MAX_VERSE_FILE_BYTES,
+  VERSE_FILE_FORMAT,
+  VERSE_FILE_VERSION,
+  type ImportOutcome,
+  type ImportPlan,
+  type VerseFileErrorCode,
+} from './verseFile';
+export { chooseVerseFile, exportVerses } from './verseTransfer';
+export type { PickedFile, VerseFileApi } from './file.types';
 
 /** The app's client of the service it was built for. */
 export const { createBackup, backUp, restoreBackup } = backupClient({ baseUrl: backupServiceUrl, apiKey: backupApiKey });

@@ -20,6 +20,7 @@ import { CodeExplanationDialog } from './CodeExplanationDialog';
 import { PressableRow } from './PressableRow';
 import { ReminderSettings } from './ReminderSettings';
 import { RestoreDialog, type RestoreResult } from './RestoreDialog';
+import { VerseFileRows } from './VerseFileRows';
 
 type PreferencesRoutes = { Verses: undefined };
 
@@ -139,6 +140,8 @@ export function PreferencesTab() {
             </AppText>
           )}
         </PressableRow>
+        <Divider />
+        <VerseFileRows />
         <Divider />
         <Row spaceBetween style={styles.row}>
           <AppText style={styles.title}>{t('ReviewByTyping')}</AppText>

@@ -1,0 +1,93 @@
+import { useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { useStore } from 'react-redux';
+import { chooseVerseFile, exportVerses, MAX_FILE_VERSES, type ImportPlan } from '../backup';
+import { useBibleBooks, useT, type T } from '../i18n';
+import { add, useAppDispatch, versesUpdateAction, type AppStore } from '../model';
+import { AppText, Divider, ErrorNote } from '../ui';
+import { PressableRow } from './PressableRow';
+
+type Status = { text: string; isError?: boolean };
+
+/** The counts of an import, as a restore tells them, with the entries that were no verses. */
+function importSummary(t: T, { added, alreadyHeld, refused }: ImportPlan): string {
+  return [
+    t('RestoreAdded', { number: String(added.length) }, added.length),
+    alreadyHeld > 0 ? t('RestoreAlreadyHeld', { number: String(alreadyHeld) }, alreadyHeld) : '',
+    refused > 0 ? t('ImportRefused', { number: String(refused) }, refused) : '',
+  ]
+    .filter((line) => line !== '')
+    .join(' ');
+}
+
+function StatusLine({ status }: { status: Status | undefined }) {
+  if (status === undefined) return null;
+  if (status.isError) return <ErrorNote message={status.text} />;
+  return (
+    <AppText subdued style={styles.status} accessibilityLiveRegion="polite">
+      {status.text}
+    </AppText>
+  );
+}
+
+/** Export of the whole collection to a file, and import of such a file, which only ever adds verses. */
+export function VerseFileRows() {
+  const t = useT();
+  const dispatch = useAppDispatch();
+  const store = useStore() as AppStore;
+  const books = useBibleBooks();
+  const [exportStatus, setExportStatus] = useState<Status>();
+  const [importStatus, setImportStatus] = useState<Status>();
+  // A second press while the share sheet or the file chooser is still open does nothing.
+  const busy = useRef(false);
+
+  const whileIdle = (work: () => Promise<void>) => () => {
+    if (busy.current) return;
+    busy.current = true;
+    work().finally(() => {
+      busy.current = false;
+    });
+  };
+
+  const exportFile = whileIdle(() => {
+    const { verses } = store.getState().verses;
+    return exportVerses(verses).then(
+      (file) => setExportStatus({ text: t('VersesExported', { number: String(verses.length), file }, verses.length) }),
+      () => setExportStatus({ text: t('ExportFailed'), isError: true }),
+    );
+  });
+
+  const importFile = whileIdle(() =>
+    chooseVerseFile(() => store.getState().verses.verses, books).then(
+      (outcome) => {
+        if (outcome === undefined) return;
+        if ('error' in outcome) {
+          setImportStatus({ text: t(outcome.error, { max: String(MAX_FILE_VERSES) }), isError: true });
+          return;
+        }
+        if (outcome.plan.added.length > 0) dispatch(versesUpdateAction(add(outcome.plan.added)));
+        setImportStatus({ text: importSummary(t, outcome.plan) });
+      },
+      () => setImportStatus({ text: t('FileUnreadable'), isError: true }),
+    ),
+  );
+
+  return (
+    <>
+      <PressableRow onPress={exportFile}>
+        <AppText style={styles.title}>{t('ExportVerses')}</AppText>
+        <StatusLine status={exportStatus} />
+      </PressableRow>
+      <Divider />
+      <PressableRow onPress={importFile}>
+        <AppText style={styles.title}>{t('ImportVerses')}</AppText>
+        <StatusLine status={importStatus} />
+      </PressableRow>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { flexShrink: 1 },
+  status: { marginTop: 0 },
+});
