@@ -90,6 +90,7 @@ function ReadinessGate({ strings, kv, reminders, renderNavigation }: Required<Om
     started.current = true;
     runStartup({
       getSettings: () => store.getState().settings,
+      hasVerses: () => store.getState().verses.verses.length > 0,
       dispatch: store.dispatch,
       strings,
       kv,

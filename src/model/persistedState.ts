@@ -44,6 +44,8 @@ const settingTypes: Record<keyof Settings, (value: unknown) => boolean> = {
   latestBackup: (v) => isRecord(v) && typeof v.code === 'string',
   passageSplitterHelpTextSeen: (v) => typeof v === 'boolean',
   prevRunVersion: (v) => typeof v === 'string',
+  welcomeSeen: (v) => typeof v === 'boolean',
+  gamePlays: (v) => isRecord(v) && Object.values(v).every((count) => Number.isInteger(count) && (count as number) >= 0),
 };
 
 function isStreak(value: unknown): value is Streak {

@@ -26,6 +26,13 @@ export interface Settings {
   latestBackup?: BackupInfo;
   passageSplitterHelpTextSeen?: boolean;
   prevRunVersion?: string;
+  /**
+   * False while a new user's welcome is still to be shown; true once it was. Left out for people who
+   * had the app before there was a welcome, so they are not greeted as new.
+   */
+  welcomeSeen?: boolean;
+  /** How many times each learning game was started; the first few show a line on how to play. */
+  gamePlays?: Partial<Record<LearnGame, number>>;
 }
 
 export const defaultSettings: Settings = {
@@ -37,6 +44,14 @@ export const defaultSettings: Settings = {
   reviewByTyping: false,
   drillReference: false,
 };
+
+// The line on how to play stays above a game for its first few starts, then gives the text more room.
+const HOW_TO_PLAY_STARTS = 3;
+
+/** Whether the next start of the game is one of its first few. */
+export function isHowToPlayDue(settings: Pick<Settings, 'gamePlays'>, game: LearnGame): boolean {
+  return (settings.gamePlays?.[game] ?? 0) < HOW_TO_PLAY_STARTS;
+}
 
 const settingsSlice = createSlice({
   name: 'Settings',
@@ -75,6 +90,14 @@ const settingsSlice = createSlice({
     setPrevRunVersion(state) {
       state.prevRunVersion = CURRENT_VERSION;
     },
+    setWelcomeSeen(state, action: PayloadAction<boolean>) {
+      state.welcomeSeen = action.payload;
+    },
+    gamePlayed(state, action: PayloadAction<LearnGame>) {
+      const plays = state.gamePlays ?? {};
+      plays[action.payload] = (plays[action.payload] ?? 0) + 1;
+      state.gamePlays = plays;
+    },
   },
 });
 
@@ -91,4 +114,6 @@ export const {
   toggleAutomaticBackups,
   setPassageSplitterHelpTextSeen,
   setPrevRunVersion,
+  setWelcomeSeen,
+  gamePlayed,
 } = settingsSlice.actions;
