@@ -212,7 +212,6 @@ it('ends when the reminder step fails', async () => {
     runStartup({
       getSettings: () => store.getState().settings,
       hasVerses: () => false,
-    hasVerses: () => store.getState().verses.verses.length > 0,
       dispatch: store.dispatch,
       strings: loadStrings('en'),
       kv: new MemoryKeyValueStore(),
@@ -239,7 +238,6 @@ describe('the reminder step is not waited on', () => {
     await runStartup({
       getSettings: () => store.getState().settings,
       hasVerses: () => false,
-    hasVerses: () => store.getState().verses.verses.length > 0,
       dispatch: store.dispatch,
       strings: loadStrings('en'),
       kv: new MemoryKeyValueStore(),
