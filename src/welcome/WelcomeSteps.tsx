@@ -23,12 +23,15 @@ export function WelcomeSteps({ onDone }: WelcomeStepsProps) {
   return (
     <ScreenRoot>
       <View style={styles.page}>
-        <AppText subheading accessibilityLiveRegion="polite">
-          {t('xOfY', { x: at + 1, y: steps.length })}
-        </AppText>
-        <View style={styles.step}>
-          <Icon name={step.glyph} size={64} color={palette.blue} />
-          <AppText style={styles.text}>{t(step.text)}</AppText>
+        {/* Announced as a whole when the step changes, while the focus stays on the button pressed. */}
+        <View style={styles.step} accessibilityLiveRegion="polite">
+          <AppText subheading style={styles.count}>
+            {t('xOfY', { x: at + 1, y: steps.length })}
+          </AppText>
+          <View style={styles.middle}>
+            <Icon name={step.glyph} size={64} color={palette.blue} />
+            <AppText style={styles.text}>{t(step.text)}</AppText>
+          </View>
         </View>
         <View style={styles.buttons}>
           <AppButton size="big" title={t(isLast ? 'GetStarted' : 'Next')} onPress={isLast ? onDone : () => setAt(at + 1)} />
@@ -42,7 +45,9 @@ export function WelcomeSteps({ onDone }: WelcomeStepsProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, padding: 16, justifyContent: 'space-between' },
-  step: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  step: { flex: 1 },
+  count: { alignSelf: 'flex-start' },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
   text: { textAlign: 'center', fontSize: 22, lineHeight: 32 },
   buttons: { gap: 12, paddingBottom: 8 },
 });
