@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { backControl, closeDailyReview } from './app';
 import { e2eStandInPort, holdStandInPort, startStandInSite, type StandInSite } from './standInSite';
+import { skipWelcome } from './storage';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const rows = (page: Page) => page.getByRole('button', { name: /^\S+( \S+)* \d+(:\d+)?(-\d+(:\d+)?)?$/ });
@@ -26,6 +27,7 @@ test.afterEach(async () => {
 });
 
 test('a passage found on Bible Gateway is saved as a verse in one press', async ({ page }) => {
+  await skipWelcome(page);
   await page.goto('/');
   await closeDailyReview(page);
   await page.getByRole('tab', { name: 'Add a verse' }).click();

@@ -5,7 +5,7 @@ import type { Verse } from '../src/model/verse';
 import { expectAccessible } from './accessibility';
 import { closeDailyReview, expectTabs, englishTabs } from './app';
 import { startService, type RunningService } from './service';
-import { openBlank, storedEntries, waitForStoredState, writeStorage } from './storage';
+import { openBlank, skipWelcome, storedEntries, waitForStoredState, writeStorage } from './storage';
 
 // Each worker runs its own backup service over a fresh SQLite file, serving the web build beside
 // the API, so the app finds the service at its own origin as it does after "npm start".
@@ -52,6 +52,7 @@ async function openPreferences(page: Page) {
 }
 
 test('Preferences shows its rows without a status, and on the web a note in place of the reminder switch', async ({ page }) => {
+  await skipWelcome(page);
   await openPreferences(page);
   await expect(page.getByText('Daily review reminders work in the phone app.')).toBeVisible();
   await expect(page.getByRole('switch', { name: 'Daily review reminder' })).toHaveCount(0);
@@ -110,6 +111,7 @@ test('automatic backups upload the collection, and a fresh profile restores it f
 
   const fresh = await browser.newContext({ baseURL: service.url });
   const other = await fresh.newPage();
+  await skipWelcome(other);
   await openPreferences(other);
   await button(other, 'Restore Backup').click();
   await expect(button(other, 'Get Verses')).toBeDisabled();
@@ -145,6 +147,7 @@ test('automatic backups upload the collection, and a fresh profile restores it f
 });
 
 test('an unknown code shows that no backup was found, and the code stays for correction', async ({ page }) => {
+  await skipWelcome(page);
   await openPreferences(page);
   await button(page, 'Restore Backup').click();
   await page.getByLabel('Code').fill('NOSUCH23');
@@ -164,6 +167,7 @@ test('with the service stopped, backing up shows the connection problem and the 
   const context = await browser.newContext({ baseURL: service.url });
   const page = await context.newPage();
   try {
+    await skipWelcome(page);
     await openPreferences(page);
     expect(await service.stop()).toBe(0);
 
@@ -190,6 +194,7 @@ test('with the service stopped, backing up shows the connection problem and the 
 });
 
 test('by keyboard, each dialog takes the focus inside its panel and hands it back to the row that opened it', async ({ page }) => {
+  await skipWelcome(page);
   await openPreferences(page);
 
   await button(page, 'Restore Backup').focus();
@@ -262,6 +267,7 @@ test('automatic backups go out a minute after the last change and when the page 
 });
 
 test('restoring adds no verse already held, the first-run verse included, and says what it added each time', async ({ page, request }) => {
+  await skipWelcome(page);
   await openPreferences(page);
   const [seed] = (await waitForStoredState(page, (s) => s.verses.verses.length === 1)).verses.verses;
   const john = verse(40, {});

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { readStorage, storedState } from './storage';
+import { readStorage, skipWelcome, storedState } from './storage';
 
 const ROUNDS = 50;
 
@@ -9,6 +9,7 @@ const learned = (page: Page) => page.getByRole('checkbox', { name: 'Learned' });
 test('a change survives the tab being closed right after it, fifty times over', async ({ context }) => {
   test.setTimeout(180_000);
   let page = await context.newPage();
+  await skipWelcome(page);
   await page.goto('/verses/1');
   await expect(learned(page)).toBeVisible();
   await expectAccessible(page);

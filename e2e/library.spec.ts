@@ -3,7 +3,7 @@ import { CURRENT_VERSION, defaultSettings } from '../src/model/settings';
 import type { Verse } from '../src/model/verse';
 import { expectAccessible } from './accessibility';
 import { backControl, closeDailyReview, planTitle } from './app';
-import { openBlank, storedEntries, waitForStoredState, writeStorage, type StoredState } from './storage';
+import { openBlank, skipWelcome, storedEntries, waitForStoredState, writeStorage, type StoredState } from './storage';
 
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: true });
 const title = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
@@ -54,6 +54,7 @@ const verseWith = (state: StoredState, bookName: string) =>
 
 test('a verse is added by hand, edited, practised and deleted, and everything survives a reload', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await skipWelcome(page);
   await page.goto('/');
   await closeDailyReview(page);
 
@@ -272,6 +273,7 @@ test('ten thousand verses open in a list that draws only the rows near the scree
 
 test('the library at desktop size', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
+  await skipWelcome(page);
   await page.goto('/');
   await closeDailyReview(page);
   await page.getByRole('tab', { name: 'My Verses' }).click();
@@ -283,6 +285,7 @@ test('the library at desktop size', async ({ page }) => {
 });
 
 test('by keyboard, each stage of the editor takes the focus from the control that led to it', async ({ page }) => {
+  await skipWelcome(page);
   await page.goto('/');
   await closeDailyReview(page);
   await page.getByRole('tab', { name: 'Add a verse' }).click();

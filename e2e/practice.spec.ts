@@ -3,7 +3,7 @@ import { CURRENT_VERSION, defaultSettings } from '../src/model/settings';
 import type { Verse } from '../src/model/verse';
 import { expectAccessible } from './accessibility';
 import { backControl, closeDailyReview, englishTabs, expectTabs, planTitle } from './app';
-import { openBlank, storedEntries, waitForStoredState, writeStorage } from './storage';
+import { openBlank, skipWelcome, storedEntries, waitForStoredState, writeStorage } from './storage';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -22,6 +22,7 @@ async function startWith(page: Page, verses: Verse[], settings: Partial<typeof d
 }
 
 test('the first daily review learns the seed verse, and the Practice tab counts it', async ({ page }) => {
+  await skipWelcome(page);
   await page.goto('/');
   await expect(planTitle(page)).toHaveText('1 of 1');
   await expect(page.getByText('Hebrews 4:12')).toBeVisible();

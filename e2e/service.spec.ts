@@ -1,9 +1,11 @@
 import { expect, test } from '@playwright/test';
 import { englishTabs, tabs } from './app';
 import { e2eStandInPort, holdStandInPort, startStandInSite } from './standInSite';
+import { skipWelcome } from './storage';
 
 test('the service gives the app for any of its addresses, also on a reload, and keeps a backup', async ({ page, request }) => {
   // No verse 12 exists: the address still gives the app, on its empty verse screen.
+  await skipWelcome(page);
   await page.goto('/verses/12');
   await expect(tabs(page)).toHaveCount(englishTabs.length);
   await page.reload();

@@ -1,18 +1,35 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { closeDailyReview, englishTabs, expectTabs } from './app';
+import { closeDailyReview, englishTabs, expectTabs, planTitle } from './app';
 import { defaultSettings } from '../src/model/settings';
 import { initialPersistedState, type PersistedState } from '../src/model/persistedState';
-import { openBlank, readStorage, storedEntries, storedState, waitForStoredState, writeStorage } from './storage';
+import { openBlank, readStorage, skipWelcome, storedEntries, storedState, waitForStoredState, writeStorage } from './storage';
 
-test('a fresh profile opens on Practice and keeps exactly the seed verse, also after a reload', async ({ page }) => {
+const welcomeStep = (page: Page, text: RegExp) => page.getByText(text);
+
+test('a fresh profile is welcomed once, then opens on Practice and keeps exactly the seed verse, also after a reload', async ({ page }) => {
   await page.goto('/');
+  await expect(welcomeStep(page, /^Tessaline helps you learn Bible verses by heart/)).toBeVisible();
+  await expect(page.getByText('1 of 3')).toBeVisible();
+  await expect(page.getByRole('tab')).toHaveCount(0);
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(welcomeStep(page, /^Add your first verse/)).toBeVisible();
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(welcomeStep(page, /^Practise every day/)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Skip' })).toBeHidden();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Get started' }).click();
+
+  // Only then does the daily review open, on the seed verse, with a line on how to play.
+  await expect(planTitle(page)).toHaveText('1 of 1');
+  await expect(page.getByText(/^Say the verse, then press >> to hide/)).toBeVisible();
   await expectAccessible(page);
   await closeDailyReview(page);
   await expectTabs(page, englishTabs, 'Practice');
   await expectAccessible(page);
 
-  const seeded = await waitForStoredState(page, (state) => state.verses.verses.length > 0);
+  const seeded = await waitForStoredState(page, (state) => state.verses.verses.length > 0 && state.settings.welcomeSeen === true);
   expect(seeded.verses.nextId).toBe(2);
   expect(seeded.verses.verses).toEqual([
     expect.objectContaining({ id: 1, bookId: 57, bookName: 'Hebrews', startChapter: 4, startVerse: 12 }),
@@ -23,15 +40,28 @@ test('a fresh profile opens on Practice and keeps exactly the seed verse, also a
   await page.reload();
   await closeDailyReview(page);
   await expectTabs(page, englishTabs, 'Practice');
+  await expect(welcomeStep(page, /^Tessaline helps you/)).toHaveCount(0);
   await page.waitForTimeout(300);
   expect(storedState(await readStorage(page))?.verses).toEqual(seeded.verses);
+});
+
+test('a welcome left at its first step is not shown again after a reload', async ({ page }) => {
+  await page.goto('/');
+  await expect(welcomeStep(page, /^Tessaline helps you/)).toBeVisible();
+  await waitForStoredState(page, (state) => state.settings.welcomeSeen === true);
+  await page.reload();
+  await closeDailyReview(page);
+  await expectTabs(page, englishTabs, 'Practice');
+  await expect(welcomeStep(page, /^Tessaline helps you/)).toHaveCount(0);
 });
 
 test.describe('with the device in Spanish', () => {
   test.use({ locale: 'es-ES' });
 
-  test('the tabs and the seed verse come from the Spanish table', async ({ page }) => {
+  test('the welcome, the tabs and the seed verse come from the Spanish table', async ({ page }) => {
     await page.goto('/');
+    await expect(page.getByText(/^Tessaline te ayuda a aprender versículos/)).toBeVisible();
+    await page.getByRole('button', { name: 'Omitir' }).click();
     await closeDailyReview(page, 'Atrás');
     await expectTabs(page, ['Add a verse', 'Mis versículos', 'Practicar', 'Preferencias'], 'Practicar');
     await expectAccessible(page);
@@ -62,6 +92,8 @@ test('verses of the older layout are imported instead of the seed', async ({ pag
   ]);
   expect(state.verses.nextId).toBe(3);
   expect(state.settings.notificationTime).toBe('7:30');
+  // A user of the older build is not greeted as new: the daily review opened at once.
+  expect(state.settings).not.toHaveProperty('welcomeSeen');
   expect(log).toContainEqual(expect.stringMatching(/^Send notifications at 7:30 /));
 });
 
@@ -77,6 +109,8 @@ test.describe('an unusable stored state', () => {
       page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
 
       await page.goto('/');
+      // Starting afresh, the app cannot tell its user from a new one.
+      await page.getByRole('button', { name: 'Skip' }).click();
       await closeDailyReview(page);
       await expectTabs(page, englishTabs, 'Practice');
       expect(errors).toContainEqual(expect.stringContaining('root4.unreadable.'));
@@ -115,6 +149,7 @@ test('an older latest backup without a code is skipped, and nothing is kept asid
     localStorage.setItem('tl.backups.latest', 'null');
     localStorage.setItem('tl.passageSplitter.helpTextSeen', '1');
   });
+  await skipWelcome(page);
   await page.goto('/');
   await closeDailyReview(page);
   const state = await waitForStoredState(page, (s) => s.verses.verses.length > 0);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { createStateWriter } from '../src/model/persistence';
-import type { PersistedState } from '../src/model/persistedState';
+import { initialPersistedState, type PersistedState } from '../src/model/persistedState';
 import { MemoryKeyValueStore } from '../src/testing/memoryKeyValueStore';
 
 // The app keeps its data in IndexedDB ("tessaline", store "keyValue"). These helpers reach it from a
@@ -91,4 +91,14 @@ export async function storedEntries(state: PersistedState): Promise<Record<strin
   writer.schedule(state);
   await writer.flush();
   return Object.fromEntries(kv.data);
+}
+
+/**
+ * Stores what a person who has already met the welcome would have, and nothing more: the app's first
+ * run still seeds or imports its verses as on a fresh profile, but opens straight on the tabs.
+ */
+export async function skipWelcome(page: Page) {
+  await openBlank(page);
+  const state = { ...initialPersistedState, settings: { ...initialPersistedState.settings, welcomeSeen: true } };
+  await writeStorage(page, await storedEntries(state));
 }

@@ -1,11 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { closeDailyReview, planTitle } from './app';
-import { readStorage, storedState, waitForStoredState } from './storage';
+import { readStorage, skipWelcome, storedState, waitForStoredState } from './storage';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 test('two tabs of one profile take up each other’s changes, and what is stored is one tab’s state', async ({ context }) => {
   const first = await context.newPage();
+  await skipWelcome(first);
   await first.goto('/');
   await closeDailyReview(first);
   await expect(first.getByText('0 verses reviewed today')).toBeVisible();

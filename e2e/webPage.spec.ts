@@ -3,7 +3,7 @@ import { CURRENT_VERSION, defaultSettings } from '../src/model/settings';
 import type { Verse } from '../src/model/verse';
 import { expectAccessible } from './accessibility';
 import { backControl, closeDailyReview, englishTabs, expectTabs, planTitle } from './app';
-import { openBlank, storedEntries, waitForStoredState, writeStorage } from './storage';
+import { openBlank, skipWelcome, storedEntries, waitForStoredState, writeStorage } from './storage';
 
 const verse: Verse = { id: 1, bookId: 42, bookName: 'John', startChapter: 11, startVerse: 35, text: 'Jesus wept.', learned: true, createdAt: 1 };
 
@@ -35,6 +35,7 @@ async function tabTo(page: Page, name: string) {
 }
 
 test('a keyboard user hides the words, ticks Learned with Space and carries on with Tab', async ({ page }) => {
+  await skipWelcome(page);
   await page.goto('/');
   await expect(planTitle(page)).toHaveText('1 of 1');
   await expectAccessible(page);
@@ -86,6 +87,7 @@ test('a word picked with the keyboard hands the focus on to a word still shown',
 });
 
 test('the page has a title, a language and landmarks, and its tabs and back control have names', async ({ page }) => {
+  await skipWelcome(page);
   await page.goto('/');
   await expect(planTitle(page)).toHaveText('1 of 1');
   await expect(page).toHaveTitle('1 of 1 - Tessaline');
@@ -101,6 +103,7 @@ test.describe('with the device in French', () => {
   test.use({ locale: 'fr-FR' });
 
   test('the page is marked French and the back control is named in French', async ({ page }) => {
+    await skipWelcome(page);
     await page.goto('/');
     await expect(planTitle(page)).toHaveText('1 sur 1');
     await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
@@ -199,6 +202,7 @@ test.describe('in a wide window', () => {
 });
 
 test('the Tab key passes over screens kept beneath the one shown', async ({ page }) => {
+  await skipWelcome(page);
   await page.goto('/preferences');
   await expect(page.getByRole('switch', { name: 'Back up verses automatically' })).toBeVisible();
   await page.getByRole('tab', { name: 'Add a verse' }).click();
@@ -232,6 +236,7 @@ test.describe('a dialog closed from the keyboard gives the focus back to the con
   });
 
   test('the restore dialog, closed with Escape', async ({ page }) => {
+    await skipWelcome(page);
     await page.goto('/preferences');
     const opener = page.getByRole('button', { name: 'Restore Backup' });
     await opener.focus();

@@ -1,6 +1,6 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
-import { loadStrings } from '../i18n';
+import { loadStrings, tForStrings } from '../i18n';
 import { readState, STATE_KEY } from '../model';
 import type { RemindersApi } from '../reminders';
 import { MemoryKeyValueStore } from '../testing';
@@ -31,6 +31,14 @@ async function findTabs() {
   return queryTabs();
 }
 
+/** A new user meets the welcome first; skipping it leads to the tabs. */
+async function skipWelcome(language = 'en') {
+  const t = tForStrings(loadStrings(language));
+  expect(await screen.findByText(t('Welcome1'))).toBeOnTheScreen();
+  expect(queryTabs()).toEqual([]);
+  fireEvent.press(screen.getByRole('button', { name: t('Skip') }));
+}
+
 beforeEach(() => {
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
@@ -40,9 +48,12 @@ it.each([
   ['en', ['Add a verse', 'My Verses', 'Practice', 'Preferences']],
   ['es', ['Add a verse', 'Mis versículos', 'Practicar', 'Preferencias']],
   ['fr', ['Ajouter un verset', 'Mes versets', 'Pratiquer', 'Préférences']],
-])('opens on the Practice tab with the four tabs in order (%s)', async (language, labels) => {
+  ['nl', ['Vers toevoegen', 'Mijn verzen', 'Oefenen', 'Voorkeuren']],
+  ['pt', ['Adicionar um versículo', 'Meus versículos', 'Praticar', 'Preferências']],
+])('welcomes a new user, then opens on the Practice tab with the four tabs in order (%s)', async (language, labels) => {
   const kv = new MemoryKeyValueStore();
   await render(<Root kv={kv} reminders={reminders} strings={loadStrings(language)} />);
+  await skipWelcome(language);
   const tabs = await findTabs();
   expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual(labels.map((label, i) => `${label}, tab, ${i + 1} of 4`));
   expect(tabs[2]).toBeSelected();
@@ -66,6 +77,29 @@ it('stays on the busy indicator through the import, but not while the scheduler 
   expect(queryTabs()).toEqual([]);
   expect(hideSplash).not.toHaveBeenCalled();
   finishImport();
+  await skipWelcome();
   expect(await findTabs()).toHaveLength(4);
   expect(hideSplash).toHaveBeenCalled();
+});
+
+it('walks a new user through the three steps once; the next launch opens on the tabs', async () => {
+  const kv = new MemoryKeyValueStore();
+  const first = await render(<Root kv={kv} reminders={reminders} strings={loadStrings('en')} />);
+  expect(await screen.findByText(/^Tessaline helps you learn Bible verses by heart/)).toBeOnTheScreen();
+  expect(screen.getByText('1 of 3')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+  expect(screen.getByText(/^Add your first verse/)).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+  expect(screen.getByText(/^Practise every day/)).toBeOnTheScreen();
+  expect(screen.getByText('3 of 3')).toBeOnTheScreen();
+  // On the last step only the button that starts is offered.
+  expect(screen.queryByRole('button', { name: 'Skip' })).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Get started' }));
+  expect(await findTabs()).toHaveLength(4);
+  await waitFor(async () => expect((await readState(kv)).state.settings.welcomeSeen).toBe(true));
+  await first.unmount();
+
+  await render(<Root kv={kv} reminders={reminders} strings={loadStrings('en')} />);
+  expect(await findTabs()).toHaveLength(4);
+  expect(screen.queryByText(/^Tessaline helps you/)).toBeNull();
 });

@@ -10,6 +10,7 @@ import {
   createStateWriter,
   keyValueStore,
   readState,
+  setWelcomeSeen,
   stateReplaced,
   type AppStore,
   type BackupCheck,
@@ -17,6 +18,7 @@ import {
 } from '../model';
 import { reminders as deviceReminders, type RemindersApi } from '../reminders';
 import { colors, palette } from '../ui';
+import { WelcomeSteps } from '../welcome';
 import { onLeavingForeground } from './lifecycle';
 import { AppNavigation, MainStack } from './navigation';
 import { setPageLanguage } from './pageLanguage';
@@ -83,6 +85,7 @@ function watchState(store: AppStore, schedule: (state: ReturnType<AppStore['getS
 function ReadinessGate({ strings, kv, reminders, renderNavigation }: Required<Omit<RootProps, 'backupCheck'>>) {
   const store = useStore() as AppStore;
   const [ready, setReady] = useState(false);
+  const [welcoming, setWelcoming] = useState(false);
   const started = useRef(false);
 
   useEffect(() => {
@@ -90,12 +93,21 @@ function ReadinessGate({ strings, kv, reminders, renderNavigation }: Required<Om
     started.current = true;
     runStartup({
       getSettings: () => store.getState().settings,
+      hasVerses: () => store.getState().verses.verses.length > 0,
       dispatch: store.dispatch,
       strings,
       kv,
       reminders,
-    }).finally(() => setReady(true));
+    }).finally(() => {
+      setWelcoming(store.getState().settings.welcomeSeen === false);
+      setReady(true);
+    });
   }, [store, strings, kv, reminders]);
+
+  // Counted as seen once shown: a new user who leaves in the middle is not welcomed a second time.
+  useEffect(() => {
+    if (welcoming) store.dispatch(setWelcomeSeen(true));
+  }, [store, welcoming]);
 
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch(() => undefined);
@@ -117,7 +129,8 @@ function ReadinessGate({ strings, kv, reminders, renderNavigation }: Required<Om
   return (
     <>
       <StatusBar barStyle="dark-content" backgroundColor={statusBarBackground()} />
-      {renderNavigation(<MainStack />)}
+      {/* Before the tabs, so the daily review opens only once the welcome is over. */}
+      {welcoming ? <WelcomeSteps onDone={() => setWelcoming(false)} /> : renderNavigation(<MainStack />)}
     </>
   );
 }

@@ -17,6 +17,7 @@ async function start(entries: Record<string, string> = {}, state?: RootState, la
   const kv = new MemoryKeyValueStore(entries);
   await runStartup({
     getSettings: () => store.getState().settings,
+    hasVerses: () => store.getState().verses.verses.length > 0,
     dispatch: (action: UnknownAction) => store.dispatch(action),
     strings: loadStrings(language),
     kv,
@@ -158,6 +159,26 @@ describe('the first run', () => {
   });
 });
 
+describe('the welcome', () => {
+  const fresh = createAppStore().getState();
+  const withSettings = (settings: Partial<RootState['settings']>, verses = fresh.verses): RootState => ({
+    ...fresh,
+    settings: { ...fresh.settings, ...settings },
+    verses,
+  });
+  it.each<[string, Record<string, string>, RootState | undefined, boolean | undefined]>([
+    ['a new user, with nothing stored', {}, undefined, false],
+    ['a user of an older build, whose verses are imported', { 'tl.verseIndex': '[1]', 'tl.verse.1': older(1) }, undefined, undefined],
+    ['a user whose older verses cannot be read', { 'tl.verseIndex': '[1,' }, undefined, undefined],
+    ['a user whose stored state holds verses but no run version', {}, withSettings({}, { verses: [makeVerse({ id: 1 })], nextId: 2 }), undefined],
+    ['a user upgrading from a build without the welcome', {}, withSettings({ prevRunVersion: '3.1' }), undefined],
+    ['a state that says the welcome was seen', {}, withSettings({ welcomeSeen: true }), true],
+  ])('is due or not after start-up for %s', async (_, entries, state, welcomeSeen) => {
+    const { settings } = await start(entries, state);
+    expect(settings.welcomeSeen).toBe(welcomeSeen);
+  });
+});
+
 it('a later run, whatever version it names, imports nothing and re-arms the reminder', async () => {
   const state = createAppStore().getState();
   const earlier = { ...state, settings: { ...state.settings, prevRunVersion: '1.0' } };
@@ -190,6 +211,7 @@ it('ends when the reminder step fails', async () => {
   await expect(
     runStartup({
       getSettings: () => store.getState().settings,
+      hasVerses: () => false,
       dispatch: store.dispatch,
       strings: loadStrings('en'),
       kv: new MemoryKeyValueStore(),
@@ -215,6 +237,7 @@ describe('the reminder step is not waited on', () => {
     };
     await runStartup({
       getSettings: () => store.getState().settings,
+      hasVerses: () => false,
       dispatch: store.dispatch,
       strings: loadStrings('en'),
       kv: new MemoryKeyValueStore(),

@@ -1,11 +1,13 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { tForStrings, type StringTable } from '../i18n';
-import { add, newVerse, setPrevRunVersion, type KeyValueStore, type Settings } from '../model';
+import { add, newVerse, setPrevRunVersion, setWelcomeSeen, type KeyValueStore, type Settings } from '../model';
 import type { RemindersApi } from '../reminders';
 import { importOlderSettings, importOlderVerses } from './olderLayout';
 
 export interface StartupDeps {
   getSettings: () => Settings;
+  /** Whether the restored collection holds any verse. */
+  hasVerses: () => boolean;
   dispatch: (action: UnknownAction) => void;
   strings: StringTable;
   kv: KeyValueStore;
@@ -24,18 +26,21 @@ export function seedVerse(strings: StringTable) {
   });
 }
 
-async function firstRun({ dispatch, strings, kv }: StartupDeps) {
+/** Imports what an older build left, or seeds a verse; tells whether this is a new user. */
+async function firstRun({ dispatch, strings, kv, hasVerses }: StartupDeps): Promise<boolean> {
   console.info('WELCOME TO TESSALINE!');
+  const hadVerses = hasVerses();
   let verses;
   try {
     verses = await importOlderVerses(kv);
   } catch (error) {
     // A failed import adds nothing, not even the seed, and is not tried again.
     console.error('Importing the older verses failed:', error);
-    return;
+    return false;
   }
   dispatch(add(verses.length > 0 ? verses : [seedVerse(strings)]));
   await importOlderSettings(kv, dispatch);
+  return !hadVerses && verses.length === 0;
 }
 
 function logReminderFailure(error: unknown) {
@@ -55,7 +60,10 @@ function startReminder({ getSettings, strings, reminders }: StartupDeps) {
 /** Runs once per launch; every failure is logged and the sequence still ends. */
 export async function runStartup(deps: StartupDeps): Promise<void> {
   const { getSettings, dispatch } = deps;
-  if (getSettings().prevRunVersion === undefined) await firstRun(deps);
+  // Only a new user is welcomed: whoever arrives with verses, stored or from an older build, is not.
+  if (getSettings().prevRunVersion === undefined && (await firstRun(deps)) && getSettings().welcomeSeen === undefined) {
+    dispatch(setWelcomeSeen(false));
+  }
   try {
     dispatch(setPrevRunVersion());
     startReminder(deps);

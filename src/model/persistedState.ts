@@ -47,6 +47,8 @@ const settingTypes: Record<keyof Settings, (value: unknown) => boolean> = {
   prevRunVersion: (v) => typeof v === 'string',
   // Checked record by record against the verse list, below.
   editorDrafts: () => true,
+  welcomeSeen: (v) => typeof v === 'boolean',
+  gamePlays: (v) => isRecord(v) && Object.values(v).every((count) => Number.isInteger(count) && (count as number) >= 0),
 };
 
 function isStreak(value: unknown): value is Streak {

@@ -30,6 +30,13 @@ export interface Settings {
   prevRunVersion?: string;
   /** Unsaved text of open verse editors; absent in states stored before drafts were kept. */
   editorDrafts?: EditorDrafts;
+  /**
+   * False while a new user's welcome is still to be shown; true once it was. Left out for people who
+   * had the app before there was a welcome, so they are not greeted as new.
+   */
+  welcomeSeen?: boolean;
+  /** How many times each learning game was started; the first few show a line on how to play. */
+  gamePlays?: Partial<Record<LearnGame, number>>;
 }
 
 export const defaultSettings: Settings = {
@@ -41,6 +48,14 @@ export const defaultSettings: Settings = {
   reviewByTyping: false,
   drillReference: false,
 };
+
+// The line on how to play stays above a game for its first few starts, then gives the text more room.
+const HOW_TO_PLAY_STARTS = 3;
+
+/** Whether the next start of the game is one of its first few. */
+export function isHowToPlayDue(settings: Pick<Settings, 'gamePlays'>, game: LearnGame): boolean {
+  return (settings.gamePlays?.[game] ?? 0) < HOW_TO_PLAY_STARTS;
+}
 
 const settingsSlice = createSlice({
   name: 'Settings',
@@ -90,6 +105,14 @@ const settingsSlice = createSlice({
       if (Object.keys(rest).length > 0) state.editorDrafts = rest;
       else delete state.editorDrafts;
     },
+    setWelcomeSeen(state, action: PayloadAction<boolean>) {
+      state.welcomeSeen = action.payload;
+    },
+    gamePlayed(state, action: PayloadAction<LearnGame>) {
+      const plays = state.gamePlays ?? {};
+      plays[action.payload] = (plays[action.payload] ?? 0) + 1;
+      state.gamePlays = plays;
+    },
   },
 });
 
@@ -108,4 +131,6 @@ export const {
   setPrevRunVersion,
   editorDraftChanged,
   editorDraftDropped,
+  setWelcomeSeen,
+  gamePlayed,
 } = settingsSlice.actions;

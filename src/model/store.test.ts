@@ -7,6 +7,8 @@ import {
   selectVerseById,
   setLatestBackup,
   checkPersistedState,
+  gamePlayed,
+  isHowToPlayDue,
   setLearnGame,
   toggleDrillReference,
   toggleLearnGame,
@@ -183,6 +185,34 @@ describe('settings', () => {
   ])('reads the typing and reference settings from %s', (_, stored, reviewByTyping, drillReference) => {
     const { state } = checkPersistedState({ settings: stored, verses: { verses: [], nextId: 1 } });
     expect(state.settings).toMatchObject({ reviewByTyping, drillReference });
+  });
+});
+
+describe('the welcome and the plays of each game', () => {
+  it('counts the starts of each game apart, and the line on how to play is due for the first three', () => {
+    const store = createAppStore();
+    const due = () => (['HideWords', 'ShuffleWords', 'TypeWords'] as const).map((game) => isHowToPlayDue(store.getState().settings, game));
+    expect(due()).toEqual([true, true, true]);
+    for (let i = 0; i < 3; i++) store.dispatch(gamePlayed('TypeWords'));
+    store.dispatch(gamePlayed('HideWords'));
+    expect(store.getState().settings.gamePlays).toEqual({ TypeWords: 3, HideWords: 1 });
+    expect(due()).toEqual([true, true, false]);
+  });
+
+  it.each([
+    ['an older state without them', {}, {}, []],
+    ['stored values', { welcomeSeen: true, gamePlays: { HideWords: 2, TypeWords: 5 } }, { welcomeSeen: true, gamePlays: { HideWords: 2, TypeWords: 5 } }, []],
+    ['a welcome of the wrong type', { welcomeSeen: 'yes' }, {}, ['setting welcomeSeen had the wrong type']],
+    ['counts that are not whole numbers', { gamePlays: { HideWords: -1 } }, {}, ['setting gamePlays had the wrong type']],
+    ['counts that are not a record', { gamePlays: [1, 2] }, {}, ['setting gamePlays had the wrong type']],
+  ])('reads them from %s', (_, stored, expected, repairs) => {
+    const checked = checkPersistedState({ settings: stored, verses: { verses: [], nextId: 1 } });
+    expect(checked.repairs).toEqual(repairs);
+    expect({ welcomeSeen: checked.state.settings.welcomeSeen, gamePlays: checked.state.settings.gamePlays }).toEqual({
+      welcomeSeen: undefined,
+      gamePlays: undefined,
+      ...expected,
+    });
   });
 });
 

@@ -219,6 +219,45 @@ describe('the learning games', () => {
   });
 });
 
+describe('the line on how to play', () => {
+  const lines = {
+    HideWords: /^Say the verse, then press >> to hide/,
+    ShuffleWords: /^Press the words in the order of the verse/,
+    TypeWords: /^Type the first letter of each word/,
+  };
+  const plays = (app: { store: { getState: () => { settings: { gamePlays?: object } } } }) => app.store.getState().settings.gamePlays;
+
+  it.each(['HideWords', 'ShuffleWords', 'TypeWords'] as const)('stands above %s for its first three starts only', async (game) => {
+    const third = await openPlan(plan([], [3]), [psalm], { learnGame: game, gamePlays: { [game]: 2 } });
+    expect(screen.getByText(lines[game])).toBeOnTheScreen();
+    expect(plays(third)).toEqual({ [game]: 3 });
+    await third.unmount();
+
+    const fourth = await openPlan(plan([], [3]), [psalm], { learnGame: game, gamePlays: plays(third) });
+    expect(screen.getByText('Psalms 23:1')).toBeOnTheScreen();
+    expect(screen.queryByText(lines[game])).toBeNull();
+    expect(plays(fourth)).toEqual({ [game]: 4 });
+  });
+
+  it('counts each game on its own: a switch starts the other game, with its own line', async () => {
+    const app = await openPlan(plan([], [3]), [psalm], { gamePlays: { HideWords: 3 } });
+    expect(screen.queryByText(lines.HideWords)).toBeNull();
+    await press('Switch to the shuffle-words game');
+    expect(screen.getByText(lines.ShuffleWords)).toBeOnTheScreen();
+    expect(plays(app)).toEqual({ HideWords: 4, ShuffleWords: 1 });
+  });
+
+  it('counts every verse of a plan, and the review by typing as the first-letter game', async () => {
+    const app = await openPlan(plan([1], [3]), [john, psalm], { reviewByTyping: true, learnGame: 'TypeWords' });
+    expect(screen.getByText(lines.TypeWords)).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('First letter of the next word'), 'fgsltw');
+    await press('Next');
+    expect(screen.getByText('Psalms 23:1')).toBeOnTheScreen();
+    expect(screen.getByText(lines.TypeWords)).toBeOnTheScreen();
+    expect(plays(app)).toEqual({ TypeWords: 2 });
+  });
+});
+
 it.each(['HideWords', 'ShuffleWords', 'TypeWords'])('plays a text of 5,000 words in %s', async (learnGame) => {
   setRandom(() => 0); // no word moves, so WORD0 is on one button only
   const text = Array.from({ length: 5000 }, (_, i) => `word${i % 97}`).join(' ');

@@ -17,6 +17,7 @@ import {
 import { AppText, Container, Row, ScreenRoot } from '../ui';
 import { GameSwitch, learnGameOf } from './GameSwitch';
 import { HideWordsGame } from './HideWordsGame';
+import { HowToPlay } from './HowToPlay';
 import { ListenButton } from './ListenButton';
 import { ReferenceDrill } from './ReferenceDrill';
 import { referenceChoices } from './referenceChoices';
@@ -102,6 +103,7 @@ function ReviewStep({ verse, verses, reference, done }: ReviewStepProps) {
           <ListenButton text={text} />
         </View>
       </Row>
+      {reviewByTyping && <HowToPlay game="TypeWords" />}
       <Game verse={verse} grade={grade} />
     </>
   );
@@ -152,7 +154,8 @@ export function DoLearnScreen({ navigation, route }: DoLearnScreenProps) {
     );
   }
   if (learnVerse) {
-    const Game = learningGames[learnGameOf(learnGame)];
+    const game = learnGameOf(learnGame);
+    const Game = learningGames[game];
     return (
       <ScreenRoot edges={BELOW_HEADER}>
         <Row>
@@ -164,6 +167,7 @@ export function DoLearnScreen({ navigation, route }: DoLearnScreenProps) {
             <GameSwitch game={learnGame} />
           </View>
         </Row>
+        <HowToPlay key={`${learnGame}:${learnVerse.id}:how`} game={game} />
         <Game key={`${learnGame}:${learnVerse.id}`} verse={learnVerse} didPractice={didPractice} done={done} />
       </ScreenRoot>
     );

@@ -1,0 +1,1 @@
+export { WelcomeSteps, type WelcomeStepsProps } from './WelcomeSteps';
