@@ -4,7 +4,10 @@ import { CURRENT_VERSION, defaultSettings } from '../src/model/settings';
 import type { Verse } from '../src/model/verse';
 import { expectAccessible } from './accessibility';
 import { closeDailyReview } from './app';
-import { openBlank, storedEntries, writeStorage } from './storage';
+import { openBlank, skipWelcome, storedEntries, writeStorage } from './storage';
+
+// These journeys start past the first-run welcome; tests that seed a state of their own replace it.
+test.beforeEach(async ({ page }) => skipWelcome(page));
 
 // The scripts the page starts with; every other script is a screen's code, fetched later.
 const startScripts = [...readFileSync('dist/index.html', 'utf8').matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);

@@ -4,7 +4,10 @@ import type { Verse } from '../src/model/verse';
 import { expectAccessible } from './accessibility';
 import { backControl, closeDailyReview, planTitle } from './app';
 import { e2eStandInPort, holdStandInPort, startStandInSite, type StandInSite } from './standInSite';
-import { openBlank, storedEntries, writeStorage } from './storage';
+import { openBlank, skipWelcome, storedEntries, writeStorage } from './storage';
+
+// These journeys start past the first-run welcome; tests that seed a state of their own replace it.
+test.beforeEach(async ({ page }) => skipWelcome(page));
 
 const learned: Verse = {
   id: 1,
