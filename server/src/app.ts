@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import type { Writable } from 'node:stream';
 import { normalizeCode } from './codes';
 import type { Config } from './config';
+import { createMemoryLimitCounts, rateLimitStore, type LimitCounts } from './limits';
 import { createMissLimiter } from './missLimiter';
 import { createPassageRelay, RelayError, type PassageRelay } from './passage';
 import {
@@ -47,6 +48,11 @@ export interface AppOptions {
   log?: Writable | null;
   /** Stands in for the relay's own fetch of passage pages. */
   relay?: PassageRelay;
+  /**
+   * Where the request and miss limits are counted; counts of this app alone when absent. Instances
+   * that share a database share these too (see openLimitCounts).
+   */
+  limits?: LimitCounts;
   now?: () => number;
 }
 
@@ -152,7 +158,8 @@ export function buildApp(config: Config, store: BackupStore, options: AppOptions
   });
   const now = options.now ?? Date.now;
   const isAcceptedKey = keyChecker(config.apiKeys);
-  const misses = createMissLimiter(MISSES_PER_MINUTE, MINUTE, now);
+  const limits = options.limits ?? createMemoryLimitCounts(now);
+  const misses = createMissLimiter(MISSES_PER_MINUTE, MINUTE, limits);
   const relay = options.relay ?? createPassageRelay({ baseUrl: config.bibleGatewayUrl, now });
   let uploadsInFlight = 0;
 
@@ -185,6 +192,10 @@ export function buildApp(config: Config, store: BackupStore, options: AppOptions
     global: true,
     max: config.requestsPerMinute,
     timeWindow: MINUTE,
+    store: rateLimitStore(limits, 'requests', (error) => app.log.error({ err: error }, 'the request limit could not be counted')),
+    // When the counts cannot be reached the requests go on unlimited, so that the health check can
+    // still say what is wrong and every other answer says it too, instead of a failure of its own.
+    skipOnError: true,
     errorResponseBuilder: (_request, context) => ({
       statusCode: context.statusCode,
       message: `Too many requests; try again in ${context.after}.`,
@@ -195,9 +206,9 @@ export function buildApp(config: Config, store: BackupStore, options: AppOptions
     api.get('/health', async (_request, reply) => {
       try {
         await store.ping();
-        return { status: 'ok' };
+        return { status: 'ok', store: store.kind };
       } catch {
-        return reply.code(503).send({ message: 'The storage does not answer.' });
+        return reply.code(503).send({ message: 'The storage does not answer.', store: store.kind });
       }
     });
 
@@ -232,13 +243,13 @@ export function buildApp(config: Config, store: BackupStore, options: AppOptions
         }
         // An update is a guess at a secret like a lookup: a client that keeps missing is slowed down.
         const client = clientOf(request);
-        const wait = misses.waitSeconds(client);
+        const wait = await misses.waitSeconds(client);
         if (wait > 0) return tooManyMisses(reply, wait);
         const known = normalizeCode(code);
         const updated =
           known !== undefined && writeToken !== undefined && (await store.update(verses, known, { writeTokenHash: hashWriteToken(writeToken) }));
         if (!updated) {
-          misses.recordMiss(client);
+          await misses.recordMiss(client);
           return reply.code(403).send({ message: UPDATE_REFUSED });
         }
         return { code: known };
@@ -250,7 +261,7 @@ export function buildApp(config: Config, store: BackupStore, options: AppOptions
       {
         schema: { params: codeParamsSchema, response: { 200: versesAnswerSchema, '4xx': messageSchema } },
         onRequest: async (request, reply) => {
-          const wait = misses.waitSeconds(clientOf(request));
+          const wait = await misses.waitSeconds(clientOf(request));
           if (wait > 0) return tooManyMisses(reply, wait);
         },
       },
@@ -258,7 +269,7 @@ export function buildApp(config: Config, store: BackupStore, options: AppOptions
         const code = normalizeCode(request.params.code);
         const verses = code === undefined ? undefined : await store.loadBytes(code);
         if (verses === undefined) {
-          misses.recordMiss(clientOf(request));
+          await misses.recordMiss(clientOf(request));
           return reply.code(404).send({ message: 'No backup has that code.' });
         }
         // The stored text is the client's own JSON of the list; its bytes go out without being parsed,
