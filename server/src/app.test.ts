@@ -314,12 +314,13 @@ describe('the service around the protocol', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  it('answers the health check while storage answers, and 503 naming the storage when it does not', async () => {
+  it('answers the health check while storage answers, and 503 naming the storage when it fails or never answers', async () => {
     assert.deepEqual((await testApp(store).app.inject('/health')).json(), { status: 'ok', store: 'sqlite' });
-    const broken: BackupStore = { ...store, ping: () => Promise.reject(new Error('disk gone')) };
-    const answer = await testApp(broken).app.inject('/health');
-    assert.equal(answer.statusCode, 503);
-    assert.deepEqual(answer.json(), { message: 'The storage does not answer.', store: 'sqlite' });
+    for (const ping of [() => Promise.reject(new Error('disk gone')), () => new Promise<void>(() => {})]) {
+      const answer = await testApp({ ...store, ping }, { healthTimeoutMs: 20 }).app.inject('/health');
+      assert.equal(answer.statusCode, 503);
+      assert.deepEqual(answer.json(), { message: 'The storage does not answer.', store: 'sqlite' });
+    }
   });
 
   it('still answers when the limits cannot be counted, and logs why', async () => {

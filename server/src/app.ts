@@ -41,6 +41,8 @@ export const MISSES_PER_MINUTE = 20;
 export const PASSAGES_PER_MINUTE = 30;
 const ANSWER_START = Buffer.from('{"verses":');
 const ANSWER_END = Buffer.from('}');
+/** A storage that takes longer than this to answer the health check counts as not answering. */
+export const HEALTH_TIMEOUT_MS = 5000;
 export const UPDATE_REFUSED = 'This backup cannot be updated with that code and token.';
 
 export interface AppOptions {
@@ -53,6 +55,8 @@ export interface AppOptions {
    * that share a database share these too (see openLimitCounts).
    */
   limits?: LimitCounts;
+  /** How long the health check waits for the storage; HEALTH_TIMEOUT_MS when absent. */
+  healthTimeoutMs?: number;
   now?: () => number;
 }
 
@@ -95,6 +99,15 @@ function clientOf(request: FastifyRequest): string {
 function proxyTrust(setting: Config['trustProxy']) {
   if (typeof setting !== 'number') return setting;
   return (_address: string, hop: number) => hop < setting;
+}
+
+/** The work's result, or a failure once `ms` have passed without one. */
+function withinTime<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`No answer within ${ms} ms.`)), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
 
 function tooManyMisses(reply: FastifyReply, wait: number) {
@@ -205,7 +218,8 @@ export function buildApp(config: Config, store: BackupStore, options: AppOptions
   app.register(async (api) => {
     api.get('/health', async (_request, reply) => {
       try {
-        await store.ping();
+        // A database behind a broken network may never answer; the check must still say so.
+        await withinTime(store.ping(), options.healthTimeoutMs ?? HEALTH_TIMEOUT_MS);
         return { status: 'ok', store: store.kind };
       } catch {
         return reply.code(503).send({ message: 'The storage does not answer.', store: store.kind });
