@@ -206,8 +206,8 @@ export function buildApp(config: Config, store: BackupStore, options: AppOptions
     max: config.requestsPerMinute,
     timeWindow: MINUTE,
     store: rateLimitStore(limits, 'requests', (error) => app.log.error({ err: error }, 'the request limit could not be counted')),
-    // When the counts cannot be reached the requests go on unlimited, so that the health check can
-    // still say what is wrong and every other answer says it too, instead of a failure of its own.
+    // When the counts cannot be reached, requests go on without the overall limit: the health check
+    // can then still say that the storage is gone, and the other routes answer as the storage lets them.
     skipOnError: true,
     errorResponseBuilder: (_request, context) => ({
       statusCode: context.statusCode,
