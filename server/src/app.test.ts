@@ -8,6 +8,7 @@ import { after, before, describe, it } from 'node:test';
 import { BODY_LIMIT, BUSY_RETRY_SECONDS, MISSES_PER_MINUTE } from './app';
 import { loadConfig } from './config';
 import { CODE_ALPHABET } from './codes';
+import { createMemoryLimitCounts, type LimitCounts } from './limits';
 import { openSqliteStore, type BackupStore } from './store';
 import { API_KEY, testApp } from './testing/app';
 import { storeKinds } from './testing/stores';
@@ -33,6 +34,21 @@ for (const kind of storeKinds()) {
     });
 
     const verse = makeVerses(1)[0];
+
+    // The limits as the service keeps them beside this storage, on the test's clock.
+    const openedLimits: LimitCounts[] = [];
+    after(() => Promise.all(openedLimits.map((limits) => limits.close())));
+    async function limitsAt(now: () => number) {
+      const limits = await kind.openLimits(now);
+      openedLimits.push(limits);
+      return limits;
+    }
+
+    it('names its storage in the health check', async () => {
+      const answer = await testApp(store).app.inject('/health');
+      assert.equal(answer.statusCode, 200);
+      assert.deepEqual(answer.json(), { status: 'ok', store: kind.name === 'SQLite' ? 'sqlite' : 'postgresql' });
+    });
 
     async function post(app: ReturnType<typeof testApp>['app'], payload: string) {
       return app.inject({ method: 'POST', url: '/api/verses', headers: { 'content-type': 'application/json' }, payload });
@@ -115,7 +131,7 @@ for (const kind of storeKinds()) {
 
     it('counts refused updates as misses together with lookups of unknown codes', async () => {
       let time = 1_000_000;
-      const { app } = testApp(store, { now: () => time });
+      const { app } = testApp(store, { now: () => time, limits: await limitsAt(() => time) });
       const { code, writeToken } = (await post(app, backupBody([verse]))).json();
       for (let i = 0; i < MISSES_PER_MINUTE; i++) {
         const wrong = i % 2 ? post(app, backupBody([verse], { code, writeToken: 'guess' })) : app.inject('/api/verses/ZZZZZZZZ');
@@ -265,7 +281,7 @@ for (const kind of storeKinds()) {
 
     it('answers 404 for codes without a backup and slows down a client that keeps guessing', async () => {
       let time = 1_000_000;
-      const { app } = testApp(store, { now: () => time });
+      const { app } = testApp(store, { now: () => time, limits: await limitsAt(() => time) });
       const { code } = (await post(app, backupBody([verse]))).json();
       for (let i = 0; i < MISSES_PER_MINUTE; i++) {
         // Lookups that find their backup never count against the client.
@@ -298,12 +314,36 @@ describe('the service around the protocol', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  it('answers the health check while storage answers, and 503 when it does not', async () => {
-    assert.deepEqual((await testApp(store).app.inject('/health')).json(), { status: 'ok' });
-    const broken: BackupStore = { ...store, ping: () => Promise.reject(new Error('disk gone')) };
-    const answer = await testApp(broken).app.inject('/health');
-    assert.equal(answer.statusCode, 503);
+  it('answers the health check while storage answers, and 503 naming the storage when it fails or never answers', async () => {
+    assert.deepEqual((await testApp(store).app.inject('/health')).json(), { status: 'ok', store: 'sqlite' });
+    for (const ping of [() => Promise.reject(new Error('disk gone')), () => new Promise<void>(() => {})]) {
+      const answer = await testApp({ ...store, ping }, { healthTimeoutMs: 20 }).app.inject('/health');
+      assert.equal(answer.statusCode, 503);
+      assert.deepEqual(answer.json(), { message: 'The storage does not answer.', store: 'sqlite' });
+    }
   });
+
+  it('still answers when the limits cannot be counted, and logs why', async () => {
+    const broken: LimitCounts = { ...createMemoryLimitCounts(), add: () => Promise.reject(new Error('counts gone')) };
+    const { app, lines } = testApp(store, { limits: broken, config: { logLevel: 'error' } });
+    assert.equal((await app.inject('/health')).statusCode, 200);
+    assert.equal((await app.inject('/api/verses/ZZZZZZZZ')).statusCode, 500);
+    assert.ok(lines.some((line) => JSON.parse(line).msg === 'the request limit could not be counted'));
+  });
+
+  // Each lookup comes through a proxy at 10.0.0.9 and names a client of its own.
+  for (const [name, trustProxy, lastStatus] of [
+    ['counts every client as the proxy when no proxy is trusted', false, 429],
+    ['counts each forwarded client apart when the proxy is trusted', 1, 404],
+  ] as const) {
+    it(name, async () => {
+      const { app } = testApp(store, { config: { trustProxy } });
+      const lookUp = (client: number) =>
+        app.inject({ url: '/api/verses/ZZZZZZZZ', remoteAddress: '10.0.0.9', headers: { 'x-forwarded-for': `203.0.113.${client}` } });
+      for (let client = 0; client < MISSES_PER_MINUTE; client++) assert.equal((await lookUp(client)).statusCode, 404);
+      assert.equal((await lookUp(MISSES_PER_MINUTE)).statusCode, lastStatus);
+    });
+  }
 
   it('logs one line per request without verse texts, API keys or codes', async () => {
     const { app, lines } = testApp(store);

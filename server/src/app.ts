@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import type { Writable } from 'node:stream';
 import { normalizeCode } from './codes';
 import type { Config } from './config';
+import { createMemoryLimitCounts, rateLimitStore, type LimitCounts } from './limits';
 import { createMissLimiter } from './missLimiter';
 import { createPassageRelay, RelayError, type PassageRelay } from './passage';
 import {
@@ -40,6 +41,8 @@ export const MISSES_PER_MINUTE = 20;
 export const PASSAGES_PER_MINUTE = 30;
 const ANSWER_START = Buffer.from('{"verses":');
 const ANSWER_END = Buffer.from('}');
+/** A storage that takes longer than this to answer the health check counts as not answering. */
+export const HEALTH_TIMEOUT_MS = 5000;
 export const UPDATE_REFUSED = 'This backup cannot be updated with that code and token.';
 
 export interface AppOptions {
@@ -47,6 +50,13 @@ export interface AppOptions {
   log?: Writable | null;
   /** Stands in for the relay's own fetch of passage pages. */
   relay?: PassageRelay;
+  /**
+   * Where the request and miss limits are counted; counts of this app alone when absent. Instances
+   * that share a database share these too (see openLimitCounts).
+   */
+  limits?: LimitCounts;
+  /** How long the health check waits for the storage; HEALTH_TIMEOUT_MS when absent. */
+  healthTimeoutMs?: number;
   now?: () => number;
 }
 
@@ -89,6 +99,15 @@ function clientOf(request: FastifyRequest): string {
 function proxyTrust(setting: Config['trustProxy']) {
   if (typeof setting !== 'number') return setting;
   return (_address: string, hop: number) => hop < setting;
+}
+
+/** The work's result, or a failure once `ms` have passed without one. */
+function withinTime<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`No answer within ${ms} ms.`)), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
 
 function tooManyMisses(reply: FastifyReply, wait: number) {
@@ -152,7 +171,8 @@ export function buildApp(config: Config, store: BackupStore, options: AppOptions
   });
   const now = options.now ?? Date.now;
   const isAcceptedKey = keyChecker(config.apiKeys);
-  const misses = createMissLimiter(MISSES_PER_MINUTE, MINUTE, now);
+  const limits = options.limits ?? createMemoryLimitCounts(now);
+  const misses = createMissLimiter(MISSES_PER_MINUTE, MINUTE, limits);
   const relay = options.relay ?? createPassageRelay({ baseUrl: config.bibleGatewayUrl, now });
   let uploadsInFlight = 0;
 
@@ -185,6 +205,10 @@ export function buildApp(config: Config, store: BackupStore, options: AppOptions
     global: true,
     max: config.requestsPerMinute,
     timeWindow: MINUTE,
+    store: rateLimitStore(limits, 'requests', (error) => app.log.error({ err: error }, 'the request limit could not be counted')),
+    // When the counts cannot be reached, requests go on without the overall limit: the health check
+    // can then still say that the storage is gone, and the other routes answer as the storage lets them.
+    skipOnError: true,
     errorResponseBuilder: (_request, context) => ({
       statusCode: context.statusCode,
       message: `Too many requests; try again in ${context.after}.`,
@@ -194,10 +218,11 @@ export function buildApp(config: Config, store: BackupStore, options: AppOptions
   app.register(async (api) => {
     api.get('/health', async (_request, reply) => {
       try {
-        await store.ping();
-        return { status: 'ok' };
+        // A database behind a broken network may never answer; the check must still say so.
+        await withinTime(store.ping(), options.healthTimeoutMs ?? HEALTH_TIMEOUT_MS);
+        return { status: 'ok', store: store.kind };
       } catch {
-        return reply.code(503).send({ message: 'The storage does not answer.' });
+        return reply.code(503).send({ message: 'The storage does not answer.', store: store.kind });
       }
     });
 
@@ -232,13 +257,13 @@ export function buildApp(config: Config, store: BackupStore, options: AppOptions
         }
         // An update is a guess at a secret like a lookup: a client that keeps missing is slowed down.
         const client = clientOf(request);
-        const wait = misses.waitSeconds(client);
+        const wait = await misses.waitSeconds(client);
         if (wait > 0) return tooManyMisses(reply, wait);
         const known = normalizeCode(code);
         const updated =
           known !== undefined && writeToken !== undefined && (await store.update(verses, known, { writeTokenHash: hashWriteToken(writeToken) }));
         if (!updated) {
-          misses.recordMiss(client);
+          await misses.recordMiss(client);
           return reply.code(403).send({ message: UPDATE_REFUSED });
         }
         return { code: known };
@@ -250,7 +275,7 @@ export function buildApp(config: Config, store: BackupStore, options: AppOptions
       {
         schema: { params: codeParamsSchema, response: { 200: versesAnswerSchema, '4xx': messageSchema } },
         onRequest: async (request, reply) => {
-          const wait = misses.waitSeconds(clientOf(request));
+          const wait = await misses.waitSeconds(clientOf(request));
           if (wait > 0) return tooManyMisses(reply, wait);
         },
       },
@@ -258,7 +283,7 @@ export function buildApp(config: Config, store: BackupStore, options: AppOptions
         const code = normalizeCode(request.params.code);
         const verses = code === undefined ? undefined : await store.loadBytes(code);
         if (verses === undefined) {
-          misses.recordMiss(clientOf(request));
+          await misses.recordMiss(clientOf(request));
           return reply.code(404).send({ message: 'No backup has that code.' });
         }
         // The stored text is the client's own JSON of the list; its bytes go out without being parsed,

@@ -40,7 +40,7 @@ describe('the settings', () => {
         TESSALINE_BIBLE_GATEWAY: 'http://127.0.0.1:8802/',
         TESSALINE_STATIC: 'dist',
         TESSALINE_RATE_LIMIT: '5000',
-        TESSALINE_TRUST_PROXY: '10.0.0.1, 10.0.0.2',
+        TRUST_PROXY: '10.0.0.1, 10.0.0.2',
         TESSALINE_UPLOADS_IN_FLIGHT: '8',
         TESSALINE_CONNECTION_TIMEOUT: '5',
         TESSALINE_REQUEST_TIMEOUT: '600',
@@ -63,7 +63,12 @@ describe('the settings', () => {
       requestTimeoutMs: 600_000,
       logLevel: 'info',
     });
-    assert.equal(loadConfig({ TESSALINE_TRUST_PROXY: '1' }).trustProxy, 1);
+    assert.equal(loadConfig({ TRUST_PROXY: '1' }).trustProxy, 1);
+  });
+
+  it('take the proxies to trust under their older name too, and the same value under both', () => {
+    assert.deepEqual(loadConfig({ TESSALINE_TRUST_PROXY: '10.0.0.1' }).trustProxy, ['10.0.0.1']);
+    assert.equal(loadConfig({ TESSALINE_TRUST_PROXY: '2', TRUST_PROXY: '2' }).trustProxy, 2);
   });
 
   const refused: [Record<string, string>, RegExp][] = [
@@ -78,6 +83,7 @@ describe('the settings', () => {
     [{ TESSALINE_UPLOADS_IN_FLIGHT: '0' }, /TESSALINE_UPLOADS_IN_FLIGHT must be a whole number from 1/],
     [{ TESSALINE_CONNECTION_TIMEOUT: '0' }, /TESSALINE_CONNECTION_TIMEOUT must be a whole number from 1 to 3600/],
     [{ TESSALINE_REQUEST_TIMEOUT: '2.5' }, /TESSALINE_REQUEST_TIMEOUT must be a whole number/],
+    [{ TRUST_PROXY: '1', TESSALINE_TRUST_PROXY: '2' }, /TRUST_PROXY \("1"\) and TESSALINE_TRUST_PROXY \("2"\) disagree/],
     [{ LOG_LEVEL: 'verbose' }, /LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent/],
   ];
   for (const [env, message] of refused) {

@@ -82,8 +82,14 @@ function siteAddress(text: string, name: string): string {
   return url.origin;
 }
 
+/** TRUST_PROXY, or the older name TESSALINE_TRUST_PROXY that existing deployments set. */
 function proxies(env: Environment): Config['trustProxy'] {
-  const text = setting(env, 'TESSALINE_TRUST_PROXY');
+  const named = setting(env, 'TRUST_PROXY');
+  const older = setting(env, 'TESSALINE_TRUST_PROXY');
+  if (named !== undefined && older !== undefined && named !== older) {
+    throw new ConfigError(`TRUST_PROXY ("${named}") and TESSALINE_TRUST_PROXY ("${older}") disagree; set only TRUST_PROXY.`);
+  }
+  const text = named ?? older;
   if (text === undefined) return false;
   if (/^\d+$/.test(text)) return Number(text);
   return text.split(',').map((address) => address.trim()).filter(Boolean);

@@ -117,10 +117,10 @@ describe('npm start', () => {
     return { status, output, url };
   }
 
-  it('prints the address to open and nothing else while it serves', async () => {
+  it('prints the address to open, that it runs as one instance, and nothing else while it serves', async () => {
     const { status, output, url } = await startAndUse({});
     assert.equal(status, 0);
-    assert.equal(output, `Tessaline is running at ${url}\n`);
+    assert.equal(output, `Tessaline is running at ${url}\nIt runs as one instance (SQLite); set DATABASE_URL to run several on one PostgreSQL.\n`);
   });
 
   it('logs one line per request with LOG_LEVEL=info', async () => {

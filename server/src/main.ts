@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildApp } from './app';
 import { ConfigError, loadConfig, type Config } from './config';
+import { openLimitCounts } from './limits';
 import { openStore } from './store';
 
 function fail(line: string): never {
@@ -35,11 +36,15 @@ async function main() {
   const store = await openStore(config).catch((error: Error) =>
     fail(`Cannot open the backup storage (${config.databaseUrl ? 'DATABASE_URL' : config.sqlitePath}): ${error.message}`),
   );
-  const app = buildApp(config, store);
+  const limits = await openLimitCounts(config).catch(async (error: Error) => {
+    await store.close().catch(() => {});
+    return fail(`Cannot open the request limits in DATABASE_URL: ${error.message}`);
+  });
+  const app = buildApp(config, store, { limits });
   try {
     await app.listen({ port: config.port, host: config.host });
   } catch (error) {
-    await store.close().catch(() => {});
+    await Promise.all([store.close(), limits.close()]).catch(() => {});
     fail(listenFailure(error as NodeJS.ErrnoException, config));
   }
 
@@ -47,6 +52,9 @@ async function main() {
   const port = typeof address === 'object' && address ? address.port : config.port;
   const what = config.staticDir ? 'Tessaline' : 'The Tessaline backup service';
   console.log(`${what} is running at http://${config.host.includes(':') ? `[${config.host}]` : config.host}:${port}`);
+  // Backups and limits kept by this process alone: a second instance would hold other backups and
+  // allow every client the limits again.
+  if (!config.databaseUrl) console.log('It runs as one instance (SQLite); set DATABASE_URL to run several on one PostgreSQL.');
 
   let stopping = false;
   const stop = async () => {
@@ -54,7 +62,7 @@ async function main() {
     stopping = true;
     // Requests under way are answered before the storage closes.
     await app.close();
-    await store.close();
+    await Promise.all([store.close(), limits.close()]);
     process.exit(0);
   };
   process.on('SIGTERM', stop);

@@ -72,6 +72,7 @@ export async function openPostgresStore(connectionString: string, options: Store
 
   let closed = false;
   return {
+    kind: 'postgresql',
     create(verses, writeTokenHash) {
       const versesJson = versesJsonOf(verses);
       return inTransaction(async (client) => {

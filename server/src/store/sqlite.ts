@@ -83,6 +83,7 @@ export function openSqliteStore(path: string, options: StoreOptions = {}): Backu
   }
 
   return {
+    kind: 'sqlite',
     async create(verses, writeTokenHash) {
       return (await send({ writeTokenHash }, verses))!;
     },

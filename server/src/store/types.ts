@@ -22,6 +22,8 @@ export type UpdateRight = { writeTokenHash: Uint8Array } | { byOperator: true };
  * never parses or serialises them again.
  */
 export interface BackupStore {
+  /** Which storage holds the backups, as the health check names it. */
+  readonly kind: 'sqlite' | 'postgresql';
   /**
    * Stores the verses under a new code, with the hash of the backup's write token; resolves with
    * the code once the write is durable.

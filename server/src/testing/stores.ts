@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
+import { createMemoryLimitCounts, openPostgresLimitCounts, type LimitCounts } from '../limits';
 import { packVerses } from '../store/sqliteSchema';
 import { openPostgresStore, openSqliteStore, type BackupStore, type StoreOptions } from '../store';
 import { postgresSkipReason, startPostgres, type ThrowawayPostgres } from './postgres';
@@ -25,6 +26,8 @@ export interface StoreKind {
   reopen(store: BackupStore): Promise<BackupStore>;
   /** The settings that make the service use this storage (a fresh one). */
   serviceEnv(): Promise<Record<string, string>>;
+  /** New, empty limit counts as the service keeps them beside this storage. */
+  openLimits(now?: () => number): Promise<LimitCounts>;
 }
 
 function sqliteKind(): StoreKind {
@@ -70,6 +73,9 @@ function sqliteKind(): StoreKind {
     },
     async serviceEnv() {
       return { TESSALINE_DB: join(dir, `service-${++files}.sqlite`) };
+    },
+    async openLimits(now) {
+      return createMemoryLimitCounts(now);
     },
   };
 }
@@ -122,6 +128,9 @@ function postgresKind(): StoreKind {
     },
     async serviceEnv() {
       return { DATABASE_URL: await cluster!.newDatabase() };
+    },
+    async openLimits(now) {
+      return openPostgresLimitCounts(await cluster!.newDatabase(), now);
     },
   };
 }
