@@ -25,6 +25,7 @@ export {
   toggleSectionLearned,
   practiceDone,
   reviewDone,
+  cardsPrepared,
   repaired,
   streakReset,
   initialVerseCollection,
@@ -75,6 +76,13 @@ export {
   setLearnGame,
   toggleReviewByTyping,
   toggleDrillReference,
+  setScheduler,
+  setDesiredRetention,
+  setDailyReviewLimit,
+  settledRetention,
+  settledReviewLimit,
+  RETENTION_RANGE,
+  REVIEW_LIMIT_RANGE,
   toggleBibleGateway,
   setLatestBackup,
   toggleAutomaticBackups,
@@ -118,3 +126,15 @@ export {
 export { createMutex, type Journal, type KeyValueStore } from './keyValueStore.types';
 export { keyValueStore } from './keyValueStore';
 export type { ReviewPlan } from './reviewPlan';
+export { selectDailyPlan, chooseScheduler } from './dailyPlan';
+export {
+  dueVerses,
+  nextDueDate,
+  todaysReviewVerses,
+  verseSchedule,
+  readCard,
+  type Scheduler,
+  type StoredCard,
+  type ReviewEntry,
+  type VerseSchedule,
+} from './schedule';

@@ -1,4 +1,5 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import type { Scheduler } from './schedule';
 
 export const CURRENT_VERSION = '3.2';
 
@@ -23,6 +24,10 @@ export interface Settings {
   reviewByTyping: boolean;
   /** After each review the user picks the verse's reference among four. */
   drillReference: boolean;
+  /** Classic picks reviews by urgency; DueDates reviews each verse when its chance of recall falls to `desiredRetention`. */
+  scheduler: Scheduler;
+  desiredRetention: number;
+  dailyReviewLimit: number;
   latestBackup?: BackupInfo;
   passageSplitterHelpTextSeen?: boolean;
   prevRunVersion?: string;
@@ -36,7 +41,26 @@ export const defaultSettings: Settings = {
   learnGame: 'HideWords',
   reviewByTyping: false,
   drillReference: false,
+  scheduler: 'Classic',
+  desiredRetention: 0.9,
+  dailyReviewLimit: 30,
 };
+
+export const RETENTION_RANGE = { min: 0.8, max: 0.97, step: 0.01 } as const;
+export const REVIEW_LIMIT_RANGE = { min: 1, max: 200 } as const;
+
+const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
+
+/** The retention kept on the setting's steps of 0.01 within its range. */
+export function settledRetention(value: number): number {
+  if (!Number.isFinite(value)) return defaultSettings.desiredRetention;
+  return Math.round(clamp(value, RETENTION_RANGE.min, RETENTION_RANGE.max) * 100) / 100;
+}
+
+export function settledReviewLimit(value: number): number {
+  if (!Number.isFinite(value)) return defaultSettings.dailyReviewLimit;
+  return Math.round(clamp(value, REVIEW_LIMIT_RANGE.min, REVIEW_LIMIT_RANGE.max));
+}
 
 const settingsSlice = createSlice({
   name: 'Settings',
@@ -59,6 +83,15 @@ const settingsSlice = createSlice({
     },
     toggleDrillReference(state) {
       state.drillReference = !state.drillReference;
+    },
+    setScheduler(state, action: PayloadAction<Scheduler>) {
+      state.scheduler = action.payload;
+    },
+    setDesiredRetention(state, action: PayloadAction<number>) {
+      state.desiredRetention = settledRetention(action.payload);
+    },
+    setDailyReviewLimit(state, action: PayloadAction<number>) {
+      state.dailyReviewLimit = settledReviewLimit(action.payload);
     },
     toggleBibleGateway(state) {
       state.useBibleGateway = !state.useBibleGateway;
@@ -86,6 +119,9 @@ export const {
   setLearnGame,
   toggleReviewByTyping,
   toggleDrillReference,
+  setScheduler,
+  setDesiredRetention,
+  setDailyReviewLimit,
   toggleBibleGateway,
   setLatestBackup,
   toggleAutomaticBackups,
