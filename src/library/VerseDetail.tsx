@@ -1,13 +1,16 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useT } from '../i18n';
-import { refText, type Verse } from '../model';
+import { refText, type Verse, type VerseSchedule } from '../model';
 import { ListenButton } from '../practice';
 import { AppButton, AppText, Container, LabeledCheckbox, ModalPanel, Row } from '../ui';
 import { SplitterIcon } from './SplitterIcon';
+import { VerseScheduleLines } from './VerseScheduleLines';
 import { VerseSummary } from './VerseSummary';
 
 export interface VerseDetailProps {
   verse: Verse;
+  /** In due-date mode, when the verse is next due and its chance of recall today. */
+  schedule?: VerseSchedule;
   isConfirmingDelete: boolean;
   onPractice: () => void;
   onToggleLearned: () => void;
@@ -21,6 +24,7 @@ export interface VerseDetailProps {
 /** One verse: its summary and text, the Learned box, the edit, split and delete buttons. */
 export function VerseDetail({
   verse,
+  schedule,
   isConfirmingDelete,
   onPractice,
   onToggleLearned,
@@ -36,6 +40,7 @@ export function VerseDetail({
     <Container>
       <ScrollView style={styles.scroll}>
         <VerseSummary verse={verse} onPractice={onPractice} />
+        {schedule ? <VerseScheduleLines schedule={schedule} /> : null}
         <AppText>{typeof verse.text === 'string' ? verse.text : ''}</AppText>
       </ScrollView>
       <Row>

@@ -1,12 +1,14 @@
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useT } from '../i18n';
-import { refText, verseStrength, type Verse } from '../model';
+import { refText, strengthUnder, type Scheduler, type Verse } from '../model';
 import { AppText, Divider } from '../ui';
 import { StrengthBar } from './StrengthBar';
 
 export interface VerseListProps {
   verses: readonly Verse[];
   onPressVerse: (verse: Verse) => void;
+  /** The scheduler whose measure of strength the bars show. */
+  scheduler?: Scheduler;
 }
 
 // Fixed heights let the list place any row without measuring the ones before it, so a
@@ -16,9 +18,9 @@ export const ROW_HEIGHT = 52;
 const DIVIDER_HEIGHT = 1;
 const STRONG = 85;
 
-function VerseRow({ verse, onPress }: { verse: Verse; onPress: () => void }) {
+function VerseRow({ verse, scheduler, onPress }: { verse: Verse; scheduler: Scheduler; onPress: () => void }) {
   const t = useT();
-  const strength = verse.learned ? verseStrength(verse) : undefined;
+  const strength = verse.learned ? strengthUnder(verse, scheduler) : undefined;
   return (
     <Pressable
       accessibilityRole="button"
@@ -44,7 +46,7 @@ function VerseRow({ verse, onPress }: { verse: Verse; onPress: () => void }) {
 }
 
 /** The collection in the store's order under the "My Verses" heading, which scrolls with the rows. */
-export function VerseList({ verses, onPressVerse }: VerseListProps) {
+export function VerseList({ verses, onPressVerse, scheduler = 'Classic' }: VerseListProps) {
   const t = useT();
   return (
     <FlatList
@@ -66,7 +68,7 @@ export function VerseList({ verses, onPressVerse }: VerseListProps) {
       initialNumToRender={20}
       maxToRenderPerBatch={20}
       windowSize={5}
-      renderItem={({ item }) => <VerseRow verse={item} onPress={() => onPressVerse(item)} />}
+      renderItem={({ item }) => <VerseRow verse={item} scheduler={scheduler} onPress={() => onPressVerse(item)} />}
     />
   );
 }

@@ -3,10 +3,13 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   remove,
+  now,
   toggleLearned,
   update,
   useAppDispatch,
+  useAppSelector,
   useVerseById,
+  verseSchedule,
   versesUpdateAction,
   type ReviewPlan,
   type VerseId,
@@ -30,6 +33,7 @@ const BELOW_HEADER = ['left', 'right'] as const;
 export function VerseShowScreen({ navigation, route }: VerseShowScreenProps) {
   const dispatch = useAppDispatch();
   const verse = useVerseById(route.params?.id);
+  const { scheduler, desiredRetention } = useAppSelector((state) => state.settings);
   const [isEditing, setEditing] = useState(false);
   const [isConfirmingDelete, setConfirmingDelete] = useState(false);
   useRefTitle(navigation, verse);
@@ -60,6 +64,7 @@ export function VerseShowScreen({ navigation, route }: VerseShowScreenProps) {
       <View ref={content} style={styles.content}>
         <VerseDetail
           verse={verse}
+          schedule={scheduler === 'DueDates' && verse.learned ? verseSchedule(verse, now(), desiredRetention) : undefined}
           isConfirmingDelete={isConfirmingDelete}
           onPractice={() => navigation.navigate('DoLearn', { review: { toReview: [], toLearn: [id], verseCount: 1 } })}
           onToggleLearned={() => dispatch(versesUpdateAction(toggleLearned(id)))}

@@ -1,7 +1,7 @@
 import { now } from './clock';
-import { selectLearningVerses, selectReviewVersesAndLearningVerse } from './learning';
+import { selectLearningVerses, selectReviewVersesAndLearningVerse, verseStrength } from './learning';
 import type { ReviewPlan } from './reviewPlan';
-import { todaysReviewVerses } from './schedule';
+import { todaysReviewVerses, verseSchedule } from './schedule';
 import { cardsPrepared } from './verses';
 import { setScheduler, type Settings } from './settings';
 import type { Scheduler } from './schedule';
@@ -24,4 +24,11 @@ export function chooseScheduler(scheduler: Scheduler): AppThunk<void> {
     const { desiredRetention, dailyReviewLimit } = getState().settings;
     dispatch(versesUpdateAction(cardsPrepared({ desiredRetention, dailyReviewLimit })));
   };
+}
+
+/** The strength the bar shows, 0 to 100: in due-date mode the chance of recall now, as a percentage. */
+export function strengthUnder(verse: Verse, scheduler: Scheduler): number {
+  if (scheduler !== 'DueDates' || !verse.learned) return verseStrength(verse);
+  const schedule = verseSchedule(verse, now(), 0.9);
+  return schedule ? schedule.chance * 100 : verseStrength(verse);
 }

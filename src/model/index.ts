@@ -126,7 +126,7 @@ export {
 export { createMutex, type Journal, type KeyValueStore } from './keyValueStore.types';
 export { keyValueStore } from './keyValueStore';
 export type { ReviewPlan } from './reviewPlan';
-export { selectDailyPlan, chooseScheduler } from './dailyPlan';
+export { selectDailyPlan, chooseScheduler, strengthUnder } from './dailyPlan';
 export {
   dueVerses,
   nextDueDate,

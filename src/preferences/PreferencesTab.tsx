@@ -20,6 +20,7 @@ import { CodeExplanationDialog } from './CodeExplanationDialog';
 import { PressableRow } from './PressableRow';
 import { ReminderSettings } from './ReminderSettings';
 import { RestoreDialog, type RestoreResult } from './RestoreDialog';
+import { SchedulerSettings } from './SchedulerSettings';
 
 type PreferencesRoutes = { Verses: undefined };
 
@@ -149,6 +150,7 @@ export function PreferencesTab() {
           <AppSwitch value={drillReference} onValueChange={() => dispatch(toggleDrillReference())} accessibilityLabel={t('DrillReference')} />
         </Row>
         <Divider />
+        <SchedulerSettings />
       </ScrollView>
 
       <RestoreDialog
