@@ -49,7 +49,8 @@ test('switching to due dates, a daily review empties what is due today, and a re
   const lower = button(page, 'Lower Chance of remembering');
   for (let i = 0; i < 5; i++) await lower.click();
   await expect(page.getByText('85%', { exact: true })).toBeVisible();
-  await expectAccessible(page);
+  // The choices are named by what they show, so voice control finds them by their words.
+  await expectAccessible(page, { alsoRules: ['label-content-name-mismatch'] });
 
   await page.getByRole('tab', { name: 'Practice' }).click();
   await expect(page.getByText('2 due today')).toBeVisible();

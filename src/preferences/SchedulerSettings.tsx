@@ -78,7 +78,6 @@ function SchedulerChoice({ title, info, selected, onSelect }: SchedulerChoicePro
       onPress={onSelect}
       role="radio"
       aria-checked={selected}
-      accessibilityLabel={`${title}. ${info}`}
       {...spaceKeyProps(onSelect)}
     >
       {(color) => (
