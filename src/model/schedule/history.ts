@@ -1,4 +1,5 @@
 import { DAY_MS } from '../dates';
+import { isReviewed } from '../learning';
 import type { Verse } from '../verse';
 import { readCard, type StoredCard } from './card';
 import { reviewCard } from './memory';
@@ -39,21 +40,15 @@ export function cardFromHistory(verse: Verse, at: number): StoredCard {
       card = reviewCard(card, 3, Math.floor(moment), RETENTION);
     }
     if (missed) card = reviewCard(card, 1, lastReview, RETENTION);
+    // A last review without a count of successes (an older or edited record) still counts as one known.
     else if (replayed === 0 && lastReview - start >= DAY_MS / 2) card = reviewCard(card, 3, lastReview, RETENTION);
   }
   return { ...card, derived: true };
 }
 
-/** Whether the verse is reviewed: learned, or divided with parts learned already. */
-export function isReviewedVerse(verse: Verse): boolean {
-  if (verse.learned === true) return true;
-  const c = verse.currentSplit;
-  return (
-    typeof c === 'number' && Number.isFinite(c) && Math.trunc(c) > 0 && Array.isArray(verse.splitIndices) && verse.splitIndices.length > 1
-  );
-}
+export { isReviewed as isReviewedVerse };
 
 /** The verse's card: the stored one when it can be used, else one made from its history; none for a verse never practised. */
 export function verseCard(verse: Verse, at: number): StoredCard | undefined {
-  return readCard(verse.fsrs) ?? (isReviewedVerse(verse) ? cardFromHistory(verse, at) : undefined);
+  return readCard(verse.fsrs) ?? (isReviewed(verse) ? cardFromHistory(verse, at) : undefined);
 }

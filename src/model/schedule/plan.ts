@@ -6,6 +6,10 @@ import { dueAt, recallChance, reviewCard } from './memory';
 
 export type Scheduler = 'Classic' | 'DueDates';
 
+// The retention of the due date stored with a card; the plan works the date out again from the
+// card's stability with the retention chosen at the time, so a change of the setting takes effect at once.
+const STORED_RETENTION = 0.9;
+
 export interface ScheduleSettings {
   desiredRetention: number;
   dailyReviewLimit: number;
@@ -13,11 +17,16 @@ export interface ScheduleSettings {
 
 /** What a review or a practice lays over the verse: the card after the grade and the log with it. */
 export function reviewedCardChange(verse: Verse, grade: ReviewGrade, at: number): Pick<Verse, 'fsrs' | 'reviewLog'> {
-  const card = verseCard(verse, at);
-  // A derived card is a guess; the first real grade replaces the mark, so it is never spread again.
-  const { derived: _, ...previous } = card ?? ({} as StoredCard);
-  const fsrs = reviewCard(card ? previous : undefined, grade, at, 0.9);
+  // A derived card is a guess; the first real grade drops the mark, so it is never spread again.
+  const card = withoutMark(verseCard(verse, at));
+  const fsrs = reviewCard(card, grade, at, STORED_RETENTION);
   return { fsrs, reviewLog: withReview(verse.reviewLog, { at, grade }) };
+}
+
+function withoutMark(card: StoredCard | undefined): StoredCard | undefined {
+  if (!card?.derived) return card;
+  const { derived: _, ...rest } = card;
+  return rest;
 }
 
 interface DueVerse {
