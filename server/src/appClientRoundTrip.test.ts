@@ -30,6 +30,8 @@ const records: [string, Record<string, unknown>][] = [
   ['no book name at all', { ...sound, bookName: null, bookId: 1 }],
   ['fields the app does not know', { ...sound, colour: 'blue', note: { kept: [1, 'two'] } }],
   ['an empty text and a learned date', { ...sound, text: '', learned: true, learnedDate: '2024-03-01' }],
+  ['a memory card and a review log', { ...sound, learned: true, fsrs: { due: 1.7e12, stability: 12.5, difficulty: 4.9, elapsedDays: 3, scheduledDays: 12, reps: 4, lapses: 1, state: 2, lastReview: 1699e9 }, reviewLog: [{ at: 1699e9, grade: 3 }] }],
+  ['a card the scheduler cannot use', { ...sound, learned: true, fsrs: { stability: 'high' }, reviewLog: [{ at: 'then', grade: 3 }] }],
 ];
 
 for (const kind of storeKinds()) {

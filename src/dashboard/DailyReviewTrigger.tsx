@@ -1,13 +1,15 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
-import { localDateString, now, selectReviewVersesAndLearningVerse, type ReviewPlan, type Verse } from '../model';
+import { localDateString, now, selectDailyPlan, type ReviewPlan, type Settings, type Verse } from '../model';
 
 /** DoLearn's parameters as the tab opens it: `dailyReview` marks a plan that the tab opened by itself. */
 export type DailyReviewRoutes = { DoLearn: { review: ReviewPlan; dailyReview?: boolean } };
 
 export interface DailyReviewTriggerProps<Routes extends DailyReviewRoutes> {
   verses: readonly Verse[];
+  /** The scheduler settings the plan follows. */
+  settings: Settings;
   /** The tab's navigation; DoLearn lives on the stack above the tabs. */
   navigation: NavigationProp<Routes>;
 }
@@ -23,13 +25,13 @@ function isDailyReview(params: object | undefined): boolean {
  * A practice the user opened is never taken away: when the new day begins while one is open, the
  * new plan waits until it closes. Only a plan this trigger opened itself is replaced at once.
  */
-export function DailyReviewTrigger<Routes extends DailyReviewRoutes>({ verses, navigation }: DailyReviewTriggerProps<Routes>) {
+export function DailyReviewTrigger<Routes extends DailyReviewRoutes>({ verses, settings, navigation }: DailyReviewTriggerProps<Routes>) {
   // Lives as long as the tab, so every launch opens a plan at the first focus.
   const lastStart = useRef('');
   const waiting = useRef(false);
   useEffect(() => {
     const stack: NavigationProp<ParamListBase> = navigation.getParent() ?? navigation;
-    const params = () => ({ review: selectReviewVersesAndLearningVerse(verses), dailyReview: true });
+    const params = () => ({ review: selectDailyPlan(verses, settings), dailyReview: true });
     function shownScreen() {
       const state = stack.getState();
       return state ? { key: state.key, route: state.routes[state.index] } : undefined;

@@ -12,13 +12,15 @@ export interface PracticeDashboardProps {
   currentStreak?: Streak;
   bestStreak?: Streak;
   summary: LearnedSummary;
+  /** In due-date mode: how many verses are due today, or when the next review is. */
+  dueLine?: string;
   onReview: () => void;
 }
 
 // A streak message shows from this many days on.
 const LONG_STREAK = 5;
 
-export function PracticeDashboard({ reviewedToday, currentStreak, bestStreak, summary, onReview }: PracticeDashboardProps) {
+export function PracticeDashboard({ reviewedToday, currentStreak, bestStreak, summary, dueLine, onReview }: PracticeDashboardProps) {
   const t = useT();
   const { width } = useWindowDimensions();
   const current = streakLength(currentStreak);
@@ -48,6 +50,11 @@ export function PracticeDashboard({ reviewedToday, currentStreak, bestStreak, su
         highlightStyle={s.highlight}
         role="heading"
       />
+      {dueLine === undefined ? null : (
+        <AppText style={[s.plain, s.centred]} accessibilityLiveRegion="polite">
+          {dueLine}
+        </AppText>
+      )}
       <View style={styles.reviewButton}>
         <AppButton title={t('ReviewVerses')} once onPress={onReview} />
       </View>

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { AppState, type AppStateStatus } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { englishStrings, I18nContext } from '../i18n';
-import { setClock, type Streak } from '../model';
+import { reviewDone, setClock, versesUpdateAction, type Streak, type Verse } from '../model';
 import { makeVerse } from '../testing';
 import { renderApp } from '../testing/renderApp';
 import { highlightPieces, learnedSummary, PracticeDashboard, trendArrow } from '.';
@@ -176,5 +176,37 @@ describe('a new day while a practice is open', () => {
       await waitFor(() => expect(route()?.params).toEqual(dailyPlan));
     }
     expect(stack()).toEqual(['Main', 'DoLearn']);
+  });
+});
+
+describe('the Practice tab with due dates', () => {
+  const day = (n: number) => new Date(2024, 2, n, 12).getTime();
+  // Known once on March 1: due again within days. Known on March 6: not due on the 7th.
+  const card = (reviewed: number, due: number) => ({
+    due, stability: 2.3, difficulty: 2.1, elapsedDays: 0, scheduledDays: 2, reps: 1, lapses: 0, state: 2, lastReview: reviewed,
+  });
+  const due: Verse = { ...makeVerse({ id: 1, learned: true }), fsrs: card(day(1), day(3)) };
+  const fresh: Verse = { ...makeVerse({ id: 2, bookId: 1, learned: true }), fsrs: card(day(6), day(8)) };
+
+  it('opens the due verses, counts them, and names the next review once none is left', async () => {
+    at(7);
+    const app = await renderApp({ verses: [due, fresh], settings: { scheduler: 'DueDates' } });
+    const route = () => app.navigationRef.getCurrentRoute();
+    await waitFor(() => expect(route()?.name).toBe('DoLearn'));
+    expect(route()?.params).toEqual({ review: { toReview: [1], toLearn: [], verseCount: 1 }, dailyReview: true });
+    await act(() => app.navigationRef.goBack());
+    expect(screen.getByText('1 due today')).toBeOnTheScreen();
+
+    await act(async () => void app.store.dispatch(versesUpdateAction(reviewDone({ id: 1, success: true }))));
+    expect(await screen.findByText(/^Next review: /)).toBeOnTheScreen();
+    expect(screen.queryByText(/due today/)).toBeNull();
+  });
+
+  it('shows no due line in the classic mode', async () => {
+    at(7);
+    const app = await renderApp({ verses: [due, fresh] });
+    await waitFor(() => expect(app.navigationRef.getCurrentRoute()?.name).toBe('DoLearn'));
+    await act(() => app.navigationRef.goBack());
+    expect(screen.queryByText(/due today|Next review/)).toBeNull();
   });
 });

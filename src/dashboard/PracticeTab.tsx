@@ -1,8 +1,20 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useMonthNames, useT } from '../i18n';
-import { selectReviewVersesAndLearningVerse, streakReset, useAppDispatch, useAppSelector, type ReviewPlan } from '../model';
+import { useFormattedDate, useMonthNames, useT } from '../i18n';
+import {
+  dueVerses,
+  localDateString,
+  nextDueDate,
+  now,
+  selectDailyPlan,
+  streakReset,
+  useAppDispatch,
+  useAppSelector,
+  type ReviewPlan,
+  type Settings,
+  type Verse,
+} from '../model';
 import { AppButton, AppText, ScreenRoot } from '../ui';
 import { DailyReviewTrigger, type DailyReviewRoutes } from './DailyReviewTrigger';
 import { PracticeDashboard } from './PracticeDashboard';
@@ -18,6 +30,8 @@ export function PracticeTab() {
   const months = useMonthNames();
   const collection = useAppSelector((state) => state.verses);
   const { verses } = collection;
+  const settings = useAppSelector((state) => state.settings);
+  const dueLine = useDueLine(verses, settings);
 
   // A lapsed streak is dropped after every display; once dropped, the action changes nothing.
   useEffect(() => {
@@ -28,7 +42,7 @@ export function PracticeTab() {
 
   return (
     <ScreenRoot edges={['top', 'left', 'right']}>
-      <DailyReviewTrigger verses={verses} navigation={navigation} />
+      <DailyReviewTrigger verses={verses} settings={settings} navigation={navigation} />
       {verses.length === 0 ? (
         <View style={styles.empty}>
           <AppText>{t('NoVerses')}</AppText>
@@ -40,11 +54,29 @@ export function PracticeTab() {
           currentStreak={collection.currentStreak}
           bestStreak={collection.bestStreak}
           summary={learnedSummary(verses, months)}
-          onReview={() => openPlan(selectReviewVersesAndLearningVerse(verses))}
+          dueLine={dueLine}
+          onReview={() => openPlan(selectDailyPlan(verses, settings))}
         />
       )}
     </ScreenRoot>
   );
+}
+
+/** In due-date mode, how many verses are due today, or when the next one is; otherwise nothing. */
+function useDueLine(verses: readonly Verse[], settings: Settings): string | undefined {
+  const t = useT();
+  const { scheduler, desiredRetention } = settings;
+  const due = useMemo(() => {
+    if (scheduler !== 'DueDates') return undefined;
+    const at = now();
+    const count = dueVerses(verses, at, desiredRetention).length;
+    const next = count > 0 ? undefined : nextDueDate(verses, at, desiredRetention);
+    return { count, next: next === undefined ? undefined : localDateString(next) };
+  }, [verses, scheduler, desiredRetention]);
+  const nextDate = useFormattedDate(due?.next);
+  if (!due) return undefined;
+  if (due.count > 0) return t('DueToday', { count: String(due.count) });
+  return nextDate === undefined ? undefined : t('NextDue', { date: nextDate });
 }
 
 const styles = StyleSheet.create({

@@ -1,14 +1,17 @@
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useT } from '../i18n';
-import { refText, type Verse } from '../model';
+import { refText, type Verse, type VerseSchedule } from '../model';
 import { ListenButton } from '../practice';
 import { AppButton, AppText, Container, LabeledCheckbox, ModalPanel, Row, useIsWideWindow } from '../ui';
 import { SplitterIcon } from './SplitterIcon';
+import { VerseScheduleLines } from './VerseScheduleLines';
 import { VerseSummary } from './VerseSummary';
 
 export interface VerseDetailProps {
   verse: Verse;
+  /** In due-date mode, when the verse is next due and its chance of recall today. */
+  schedule?: VerseSchedule;
   isConfirmingDelete: boolean;
   onPractice: () => void;
   onToggleLearned: () => void;
@@ -22,6 +25,7 @@ export interface VerseDetailProps {
 /** One verse: its summary and text, the Learned box, the edit, split and delete buttons. */
 export function VerseDetail({
   verse,
+  schedule,
   isConfirmingDelete,
   onPractice,
   onToggleLearned,
@@ -41,6 +45,7 @@ export function VerseDetail({
     <Container>
       <ScrollView style={isWide ? styles.hugging : styles.scroll}>
         <VerseSummary verse={verse} onPractice={onPractice} />
+        {schedule ? <VerseScheduleLines schedule={schedule} /> : null}
         <AppText>{typeof verse.text === 'string' ? verse.text : ''}</AppText>
       </ScrollView>
       <Row>

@@ -2,7 +2,7 @@ import type { InitialState } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 import { formatDate } from '../i18n';
-import { LATEST_VERSE, type Verse, type VerseId } from '../model';
+import { LATEST_VERSE, setClock, type Verse, type VerseId } from '../model';
 import { makeVerse } from '../testing';
 import { pressGate, SECOND_PRESS_WINDOW } from '../ui';
 import { renderApp } from '../testing/renderApp';
@@ -291,5 +291,32 @@ describe('the delete question', () => {
     await fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     expect(screen.queryByText('Delete John 3:16?')).toBeNull();
     expect(app.stored()).toEqual([john]);
+  });
+});
+
+describe('due dates in the library', () => {
+  const at = new Date(2024, 2, 7, 12).getTime();
+  beforeEach(() => setClock(() => at));
+  afterEach(() => setClock(undefined));
+  // Known ten days ago with a stability of ten days: its chance of recall is 90% today.
+  const fsrs = { due: at, stability: 10, difficulty: 5, elapsedDays: 0, scheduledDays: 10, reps: 3, lapses: 0, state: 2, lastReview: at - 10 * DAY };
+  const verse: Verse = { ...makeVerse({ id: 1, learned: true, successfulReviews: 3, lastReview: at - 10 * DAY }), fsrs };
+
+  it.each([
+    ['Classic', 'the classic strength', 39],
+    ['DueDates', 'the chance of recall', 90],
+  ] as const)('in the %s mode the bar shows %s', async (scheduler, _, strength) => {
+    await renderApp({ verses: [verse], navigation: onVerses(), settings: { scheduler } });
+    expect(screen.getByRole('progressbar', { name: 'Strength' })).toHaveProp('accessibilityValue', { min: 0, max: 100, now: strength });
+  });
+
+  it('the verse detail shows the next review and the chance of recall today', async () => {
+    await renderApp({
+      verses: [verse],
+      navigation: onVerses([{ name: 'VerseList' }, { name: 'VerseShow', params: { id: 1 } }]),
+      settings: { scheduler: 'DueDates' },
+    });
+    expect(await screen.findByText(/^Next review: /)).toBeOnTheScreen();
+    expect(screen.getByText('Chance of recall today: 90%')).toBeOnTheScreen();
   });
 });

@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useT } from '../i18n';
-import { refText, verseStrength, type Verse } from '../model';
+import { refText, strengthUnder, type Scheduler, type Verse } from '../model';
 import { AppButton, AppText, Divider, FeedbackPressable, palette } from '../ui';
 import { StrengthBar } from './StrengthBar';
 
@@ -9,6 +9,8 @@ export interface VerseListProps {
   onPressVerse: (verse: Verse) => void;
   /** Leads to where verses are added; offered while the collection is empty. */
   onAddVerse: () => void;
+  /** The scheduler whose measure of strength the bars show. */
+  scheduler?: Scheduler;
 }
 
 // Fixed heights let the list place any row without measuring the ones before it, so a
@@ -18,9 +20,9 @@ export const ROW_HEIGHT = 52;
 const DIVIDER_HEIGHT = 1;
 const STRONG = 85;
 
-function VerseRow({ verse, onPress }: { verse: Verse; onPress: () => void }) {
+function VerseRow({ verse, scheduler, onPress }: { verse: Verse; scheduler: Scheduler; onPress: () => void }) {
   const t = useT();
-  const strength = verse.learned ? verseStrength(verse) : undefined;
+  const strength = verse.learned ? strengthUnder(verse, scheduler) : undefined;
   return (
     <FeedbackPressable
       backgroundColor={palette.white}
@@ -51,7 +53,7 @@ function VerseRow({ verse, onPress }: { verse: Verse; onPress: () => void }) {
 }
 
 /** The collection in the store's order under the "My Verses" heading, which scrolls with the rows. */
-export function VerseList({ verses, onPressVerse, onAddVerse }: VerseListProps) {
+export function VerseList({ verses, onPressVerse, onAddVerse, scheduler = 'Classic' }: VerseListProps) {
   const t = useT();
   return (
     <FlatList
@@ -79,7 +81,7 @@ export function VerseList({ verses, onPressVerse, onAddVerse }: VerseListProps) 
       initialNumToRender={20}
       maxToRenderPerBatch={20}
       windowSize={5}
-      renderItem={({ item }) => <VerseRow verse={item} onPress={() => onPressVerse(item)} />}
+      renderItem={({ item }) => <VerseRow verse={item} scheduler={scheduler} onPress={() => onPressVerse(item)} />}
     />
   );
 }

@@ -14,6 +14,7 @@ export function VerseListScreen() {
   const store = useStore<RootState>();
   const books = useBibleBooks();
   const verses = useAppSelector((state) => state.verses.verses);
+  const scheduler = useAppSelector((state) => state.settings.scheduler);
 
   // The screen lives for the whole run, so stored records are repaired once per run.
   // The whole list is repaired in one pass and stored as one change.
@@ -30,6 +31,7 @@ export function VerseListScreen() {
     <ScreenRoot edges={['top', 'left', 'right']}>
       <VerseList
         verses={verses}
+        scheduler={scheduler}
         onPressVerse={(verse) => navigation.navigate('VerseShow', { id: verse.id })}
         onAddVerse={() => navigation.navigate('AddVerse')}
       />

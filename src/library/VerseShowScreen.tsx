@@ -8,10 +8,13 @@ import {
   editorDraftDropped,
   LATEST_VERSE,
   remove,
+  now,
   toggleLearned,
   update,
   useAppDispatch,
+  useAppSelector,
   useVerseById,
+  verseSchedule,
   versesUpdateAction,
   type ReviewPlan,
   type RootState,
@@ -52,6 +55,7 @@ export function useOwnId(navigation: { setParams(params: { id: VerseId }): void 
 export function VerseShowScreen({ navigation, route }: VerseShowScreenProps) {
   const dispatch = useAppDispatch();
   const verse = useVerseById(route.params?.id);
+  const { scheduler, desiredRetention } = useAppSelector((state) => state.settings);
   const store = useStore<RootState>();
   // An edit left unsaved by a reload or a restart opens again as it was.
   const storedDraft = () => (verse ? store.getState().settings.editorDrafts?.[draftKey(verse.id)] : undefined);
@@ -102,6 +106,7 @@ export function VerseShowScreen({ navigation, route }: VerseShowScreenProps) {
       <View ref={content} style={styles.content}>
         <VerseDetail
           verse={verse}
+          schedule={scheduler === 'DueDates' && verse.learned ? verseSchedule(verse, now(), desiredRetention) : undefined}
           isConfirmingDelete={isConfirmingDelete}
           onPractice={() => navigation.navigate('DoLearn', { review: { toReview: [], toLearn: [id], verseCount: 1 } })}
           onToggleLearned={() => dispatch(versesUpdateAction(toggleLearned(id)))}

@@ -25,6 +25,7 @@ export {
   toggleSectionLearned,
   practiceDone,
   reviewDone,
+  cardsPrepared,
   repaired,
   streakReset,
   initialVerseCollection,
@@ -75,6 +76,13 @@ export {
   setLearnGame,
   toggleReviewByTyping,
   toggleDrillReference,
+  setScheduler,
+  setDesiredRetention,
+  setDailyReviewLimit,
+  settledRetention,
+  settledReviewLimit,
+  RETENTION_RANGE,
+  REVIEW_LIMIT_RANGE,
   toggleBibleGateway,
   setLatestBackup,
   toggleAutomaticBackups,
@@ -124,3 +132,15 @@ export { createMutex, type Journal, type KeyValueStore } from './keyValueStore.t
 export { keyValueStore } from './keyValueStore';
 export type { ReviewPlan } from './reviewPlan';
 export { NEW_VERSE_DRAFT, MAX_DRAFT_CHARS, draftKey, checkEditorDrafts, type EditorDrafts } from './drafts';
+export { selectDailyPlan, chooseScheduler, strengthUnder } from './dailyPlan';
+export {
+  dueVerses,
+  nextDueDate,
+  todaysReviewVerses,
+  verseSchedule,
+  readCard,
+  type Scheduler,
+  type StoredCard,
+  type ReviewEntry,
+  type VerseSchedule,
+} from './schedule';

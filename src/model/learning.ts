@@ -151,7 +151,8 @@ function hasLearnedParts(verse: Verse): boolean {
   return typeof c === 'number' && Number.isFinite(c) && Math.trunc(c) > 0 && isDivided(verse);
 }
 
-const isReviewed = (verse: Verse) => verse.learned || hasLearnedParts(verse);
+/** Whether the verse is reviewed: learned, or divided with parts learned already. */
+export const isReviewed = (verse: Verse): boolean => !!verse.learned || hasLearnedParts(verse);
 
 export function reviewingAndLearningLists(verses: readonly Verse[]): [Verse[], Verse[]] {
   const reviewing: Verse[] = [];

@@ -1,6 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { isKeepableDraft, type EditorDrafts } from './drafts';
 import type { Verse } from './verse';
+import type { Scheduler } from './schedule';
 
 export const CURRENT_VERSION = '3.2';
 
@@ -25,6 +26,10 @@ export interface Settings {
   reviewByTyping: boolean;
   /** After each review the user picks the verse's reference among four. */
   drillReference: boolean;
+  /** Classic picks reviews by urgency; DueDates reviews each verse when its chance of recall falls to `desiredRetention`. */
+  scheduler: Scheduler;
+  desiredRetention: number;
+  dailyReviewLimit: number;
   latestBackup?: BackupInfo;
   passageSplitterHelpTextSeen?: boolean;
   prevRunVersion?: string;
@@ -47,6 +52,9 @@ export const defaultSettings: Settings = {
   learnGame: 'HideWords',
   reviewByTyping: false,
   drillReference: false,
+  scheduler: 'Classic',
+  desiredRetention: 0.9,
+  dailyReviewLimit: 30,
 };
 
 // The line on how to play stays above a game for its first few starts, then gives the text more room.
@@ -55,6 +63,22 @@ const HOW_TO_PLAY_STARTS = 3;
 /** Whether the next start of the game is one of its first few. */
 export function isHowToPlayDue(settings: Pick<Settings, 'gamePlays'>, game: LearnGame): boolean {
   return (settings.gamePlays?.[game] ?? 0) < HOW_TO_PLAY_STARTS;
+}
+
+export const RETENTION_RANGE = { min: 0.8, max: 0.97, step: 0.01 } as const;
+export const REVIEW_LIMIT_RANGE = { min: 1, max: 200 } as const;
+
+const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
+
+/** The retention kept on the setting's steps of 0.01 within its range. */
+export function settledRetention(value: number): number {
+  if (!Number.isFinite(value)) return defaultSettings.desiredRetention;
+  return Math.round(clamp(value, RETENTION_RANGE.min, RETENTION_RANGE.max) * 100) / 100;
+}
+
+export function settledReviewLimit(value: number): number {
+  if (!Number.isFinite(value)) return defaultSettings.dailyReviewLimit;
+  return Math.round(clamp(value, REVIEW_LIMIT_RANGE.min, REVIEW_LIMIT_RANGE.max));
 }
 
 const settingsSlice = createSlice({
@@ -78,6 +102,15 @@ const settingsSlice = createSlice({
     },
     toggleDrillReference(state) {
       state.drillReference = !state.drillReference;
+    },
+    setScheduler(state, action: PayloadAction<Scheduler>) {
+      state.scheduler = action.payload;
+    },
+    setDesiredRetention(state, action: PayloadAction<number>) {
+      state.desiredRetention = settledRetention(action.payload);
+    },
+    setDailyReviewLimit(state, action: PayloadAction<number>) {
+      state.dailyReviewLimit = settledReviewLimit(action.payload);
     },
     toggleBibleGateway(state) {
       state.useBibleGateway = !state.useBibleGateway;
@@ -124,6 +157,9 @@ export const {
   setLearnGame,
   toggleReviewByTyping,
   toggleDrillReference,
+  setScheduler,
+  setDesiredRetention,
+  setDailyReviewLimit,
   toggleBibleGateway,
   setLatestBackup,
   toggleAutomaticBackups,

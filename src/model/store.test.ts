@@ -18,6 +18,8 @@ import {
   versesUpdateAction,
   type BackupCheck,
   type Verse,
+  setDesiredRetention,
+  setDailyReviewLimit,
 } from '.';
 
 const john316 = makeVerse({ bookId: 42, startChapter: 3, startVerse: 16, text: 'a' });
@@ -35,6 +37,9 @@ it('starts with an empty collection and the default settings', () => {
     learnGame: 'HideWords',
     reviewByTyping: false,
     drillReference: false,
+    scheduler: 'Classic',
+    desiredRetention: 0.9,
+    dailyReviewLimit: 30,
   });
 });
 
@@ -185,6 +190,37 @@ describe('settings', () => {
   ])('reads the typing and reference settings from %s', (_, stored, reviewByTyping, drillReference) => {
     const { state } = checkPersistedState({ settings: stored, verses: { verses: [], nextId: 1 } });
     expect(state.settings).toMatchObject({ reviewByTyping, drillReference });
+  });
+
+  it.each([
+    ['an older state without them', {}, { scheduler: 'Classic', desiredRetention: 0.9, dailyReviewLimit: 30 }],
+    ['stored values', { scheduler: 'DueDates', desiredRetention: 0.85, dailyReviewLimit: 200 }, { scheduler: 'DueDates', desiredRetention: 0.85, dailyReviewLimit: 200 }],
+    ['values out of range', { scheduler: 'Sometimes', desiredRetention: 0.5, dailyReviewLimit: 0 }, { scheduler: 'Classic', desiredRetention: 0.9, dailyReviewLimit: 30 }],
+    ['values of the wrong type', { desiredRetention: '0.85', dailyReviewLimit: 2.5 }, { desiredRetention: 0.9, dailyReviewLimit: 30 }],
+  ])('reads the scheduler settings from %s', (_, stored, expected) => {
+    const { state } = checkPersistedState({ settings: stored, verses: { verses: [], nextId: 1 } });
+    expect(state.settings).toMatchObject(expected);
+  });
+
+  it.each([
+    [0.853, 0.85],
+    [0.5, 0.8],
+    [1, 0.97],
+    [Number.NaN, 0.9],
+  ])('keeps a retention of %p on its steps as %p', (given, kept) => {
+    const store = createAppStore();
+    store.dispatch(setDesiredRetention(given));
+    expect(store.getState().settings.desiredRetention).toBe(kept);
+  });
+
+  it.each([
+    [0, 1],
+    [12.4, 12],
+    [999, 200],
+  ])('keeps a daily review limit of %p as %p', (given, kept) => {
+    const store = createAppStore();
+    store.dispatch(setDailyReviewLimit(given));
+    expect(store.getState().settings.dailyReviewLimit).toBe(kept);
   });
 });
 

@@ -1,5 +1,6 @@
 import { now } from './clock';
 import { isInt } from './dates';
+import { readCard, readReviewLog, type ReviewEntry, type StoredCard } from './schedule/card';
 
 export type LocalDateString = string;
 
@@ -26,6 +27,10 @@ export interface Verse {
   lastReviewWrong?: boolean;
   splitIndices?: number[];
   currentSplit?: number;
+  /** The memory state the due-date scheduler keeps, updated by every review and practice. */
+  fsrs?: StoredCard;
+  /** The last reviews, oldest first. */
+  reviewLog?: ReviewEntry[];
 }
 
 export type VerseReference = Pick<
@@ -154,6 +159,13 @@ export function repairVerseRecord(record: Verse, bookNames?: readonly string[]):
         splits.map(asNumber).filter((point) => point !== undefined),
       );
     }
+  }
+  // A card the scheduler cannot use is dropped and made again from the verse's history.
+  if (source.fsrs !== undefined && source.fsrs !== null && !readCard(source.fsrs)) set('fsrs', undefined);
+  const log = source.reviewLog;
+  if (log !== undefined && log !== null) {
+    const readable = readReviewLog(log);
+    if (!Array.isArray(log) || readable.length !== log.length) set('reviewLog', readable.length > 0 ? readable : undefined);
   }
   const current = (repaired ?? source) as Partial<Verse>;
   if (!isInt(current.bookId)) set('bookId', UNKNOWN_BOOK_ID);

@@ -9,6 +9,7 @@ import {
   toggleSectionLearnedParams,
   type VerseChange,
 } from './learning';
+import { preparedCards, reviewedCardChange, type ScheduleSettings } from './schedule';
 import { sameId, sortVerses, type Streak, type Verse } from './verse';
 
 export interface VerseCollection {
@@ -81,15 +82,29 @@ const versesSlice = createSlice({
       return changeVerse(base(state), id, (verse) => toggleSectionLearnedParams(verse, learned));
     },
     practiceDone(state, action: PayloadAction<VerseId>) {
-      const changed = changeVerse(base(state), action.payload, () => ({ lastPracticed: now() }));
+      const at = now();
+      const changed = changeVerse(base(state), action.payload, (verse) => ({ lastPracticed: at, ...reviewedCardChange(verse, 3, at) }));
       return changed && withExtendedStreak(changed);
     },
     reviewDone(state, action: PayloadAction<{ id: VerseId; success: boolean }>) {
       const { id, success } = action.payload;
-      const changed = changeVerse(base(state), id, (verse) =>
-        success ? successfulReviewParams(verse) : failedReviewParams(),
-      );
+      const at = now();
+      const changed = changeVerse(base(state), id, (verse) => ({
+        ...(success ? successfulReviewParams(verse) : failedReviewParams()),
+        ...reviewedCardChange(verse, success ? 3 : 1, at),
+      }));
       return changed && withExtendedStreak(changed);
+    },
+    /** Gives every reviewed verse without a usable card one made from its history, due dates spread. */
+    cardsPrepared(state, action: PayloadAction<ScheduleSettings>) {
+      const collection = base(state);
+      const prepared = preparedCards(collection.verses, now(), action.payload);
+      if (prepared.size === 0) return;
+      const verses = collection.verses.map((verse) => {
+        const fsrs = prepared.get(verse.id);
+        return fsrs ? { ...verse, fsrs } : verse;
+      });
+      return { ...collection, verses };
     },
     /** Puts the collection that the repair pass made of the current one in its place, in one change. */
     repaired(_state, action: PayloadAction<VerseCollection>) {
@@ -105,5 +120,5 @@ const versesSlice = createSlice({
 });
 
 export const versesReducer = versesSlice.reducer;
-export const { add, update, remove, toggleLearned, toggleSectionLearned, practiceDone, reviewDone, repaired, streakReset } =
+export const { add, update, remove, toggleLearned, toggleSectionLearned, practiceDone, reviewDone, cardsPrepared, repaired, streakReset } =
   versesSlice.actions;

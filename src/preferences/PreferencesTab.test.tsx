@@ -476,3 +476,47 @@ describe('the restore dialog', () => {
     expect(await screen.findByText('Psalms 23:1')).toBeOnTheScreen();
   });
 });
+
+describe('the review schedule', () => {
+  const radio = (name: RegExp) => screen.getByRole('radio', { name });
+  const learned = makeVerse({ id: 4, learned: true, learnedDate: '2023-01-01', successfulReviews: 3, lastReview: NOW - 200 * 86_400_000 });
+
+  it('switches to due dates, which gives learned verses cards and shows the retention, and back', async () => {
+    const app = await openPreferences({}, [learned]);
+    expect(radio(/^Classic/)).toBeChecked();
+    expect(radio(/^Due dates/)).not.toBeChecked();
+    expect(screen.queryByText('Chance of remembering')).toBeNull();
+
+    await fireEvent.press(radio(/^Due dates/));
+    expect(radio(/^Due dates/)).toBeChecked();
+    expect(app.settings().scheduler).toBe('DueDates');
+    const card = app.store.getState().verses.verses[0].fsrs;
+    expect(card?.derived).toBe(true);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Lower Chance of remembering' }));
+    expect(app.settings().desiredRetention).toBe(0.89);
+    expect(screen.getByText('89%')).toBeOnTheScreen();
+
+    await fireEvent.press(radio(/^Classic/));
+    expect(app.settings().scheduler).toBe('Classic');
+    expect(screen.queryByText('Chance of remembering')).toBeNull();
+    expect(app.store.getState().verses.verses[0].fsrs).toEqual(card);
+  });
+
+  it.each([
+    ['the lowest retention', { scheduler: 'DueDates' as const, desiredRetention: 0.8 }, 'Lower Chance of remembering'],
+    ['the highest retention', { scheduler: 'DueDates' as const, desiredRetention: 0.97 }, 'Raise Chance of remembering'],
+    ['the smallest limit', { dailyReviewLimit: 1 }, 'Lower Daily review limit'],
+    ['the largest limit', { dailyReviewLimit: 200 }, 'Raise Daily review limit'],
+  ])('at %s the step beyond it is disabled', async (_, settings, button) => {
+    await openPreferences(settings);
+    expect(screen.getByRole('button', { name: button })).toBeDisabled();
+  });
+
+  it('steps the daily review limit', async () => {
+    const app = await openPreferences();
+    await fireEvent.press(screen.getByRole('button', { name: 'Raise Daily review limit' }));
+    expect(app.settings().dailyReviewLimit).toBe(31);
+    expect(screen.getByText('31')).toBeOnTheScreen();
+  });
+});

@@ -21,6 +21,7 @@ import { PressableRow } from './PressableRow';
 import { ReminderSettings } from './ReminderSettings';
 import { RestoreDialog, type RestoreResult } from './RestoreDialog';
 import { VerseFileRows } from './VerseFileRows';
+import { SchedulerSettings } from './SchedulerSettings';
 
 type PreferencesRoutes = { Verses: undefined };
 
@@ -153,6 +154,7 @@ export function PreferencesTab() {
           <AppSwitch value={drillReference} onValueChange={() => dispatch(toggleDrillReference())} accessibilityLabel={t('DrillReference')} />
         </Row>
         <Divider />
+        <SchedulerSettings />
       </ScrollView>
 
       <RestoreDialog

@@ -1,0 +1,85 @@
+import { expect, test, type Page } from '@playwright/test';
+import { CURRENT_VERSION, defaultSettings } from '../src/model/settings';
+import type { Verse } from '../src/model/verse';
+import { expectAccessible } from './accessibility';
+import { closeDailyReview, planTitle } from './app';
+import { openBlank, storedEntries, waitForStoredState, writeStorage, type StoredState } from './storage';
+
+const DAY_MS = 86_400_000;
+const storedVerses = (state: StoredState) => state.verses.verses as unknown as Verse[];
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+// Verses learned long ago and missed at their last review months ago, before cards existed: all overdue, so
+// switching spreads them over the coming days, two a day for fifteen verses.
+function oldVerse(id: number): Verse {
+  return {
+    id,
+    bookId: 42,
+    bookName: 'John',
+    startChapter: 3,
+    startVerse: id,
+    text: `Verse number ${id} of the chapter.`,
+    learned: true,
+    createdAt: id,
+    learnedDate: '2020-01-01',
+    successfulReviews: id % 3,
+    lastReviewWrong: true,
+    lastReview: Date.now() - (120 + id) * DAY_MS,
+  };
+}
+
+test('switching to due dates, a daily review empties what is due today, and a reload keeps it all', async ({ page }) => {
+  const verses = Array.from({ length: 15 }, (_, i) => oldVerse(i + 1));
+  await openBlank(page);
+  await writeStorage(
+    page,
+    await storedEntries({ settings: { ...defaultSettings, prevRunVersion: CURRENT_VERSION }, verses: { verses, nextId: 16 } }),
+  );
+  await page.goto('/');
+  await closeDailyReview(page);
+
+  await page.getByRole('tab', { name: 'Preferences' }).click();
+  const classic = page.getByRole('radio', { name: /^Classic/ });
+  const dueDates = page.getByRole('radio', { name: /^Due dates/ });
+  await expect(classic).toBeChecked();
+  await expect(page.getByText('Chance of remembering')).toBeHidden();
+  await dueDates.click();
+  await expect(dueDates).toBeChecked();
+  await expect(classic).not.toBeChecked();
+  const lower = button(page, 'Lower Chance of remembering');
+  for (let i = 0; i < 5; i++) await lower.click();
+  await expect(page.getByText('85%', { exact: true })).toBeVisible();
+  // The choices are named by what they show, so voice control finds them by their words.
+  await expectAccessible(page, { alsoRules: ['label-content-name-mismatch'] });
+
+  await page.getByRole('tab', { name: 'Practice' }).click();
+  await expect(page.getByText('2 due today')).toBeVisible();
+  await expectAccessible(page);
+  await button(page, 'Review Verses').click();
+  await expect(planTitle(page)).toHaveText('1 of 2');
+  await button(page, 'Show the whole text').click();
+  await button(page, 'I got it right').click();
+  await expect(planTitle(page)).toHaveText('2 of 2');
+  await button(page, 'Show the whole text').click();
+  await button(page, 'I got it wrong').click();
+
+  await expect(page.getByText(/^Next review: /)).toBeVisible();
+  await expect(page.getByText(/due today/)).toBeHidden();
+  const stored = await waitForStoredState(
+    page,
+    (s) => s.settings.scheduler === 'DueDates' && storedVerses(s).filter((v) => v.reviewLog).length === 2,
+  );
+  expect(stored.settings.desiredRetention).toBe(0.85);
+  const cards = storedVerses(stored).map((v) => v.fsrs);
+  expect(cards.every((card) => card && card.stability > 0)).toBe(true);
+  expect(storedVerses(stored).flatMap((v) => v.reviewLog ?? []).map((e) => e.grade).sort()).toEqual([1, 3]);
+
+  await page.reload();
+  // Nothing is due any more today, so the daily review has nothing to show and the tab stays.
+  await expect(page.getByText(/^Next review: /)).toBeVisible();
+  await page.getByRole('tab', { name: 'Preferences' }).click();
+  await expect(page.getByRole('radio', { name: /^Due dates/ })).toBeChecked();
+  await expect(page.getByText('85%', { exact: true })).toBeVisible();
+  const after = await waitForStoredState(page, () => true);
+  expect(storedVerses(after).map((v) => v.fsrs)).toEqual(cards);
+});

@@ -1,0 +1,34 @@
+import { now } from './clock';
+import { selectLearningVerses, selectReviewVersesAndLearningVerse, verseStrength } from './learning';
+import type { ReviewPlan } from './reviewPlan';
+import { todaysReviewVerses, verseSchedule } from './schedule';
+import { cardsPrepared } from './verses';
+import { setScheduler, type Settings } from './settings';
+import type { Scheduler } from './schedule';
+import { versesUpdateAction, type AppThunk } from './store';
+import type { Verse } from './verse';
+
+/** The daily review under the chosen scheduler: the verses to review, then the one to learn. */
+export function selectDailyPlan(verses: readonly Verse[], settings: Settings): ReviewPlan {
+  if (settings.scheduler !== 'DueDates') return selectReviewVersesAndLearningVerse(verses);
+  const toReview = todaysReviewVerses(verses, now(), settings).map((verse) => verse.id);
+  const toLearn = selectLearningVerses(verses.filter((verse) => !verse.learned)).map((verse) => verse.id);
+  return { toReview, toLearn, verseCount: toReview.length + toLearn.length };
+}
+
+/** Switches the scheduler; switching to due dates first gives every verse without a card one made from its history. */
+export function chooseScheduler(scheduler: Scheduler): AppThunk<void> {
+  return (dispatch, getState) => {
+    dispatch(setScheduler(scheduler));
+    if (scheduler !== 'DueDates') return;
+    const { desiredRetention, dailyReviewLimit } = getState().settings;
+    dispatch(versesUpdateAction(cardsPrepared({ desiredRetention, dailyReviewLimit })));
+  };
+}
+
+/** The strength the bar shows, 0 to 100: in due-date mode the chance of recall now, as a percentage. */
+export function strengthUnder(verse: Verse, scheduler: Scheduler): number {
+  if (scheduler !== 'DueDates' || !verse.learned) return verseStrength(verse);
+  const schedule = verseSchedule(verse, now(), 0.9);
+  return schedule ? schedule.chance * 100 : verseStrength(verse);
+}

@@ -1,0 +1,14 @@
+export { readCard, readReviewLog, REVIEW_LOG_LENGTH, type ReviewEntry, type ReviewGrade, type StoredCard } from './card';
+export { cardFromHistory, verseCard } from './history';
+export { recallChance } from './memory';
+export {
+  dueVerses,
+  nextDueDate,
+  preparedCards,
+  reviewedCardChange,
+  todaysReviewVerses,
+  verseSchedule,
+  type Scheduler,
+  type ScheduleSettings,
+  type VerseSchedule,
+} from './plan';

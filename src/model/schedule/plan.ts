@@ -1,0 +1,114 @@
+import { DAY_MS, localDateString } from '../dates';
+import type { Verse } from '../verse';
+import { readCard, withReview, type ReviewGrade, type StoredCard } from './card';
+import { isReviewedVerse, verseCard } from './history';
+import { dueAt, recallChance, reviewCard } from './memory';
+
+export type Scheduler = 'Classic' | 'DueDates';
+
+// The retention of the due date stored with a card; the plan works the date out again from the
+// card's stability with the retention chosen at the time, so a change of the setting takes effect at once.
+const STORED_RETENTION = 0.9;
+
+export interface ScheduleSettings {
+  desiredRetention: number;
+  dailyReviewLimit: number;
+}
+
+/** What a review or a practice lays over the verse: the card after the grade and the log with it. */
+export function reviewedCardChange(verse: Verse, grade: ReviewGrade, at: number): Pick<Verse, 'fsrs' | 'reviewLog'> {
+  // A derived card is a guess; the first real grade drops the mark, so it is never spread again.
+  const card = withoutMark(verseCard(verse, at));
+  const fsrs = reviewCard(card, grade, at, STORED_RETENTION);
+  return { fsrs, reviewLog: withReview(verse.reviewLog, { at, grade }) };
+}
+
+function withoutMark(card: StoredCard | undefined): StoredCard | undefined {
+  if (!card?.derived) return card;
+  const { derived: _, ...rest } = card;
+  return rest;
+}
+
+interface DueVerse {
+  verse: Verse;
+  due: number;
+  chance: number;
+}
+
+function cardDue(card: StoredCard, retention: number): number {
+  // A derived card keeps the date it was given, which may have been spread over the coming days.
+  return card.derived ? card.due : dueAt(card, retention);
+}
+
+function reviewedWithDates(verses: readonly Verse[], at: number, retention: number): DueVerse[] {
+  const result: DueVerse[] = [];
+  for (const verse of verses) {
+    if (!isReviewedVerse(verse)) continue;
+    const card = verseCard(verse, at);
+    if (card) result.push({ verse, due: cardDue(card, retention), chance: recallChance(card, at) });
+  }
+  return result;
+}
+
+const isDueBy = (due: number, at: number) => localDateString(due) <= localDateString(at);
+
+/** The verses due today or earlier, lowest chance of recall first. */
+export function dueVerses(verses: readonly Verse[], at: number, retention: number): Verse[] {
+  return reviewedWithDates(verses, at, retention)
+    .filter(({ due }) => isDueBy(due, at))
+    .sort((a, b) => a.chance - b.chance)
+    .map(({ verse }) => verse);
+}
+
+/** Today's review: the due verses up to the daily limit; the rest stay due for tomorrow. */
+export function todaysReviewVerses(verses: readonly Verse[], at: number, settings: ScheduleSettings): Verse[] {
+  return dueVerses(verses, at, settings.desiredRetention).slice(0, Math.max(0, settings.dailyReviewLimit));
+}
+
+/** The earliest due date after today, or undefined when no verse is reviewed. */
+export function nextDueDate(verses: readonly Verse[], at: number, retention: number): number | undefined {
+  let next: number | undefined;
+  for (const { due } of reviewedWithDates(verses, at, retention)) {
+    if (!isDueBy(due, at) && (next === undefined || due < next)) next = due;
+  }
+  return next;
+}
+
+export interface VerseSchedule {
+  due: number;
+  chance: number;
+}
+
+/** When the verse is next due and its chance of recall now, or undefined for a verse not reviewed. */
+export function verseSchedule(verse: Verse, at: number, retention: number): VerseSchedule | undefined {
+  const card = isReviewedVerse(verse) ? verseCard(verse, at) : undefined;
+  return card && { due: cardDue(card, retention), chance: recallChance(card, at) };
+}
+
+// Derived cards that are overdue are spread so that about this many days take them.
+const SPREAD_DAYS = 14;
+
+/**
+ * Gives every reviewed verse without a usable card one made from its history. Those already due
+ * are spread over the coming days, weakest first, at most `dailyReviewLimit` a day, so a large
+ * collection switched over does not fall due in one morning. Returns the verses changed, by id.
+ */
+export function preparedCards(verses: readonly Verse[], at: number, settings: ScheduleSettings): Map<Verse['id'], StoredCard> {
+  const prepared = new Map<Verse['id'], StoredCard>();
+  const overdue: DueVerse[] = [];
+  for (const verse of verses) {
+    if (!isReviewedVerse(verse) || readCard(verse.fsrs)) continue;
+    const card = verseCard(verse, at);
+    if (!card) continue;
+    const due = dueAt(card, settings.desiredRetention);
+    if (isDueBy(due, at)) overdue.push({ verse, due, chance: recallChance(card, at) });
+    else prepared.set(verse.id, { ...card, due, derived: true });
+  }
+  overdue.sort((a, b) => a.chance - b.chance);
+  const perDay = Math.max(1, Math.min(Math.max(1, settings.dailyReviewLimit), Math.ceil(overdue.length / SPREAD_DAYS)));
+  overdue.forEach(({ verse }, i) => {
+    const card = verseCard(verse, at) as StoredCard;
+    prepared.set(verse.id, { ...card, due: at + Math.floor(i / perDay) * DAY_MS, derived: true });
+  });
+  return prepared;
+}

@@ -1,0 +1,139 @@
+import { StyleSheet, View } from 'react-native';
+import { useT, type TKey } from '../i18n';
+import {
+  chooseScheduler,
+  RETENTION_RANGE,
+  REVIEW_LIMIT_RANGE,
+  setDailyReviewLimit,
+  setDesiredRetention,
+  useAppDispatch,
+  useAppSelector,
+  type Scheduler,
+} from '../model';
+import { AppButton, AppText, Divider, FeedbackPressable, palette, Row, spaceKeyProps } from '../ui';
+
+const choices: { scheduler: Scheduler; title: TKey; info: TKey }[] = [
+  { scheduler: 'Classic', title: 'SchedulerClassic', info: 'SchedulerClassicInfo' },
+  { scheduler: 'DueDates', title: 'SchedulerDueDates', info: 'SchedulerDueDatesInfo' },
+];
+
+/** Which scheduler picks the daily review, and in due-date mode how much it asks. */
+export function SchedulerSettings() {
+  const t = useT();
+  const dispatch = useAppDispatch();
+  const { scheduler, desiredRetention, dailyReviewLimit } = useAppSelector((state) => state.settings);
+  const percent = Math.round(desiredRetention * 100);
+  return (
+    <View>
+      <AppText style={styles.heading} role="heading">
+        {t('Scheduler')}
+      </AppText>
+      <View role="radiogroup" aria-label={t('Scheduler')}>
+        {choices.map((choice) => (
+          <SchedulerChoice
+            key={choice.scheduler}
+            title={t(choice.title)}
+            info={t(choice.info)}
+            selected={scheduler === choice.scheduler}
+            onSelect={() => dispatch(chooseScheduler(choice.scheduler))}
+          />
+        ))}
+      </View>
+      <Divider />
+      {scheduler === 'DueDates' ? (
+        <>
+          <Stepper
+            name={t('DesiredRetention')}
+            value={`${percent}%`}
+            canLower={desiredRetention > RETENTION_RANGE.min}
+            canRaise={desiredRetention < RETENTION_RANGE.max}
+            onStep={(direction) => dispatch(setDesiredRetention(desiredRetention + direction * RETENTION_RANGE.step))}
+          />
+          <Divider />
+        </>
+      ) : null}
+      <Stepper
+        name={t('DailyReviewLimit')}
+        value={String(dailyReviewLimit)}
+        canLower={dailyReviewLimit > REVIEW_LIMIT_RANGE.min}
+        canRaise={dailyReviewLimit < REVIEW_LIMIT_RANGE.max}
+        onStep={(direction) => dispatch(setDailyReviewLimit(dailyReviewLimit + direction))}
+      />
+      <Divider />
+    </View>
+  );
+}
+
+interface SchedulerChoiceProps {
+  title: string;
+  info: string;
+  selected: boolean;
+  onSelect: () => void;
+}
+
+function SchedulerChoice({ title, info, selected, onSelect }: SchedulerChoiceProps) {
+  return (
+    <FeedbackPressable
+      backgroundColor={palette.white}
+      onPress={onSelect}
+      role="radio"
+      aria-checked={selected}
+      {...spaceKeyProps(onSelect)}
+    >
+      {(color) => (
+        <View style={[styles.choice, { backgroundColor: color }]}>
+          <View style={[styles.ring, selected && styles.ringSelected]}>{selected ? <View style={styles.dot} /> : null}</View>
+          <View style={styles.choiceText}>
+            <AppText>{title}</AppText>
+            <AppText subdued>{info}</AppText>
+          </View>
+        </View>
+      )}
+    </FeedbackPressable>
+  );
+}
+
+interface StepperProps {
+  name: string;
+  value: string;
+  canLower: boolean;
+  canRaise: boolean;
+  onStep: (direction: 1 | -1) => void;
+}
+
+function Stepper({ name, value, canLower, canRaise, onStep }: StepperProps) {
+  const t = useT();
+  return (
+    <Row spaceBetween style={styles.row}>
+      <AppText style={styles.title}>{name}</AppText>
+      <Row style={styles.stepper}>
+        <AppButton title="−" disabled={!canLower} accessibilityLabel={t('LowerSetting', { name })} onPress={() => onStep(-1)} />
+        <AppText style={styles.value} accessibilityLiveRegion="polite" accessibilityLabel={`${name}: ${value}`}>
+          {value}
+        </AppText>
+        <AppButton title="+" disabled={!canRaise} accessibilityLabel={t('RaiseSetting', { name })} onPress={() => onStep(1)} />
+      </Row>
+    </Row>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { paddingHorizontal: 8, paddingTop: 12, fontWeight: 'bold' },
+  choice: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6, minHeight: 56 },
+  choiceText: { flexShrink: 1, marginLeft: 12 },
+  ring: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 2,
+    borderColor: palette.blue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ringSelected: { borderColor: palette.darkBlue },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: palette.darkBlue },
+  row: { paddingHorizontal: 8, paddingVertical: 4, minHeight: 56 },
+  title: { flexShrink: 1 },
+  stepper: { alignItems: 'center' },
+  value: { minWidth: 56, textAlign: 'center' },
+});
