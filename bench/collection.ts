@@ -5,11 +5,11 @@
 import { learnedSummary, reviewedToday } from '../src/dashboard/statistics';
 import { setClock } from '../src/model/clock';
 import { DAY_MS } from '../src/model/dates';
-import { selectReviewVersesAndLearningVerse } from '../src/model/learning';
+import { applyChange, selectReviewVersesAndLearningVerse, type VerseChange } from '../src/model/learning';
 import { CURRENT_VERSION, defaultSettings } from '../src/model/settings';
 import { createAppStore, versesUpdateAction } from '../src/model/store';
 import { normalizeVerses, sortVerses, type Verse } from '../src/model/verse';
-import { repaired } from '../src/model/verses';
+import { repaired, reviewDone, versesReducer, type VerseCollection } from '../src/model/verses';
 import { makeVerses } from '../src/testing/verses';
 
 const ROUNDS = Number(process.env.RUNS ?? 15);
@@ -24,13 +24,18 @@ function median(values: number[]): number {
 
 const fixed = (value: number, digits = 2) => value.toFixed(digits);
 
+/** A task to time, or one with work to do before each timing that is not timed. */
+type Task = (() => void) | { prepare: () => void; run: () => void };
+
 /** Median time of each task, the tasks taking turns in every round so all see the same machine. */
-function measure(tasks: Record<string, () => void>): Record<string, number> {
+function measure(tasks: Record<string, Task>): Record<string, number> {
   const times: Record<string, number[]> = Object.fromEntries(Object.keys(tasks).map((name) => [name, []]));
   for (let round = -2; round < ROUNDS; round++) {
     for (const [name, task] of Object.entries(tasks)) {
+      if (typeof task !== 'function') task.prepare();
+      const run = typeof task === 'function' ? task : task.run;
       const start = performance.now();
-      task();
+      run();
       // The first rounds only warm up the engine.
       if (round >= 0) times[name].push(performance.now() - start);
     }
@@ -68,45 +73,73 @@ function repairFigures() {
   }
 }
 
-/** 10,000 verses with a history: a third learned over the last two years, many reviewed, some today. */
-function withHistory(count: number): Verse[] {
+/** What a history of use lays over the verse at `i`: a third learned over the last two years, many reviewed, some today. */
+function historyOf(verse: Verse, i: number): VerseChange | undefined {
+  if (!verse.learned) return i % 5 === 1 ? { lastPracticed: NOW - (i % 40) * DAY_MS } : undefined;
+  return {
+    learnedDate: new Date(NOW - (i % 730) * DAY_MS).toISOString().slice(0, 10),
+    lastReview: NOW - (i % 97) * 3_600_000,
+    successfulReviews: i % 13,
+    lastReviewWrong: i % 7 === 0,
+    ...(i % 4 === 0 ? { splitIndices: [0, 20, 60], currentSplit: 1 } : {}),
+  };
+}
+
+/** The history laid over by plain spread copies, the form that gives each copy a layout of its own. */
+function spreadHistory(count: number): Verse[] {
+  return makeVerses(count).map((verse, i) => ({ ...verse, ...historyOf(verse, i) }));
+}
+
+/** The history laid over as the store's reducers copy a verse they change. */
+function reducerHistory(count: number): Verse[] {
   return makeVerses(count).map((verse, i) => {
-    if (!verse.learned) return i % 5 === 1 ? { ...verse, lastPracticed: NOW - (i % 40) * DAY_MS } : verse;
-    const day = new Date(NOW - (i % 730) * DAY_MS).toISOString().slice(0, 10);
-    return {
-      ...verse,
-      learnedDate: day,
-      lastReview: NOW - (i % 97) * 3_600_000,
-      successfulReviews: i % 13,
-      lastReviewWrong: i % 7 === 0,
-      ...(i % 4 === 0 ? { splitIndices: [0, 20, 60], currentSplit: 1 } : {}),
-    };
+    const change = historyOf(verse, i);
+    return change ? applyChange(verse, change) : verse;
   });
+}
+
+function planAndStatistics(verses: readonly Verse[]) {
+  selectReviewVersesAndLearningVerse(verses);
+  learnedSummary(verses, MONTHS);
+  reviewedToday(verses);
 }
 
 function planFigures() {
   const count = 10_000;
-  const made = withHistory(count);
-  const numbers = made.map((_, i) => ((i * 7919) % count) + 0.5);
+  const numbers = Array.from({ length: count }, (_, i) => ((i * 7919) % count) + 0.5);
+  const sort = () => numbers.slice().sort((a, b) => a - b);
   console.log('Daily plan and statistics of the Practice tab, against one sort of as many numbers (target: at most 3)');
-  // The records a launch reads back share a few layouts, as JSON.parse makes them. Records copied
-  // with changes in a run, as the test helper and the reducers make them, each get a layout of their
-  // own, and reading a field of one takes the engine's slow path. Both are measured.
+  // The records a launch reads back share a few layouts, as JSON.parse makes them; the reducers
+  // build every copy they make in one field order, so those share a few layouts too. Plain spread
+  // copies, which the app no longer makes, are measured as well to show what the field order saves.
+  const launched: Verse[] = JSON.parse(JSON.stringify(spreadHistory(count)));
   const kinds: [string, Verse[]][] = [
-    ['of many layouts', made],
-    ['as read at a launch', JSON.parse(JSON.stringify(made))],
+    ['as read at a launch (the first walk)', launched],
+    ['copied by the reducers during a run', reducerHistory(count)],
+    ['as plain spread copies (for comparison)', spreadHistory(count)],
   ];
   for (const [kind, verses] of kinds) {
-    const { plan, sort } = measure({
-      plan: () => {
-        selectReviewVersesAndLearningVerse(verses);
-        learnedSummary(verses, MONTHS);
-        reviewedToday(verses);
-      },
-      sort: () => numbers.slice().sort((a, b) => a - b),
-    });
-    console.log(`  10,000 verses ${kind}: plan and statistics ${fixed(plan)} ms, sort ${fixed(sort)} ms, ratio ${fixed(plan / sort)}`);
+    const figures = measure({ plan: () => planAndStatistics(verses), sort });
+    console.log(
+      `  10,000 verses ${kind}: plan and statistics ${fixed(figures.plan)} ms, sort ${fixed(figures.sort)} ms, ratio ${fixed(figures.plan / figures.sort)}`,
+    );
   }
+  // After a launch, one verse reviewed through the store, and the walk again on the new collection.
+  let state: VerseCollection = { verses: launched, nextId: count + 1 };
+  let round = 0;
+  const figures = measure({
+    plan: {
+      prepare: () => {
+        const { id } = state.verses[(round++ * 3) % count];
+        state = versesReducer(state, reviewDone({ id, success: true }));
+      },
+      run: () => planAndStatistics(state.verses),
+    },
+    sort,
+  });
+  console.log(
+    `  10,000 verses after one review: plan and statistics ${fixed(figures.plan)} ms, sort ${fixed(figures.sort)} ms, ratio ${fixed(figures.plan / figures.sort)}`,
+  );
 }
 
 setClock(() => NOW);

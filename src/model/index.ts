@@ -9,6 +9,7 @@ export {
   isDivided,
   normalizeVerses,
   repairVerseRecord,
+  verseRecord,
   sameId,
   UNKNOWN_BOOK_ID,
   type Verse,

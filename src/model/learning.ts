@@ -2,7 +2,7 @@ import { now } from './clock';
 import { DAY_MS, localDateString } from './dates';
 import type { ReviewPlan } from './reviewPlan';
 import { isWhiteSpace, trimWhiteSpace } from './text';
-import { isDivided, type Verse } from './verse';
+import { isDivided, verseRecord, type Verse } from './verse';
 
 /** What a learning game shows for a verse. */
 export interface PracticeParams {
@@ -15,12 +15,7 @@ export interface PracticeParams {
 export type VerseChange = { [K in keyof Verse]?: Verse[K] | undefined };
 
 export function applyChange(verse: Verse, change: VerseChange): Verse {
-  const result: Record<string, unknown> = { ...verse };
-  for (const [key, value] of Object.entries(change)) {
-    if (value === undefined) delete result[key];
-    else result[key] = value;
-  }
-  return result as unknown as Verse;
+  return verseRecord(verse, change);
 }
 
 function textOf(verse: Verse): string {

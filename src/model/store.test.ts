@@ -4,6 +4,7 @@ import {
   createAppStore,
   LATEST_VERSE,
   remove,
+  reviewDone,
   selectVerseById,
   setLatestBackup,
   checkPersistedState,
@@ -11,9 +12,11 @@ import {
   isHowToPlayDue,
   setLearnGame,
   toggleDrillReference,
+  toggleLearned,
   toggleLearnGame,
   toggleNotifications,
   toggleReviewByTyping,
+  toggleSectionLearned,
   update,
   versesUpdateAction,
   type BackupCheck,
@@ -74,6 +77,29 @@ describe('the verses section', () => {
     const verses = store.getState().verses.verses;
     expect(verses.map((v) => v.id)).toEqual([2, 1]);
     expect(verses[1]).not.toHaveProperty('learned');
+  });
+
+  it('builds every record it changes with the same fields in the same order, whatever order they came in', () => {
+    const store = createAppStore();
+    const reversed = Object.fromEntries(Object.entries(john316).reverse()) as unknown as Verse;
+    store.dispatch(add([reversed, { ...genesis, colour: 'blue' } as Verse, { ...john316to18, lastReview: undefined }]));
+    const keys = () => store.getState().verses.verses.map((verse) => Object.keys(verse));
+    const [first, second, third] = keys();
+    expect(second).toEqual(first.filter((name) => name !== 'colour'));
+    expect(first.at(-1)).toBe('colour');
+    expect(third).toEqual([...second.slice(0, 5), 'endChapter', 'endVerse', ...second.slice(5)]);
+    for (const { id } of store.getState().verses.verses) {
+      store.dispatch(toggleLearned(id));
+      store.dispatch(reviewDone({ id, success: true }));
+    }
+    const learned = keys();
+    expect(learned[1]).toEqual(learned[0].filter((name) => name !== 'colour'));
+    expect(learned[1]).toEqual([...second, 'learnedDate', 'lastReview', 'successfulReviews', 'lastReviewWrong', 'fsrs', 'reviewLog']);
+    // Clearing the box takes the learned date away again; the review fields keep their places.
+    store.dispatch(toggleSectionLearned({ id: 1, learned: false }));
+    const cleared = store.getState().verses.verses[1];
+    expect(cleared).not.toHaveProperty('learnedDate');
+    expect(Object.keys(cleared)).toEqual(learned[1].filter((name) => name !== 'learnedDate'));
   });
 
   it('matches ids given as numeric texts and ignores ids it does not know', () => {

@@ -1,5 +1,5 @@
 import { makeVerse } from '../testing';
-import { compareVerses, isDivided, newVerse, normalizeVerses, refText, repairVerseRecord, setClock, verseOrderKey, type Verse } from '.';
+import { compareVerses, isDivided, newVerse, normalizeVerses, refText, repairVerseRecord, setClock, verseOrderKey, verseRecord, type Verse } from '.';
 
 describe('refText', () => {
   const john = { bookId: 42, bookName: 'John', startChapter: 3 };
@@ -131,5 +131,29 @@ describe('repairVerseRecord', () => {
     delete (unnamed as Partial<Verse>).bookName;
     expect(repairVerseRecord(unnamed)).toBe(unnamed);
     expect(repairVerseRecord(record({ bookName: 7 }), books).bookName).toBe('Exodus');
+  });
+});
+
+describe('verseRecord', () => {
+  const verse = makeVerse({ id: 4, learnedDate: '2024-03-01', learned: true });
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['lays the change over the fields', { text: 'new', successfulReviews: 2 }, { ...verse, text: 'new', successfulReviews: 2 }],
+    ['drops a field the change gives as undefined', { learnedDate: undefined, learned: false }, { ...verse, learned: false, learnedDate: 'gone' }],
+    ['keeps fields it does not know, after its own', { colour: 'blue', note: undefined }, { ...verse, colour: 'blue' }],
+    ['keeps falsy values other than undefined', { learned: false, startVerse: 0, text: '' }, { ...verse, learned: false, startVerse: 0, text: '' }],
+  ])('%s', (_, change, expected) => {
+    const want = Object.fromEntries(Object.entries(expected).filter(([, value]) => value !== 'gone'));
+    const built = verseRecord(verse, change);
+    expect(built).toStrictEqual(want);
+    expect(built).not.toBe(verse);
+    expect(verse).toStrictEqual(makeVerse({ id: 4, learnedDate: '2024-03-01', learned: true }));
+  });
+  it('gives records with the same fields the same field order, and the repair builds its records so too', () => {
+    const shuffled = Object.fromEntries(Object.entries(verse).reverse());
+    const extra = { zone: 1, ...verse, id: '4' };
+    expect(Object.keys(verseRecord(shuffled))).toEqual(Object.keys(verseRecord(verse)));
+    const repaired = repairVerseRecord(extra as unknown as Verse);
+    expect(repaired).toStrictEqual({ ...verse, zone: 1 });
+    expect(Object.keys(repaired)).toEqual([...Object.keys(verseRecord(verse)), 'zone']);
   });
 });

@@ -40,12 +40,63 @@ export type VerseReference = Pick<
 
 export type VerseFields = VerseReference & { text: string } & Partial<Verse>;
 
+// The fields of a record in the order every record the app builds holds them. The engine gives
+// objects with the same fields in the same order one shared layout, and reads a field of such
+// records fast; copies made by spreading and deleting each get a layout of their own, and a walk
+// over thousands of them spends most of its time finding each field.
+const VERSE_FIELDS = [
+  'id',
+  'bookId',
+  'bookName',
+  'startChapter',
+  'startVerse',
+  'endChapter',
+  'endVerse',
+  'text',
+  'learned',
+  'createdAt',
+  'learnedDate',
+  'lastPracticed',
+  'lastReview',
+  'successfulReviews',
+  'lastReviewWrong',
+  'splitIndices',
+  'currentSplit',
+  'fsrs',
+  'reviewLog',
+] as const;
+const KNOWN_FIELDS: ReadonlySet<string> = new Set(VERSE_FIELDS);
+
+/**
+ * A new record of the fields of `fields` with those of `change` laid over them, the known fields in
+ * their fixed order and then any others (a newer build's, say) in the order they come. A field
+ * holding undefined, in `change` or in `fields`, is left out, as a stored record would not hold it.
+ */
+export function verseRecord(fields: object, change: object = {}): Verse {
+  const source = fields as Record<string, unknown>;
+  const over = change as Record<string, unknown>;
+  const has = Object.prototype.hasOwnProperty;
+  const record: Record<string, unknown> = {};
+  for (const name of VERSE_FIELDS) {
+    const value = has.call(over, name) ? over[name] : source[name];
+    if (value !== undefined) record[name] = value;
+  }
+  for (const from of [source, over]) {
+    for (const name of Object.keys(from)) {
+      if (KNOWN_FIELDS.has(name) || (from === source && has.call(over, name))) continue;
+      const value = from[name];
+      if (value !== undefined) record[name] = value;
+    }
+  }
+  return record as unknown as Verse;
+}
+
 export const UNKNOWN_BOOK_ID = 100;
 // The chapter that the repair gives a record whose chapter is not a number.
 const REPAIRED_CHAPTER = 1;
 
 export function newVerse(fields: VerseFields): Verse {
-  return { ...fields, learned: false, createdAt: now(), id: 0 };
+  return verseRecord(fields, { learned: false, createdAt: now(), id: 0 });
 }
 
 // A reference field of 0 counts as absent, so "John 3:0" is never shown.
@@ -135,12 +186,14 @@ function asNumber(value: unknown): number | undefined {
  */
 export function repairVerseRecord(record: Verse, bookNames?: readonly string[]): Verse {
   const source = record as unknown as Record<string, unknown>;
-  let repaired: Record<string, unknown> | undefined;
+  // The repairs are gathered first and the record built once from them; undefined drops a field.
+  const has = Object.prototype.hasOwnProperty;
+  let repairs: Record<string, unknown> | undefined;
+  const get = (name: string) => (repairs && has.call(repairs, name) ? repairs[name] : source[name]);
   const set = (name: string, value: unknown) => {
-    if (value === undefined && !Object.prototype.hasOwnProperty.call(repaired ?? source, name)) return;
-    repaired ??= { ...source };
-    if (value === undefined) delete repaired[name];
-    else repaired[name] = value;
+    if (value === undefined && get(name) === undefined) return;
+    repairs ??= {};
+    repairs[name] = value;
   };
   for (const [name, value] of Object.entries(source)) if (value === null) set(name, undefined);
   for (const name of NUMBER_FIELDS) {
@@ -167,15 +220,14 @@ export function repairVerseRecord(record: Verse, bookNames?: readonly string[]):
     const readable = readReviewLog(log);
     if (!Array.isArray(log) || readable.length !== log.length) set('reviewLog', readable.length > 0 ? readable : undefined);
   }
-  const current = (repaired ?? source) as Partial<Verse>;
-  if (!isInt(current.bookId)) set('bookId', UNKNOWN_BOOK_ID);
-  if (!isInt(current.startChapter)) set('startChapter', REPAIRED_CHAPTER);
+  if (!isInt(get('bookId'))) set('bookId', UNKNOWN_BOOK_ID);
+  if (!isInt(get('startChapter'))) set('startChapter', REPAIRED_CHAPTER);
   if (typeof source.bookName !== 'string' || source.bookName === '') {
-    const bookId = (repaired ?? source).bookId;
+    const bookId = get('bookId');
     if (bookNames === undefined) set('bookName', undefined);
     else set('bookName', (isInt(bookId) ? bookNames[bookId] : undefined) ?? '???');
   }
-  return (repaired as unknown as Verse | undefined) ?? record;
+  return repairs ? verseRecord(source, repairs) : record;
 }
 
 /**
@@ -196,7 +248,7 @@ export function normalizeVerses<C extends { verses: Verse[]; nextId: number }>(c
     let repaired = repairVerseRecord(verse, bookNames);
     // Ids are compared as numbers, as `sameId` does: 3 and "3" are the same id.
     const id = Number(verse.id);
-    if (seen.has(id)) repaired = { ...repaired, id: nextId++ };
+    if (seen.has(id)) repaired = verseRecord(repaired, { id: nextId++ });
     else if (Number.isFinite(id)) seen.add(id);
     if (repaired !== verse) {
       verses ??= collection.verses.slice();

@@ -10,7 +10,7 @@ import {
   type VerseChange,
 } from './learning';
 import { preparedCards, reviewedCardChange, type ScheduleSettings } from './schedule';
-import { sameId, sortVerses, type Streak, type Verse } from './verse';
+import { sameId, sortVerses, verseRecord, type Streak, type Verse } from './verse';
 
 export interface VerseCollection {
   verses: Verse[];
@@ -56,7 +56,7 @@ const versesSlice = createSlice({
     add(state, action: PayloadAction<Verse[]>) {
       const collection = base(state);
       let nextId = collection.nextId;
-      const added = action.payload.map((verse) => ({ ...verse, id: nextId++ }));
+      const added = action.payload.map((verse) => verseRecord(verse, { id: nextId++ }));
       return { ...collection, verses: sortVerses([...collection.verses, ...added]), nextId };
     },
     update(state, action: PayloadAction<Verse>) {
@@ -65,7 +65,7 @@ const versesSlice = createSlice({
       if (index < 0) return;
       const verses = collection.verses.slice();
       // The stored id stays a number even when the caller's id came in as a numeric text.
-      verses[index] = { ...action.payload, id: collection.verses[index].id };
+      verses[index] = verseRecord(action.payload, { id: collection.verses[index].id });
       return { ...collection, verses: sortVerses(verses) };
     },
     remove(state, action: PayloadAction<VerseId>) {
