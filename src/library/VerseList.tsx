@@ -3,10 +3,18 @@ import { useT } from '../i18n';
 import { refText, verseStrength, type Verse } from '../model';
 import { AppText, Divider } from '../ui';
 import { StrengthBar } from './StrengthBar';
+import { UnderlinedTextInput } from './UnderlinedTextInput';
 
 export interface VerseListProps {
   verses: readonly Verse[];
   onPressVerse: (verse: Verse) => void;
+  /** With a search, the field sits above the list, which then holds only the verses that match. */
+  search?: VerseSearchProps;
+}
+
+export interface VerseSearchProps {
+  query: string;
+  setQuery: (query: string) => void;
 }
 
 // Fixed heights let the list place any row without measuring the ones before it, so a
@@ -43,8 +51,42 @@ function VerseRow({ verse, onPress }: { verse: Verse; onPress: () => void }) {
   );
 }
 
+function SearchField({ query, setQuery, count }: VerseSearchProps & { count: number }) {
+  const t = useT();
+  return (
+    <View style={styles.search}>
+      <UnderlinedTextInput
+        value={query}
+        onChangeText={setQuery}
+        placeholder={t('SearchVerses')}
+        accessibilityLabel={t('SearchVerses')}
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="search"
+        style={styles.searchInput}
+      />
+      {query.trim() === '' ? null : (
+        <AppText accessibilityLiveRegion="polite" aria-live="polite" style={styles.count}>
+          {t('VerseCount', { count }, count)}
+        </AppText>
+      )}
+    </View>
+  );
+}
+
 /** The collection in the store's order under the "My Verses" heading, which scrolls with the rows. */
-export function VerseList({ verses, onPressVerse }: VerseListProps) {
+export function VerseList({ verses, onPressVerse, search }: VerseListProps) {
+  const list = <VerseRows verses={verses} onPressVerse={onPressVerse} />;
+  if (!search) return list;
+  return (
+    <View style={styles.searchable}>
+      <SearchField {...search} count={verses.length} />
+      {list}
+    </View>
+  );
+}
+
+function VerseRows({ verses, onPressVerse }: Pick<VerseListProps, 'verses' | 'onPressVerse'>) {
   const t = useT();
   return (
     <FlatList
@@ -72,6 +114,10 @@ export function VerseList({ verses, onPressVerse }: VerseListProps) {
 }
 
 const styles = StyleSheet.create({
+  searchable: { flex: 1 },
+  search: { flexDirection: 'row', alignItems: 'center' },
+  searchInput: { flex: 1, minHeight: 44, fontSize: 18 },
+  count: { flexShrink: 0 },
   header: { height: HEADER_HEIGHT, justifyContent: 'center' },
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   pressed: { opacity: 0.5 },

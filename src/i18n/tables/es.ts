@@ -126,6 +126,16 @@ const texts = {
   RestoreAlreadyHeld: '{{number}} ya estaban en tu colección.',
   RestoreAlreadyHeld_1: '1 ya estaba en tu colección.',
 
+  // Finding verses and typed references
+  FillInReference: 'Rellenar',
+  FindBook: 'Buscar un libro',
+  ReferenceNotRead: 'No se pudo leer «{{text}}» como referencia. Prueba con una como Juan 3:16.',
+  SearchVerses: 'Buscar en tus versículos',
+  TypedReference: 'Escribe una referencia',
+  TypedReferenceHint: 'p. ej. Juan 3:16',
+  VerseCount: '{{count}} versículos',
+  VerseCount_1: '{{count}} versículo',
+
   // Adding from Bible Gateway
   PassageSearchReference: 'Pasaje',
   PassageSearchExample: 'Juan 3:16',

@@ -150,6 +150,16 @@ const texts = {
   RestoreAlreadyHeld: '{{number}} étaient déjà dans votre collection.',
   RestoreAlreadyHeld_1: '1 était déjà dans votre collection.',
 
+  // Finding verses and typed references
+  FillInReference: 'Remplir',
+  FindBook: 'Chercher un livre',
+  ReferenceNotRead: 'Impossible de lire « {{text}} » comme référence. Essayez par exemple Jean 3:16.',
+  SearchVerses: 'Rechercher dans vos versets',
+  TypedReference: 'Saisir une référence',
+  TypedReferenceHint: 'p. ex. Jean 3:16',
+  VerseCount: '{{count}} versets',
+  VerseCount_1: '{{count}} verset',
+
   // Adding from Bible Gateway
   PassageSearchReference: 'Passage',
   PassageSearchExample: 'Jean 3:16',

@@ -128,6 +128,16 @@ const texts = {
   RestoreAlreadyHeld: '{{number}} stonden al in je verzameling.',
   RestoreAlreadyHeld_1: '1 stond al in je verzameling.',
 
+  // Finding verses and typed references
+  FillInReference: 'Invullen',
+  FindBook: 'Zoek een boek',
+  ReferenceNotRead: '"{{text}}" kon niet als verwijzing worden gelezen. Probeer er een als Johannes 3:16.',
+  SearchVerses: 'Zoek in je verzen',
+  TypedReference: 'Typ een verwijzing',
+  TypedReferenceHint: 'bijv. Johannes 3:16',
+  VerseCount: '{{count}} verzen',
+  VerseCount_1: '{{count}} vers',
+
   // Adding from Bible Gateway
   PassageSearchReference: 'Passage',
   PassageSearchExample: 'Johannes 3:16',
