@@ -178,3 +178,53 @@ describe('the editor', () => {
     expect(app.stored()[0]).toMatchObject({ startChapter: 3, startVerse: 16, endChapter: 4, endVerse: 18 });
   });
 });
+
+describe('a typed reference and the book search', () => {
+  const numbers = () => ['First chapter', 'First verse', 'Last chapter', 'Last verse'].map((name) => field(name).props.value);
+
+  it('fills in book, chapter and verses from a typed reference and saves the verse', async () => {
+    setClock(() => 5000);
+    const app = await openTab();
+    await fireEvent.changeText(field('Type a reference'), 'Jn 3:16-18');
+    await press('Fill in');
+    expect(buttons('John')).toHaveLength(1);
+    expect(numbers()).toEqual(['3', '16', '3', '18']);
+    await press('Next');
+    await fireEvent.changeText(field('Verse text'), 'For God so loved the world');
+    await press('Save');
+    expect(app.stored()).toEqual([
+      { id: 1, bookId: 42, bookName: 'John', startChapter: 3, startVerse: 16, endChapter: 3, endVerse: 18, text: 'For God so loved the world', learned: false, createdAt: 5000 },
+    ]);
+  });
+
+  it('says so and leaves the fields as they were when a reference cannot be read', async () => {
+    await openTab();
+    await press('Ruth');
+    await fireEvent.changeText(field('First verse'), '4');
+    await fireEvent.changeText(field('Type a reference'), 'Hezekiah 3:16');
+    await fireEvent(field('Type a reference'), 'submitEditing');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Could not read "Hezekiah 3:16" as a reference. Try one like John 3:16.');
+    expect(buttons('Ruth')).toHaveLength(1);
+    expect(numbers()).toEqual(['1', '4', '1', '4']);
+    // Typing again takes the message away; a reference that reads replaces the whole reference.
+    await fireEvent.changeText(field('Type a reference'), 'Ps 23');
+    expect(screen.queryByRole('alert')).toBeNull();
+    await press('Fill in');
+    expect(buttons('Psalms')).toHaveLength(1);
+    expect(numbers()).toEqual(['23', '1', '23', '1']);
+  });
+
+  it('narrows the book picker to the names that hold what is typed', async () => {
+    await openTab();
+    await fireEvent.changeText(field('Find a book'), 'CORI');
+    expect(buttons(/Corinthians$/)).toHaveLength(2);
+    expect(buttons('Genesis')).toHaveLength(0);
+    await fireEvent.changeText(field('Find a book'), '2cor');
+    await press('2 Corinthians');
+    expect(numbers()).toEqual(['1', '1', '1', '1']);
+    // The picker opens again with every book.
+    await press('2 Corinthians');
+    expect(field('Find a book').props.value).toBe('');
+    expect(buttons('Genesis')).toHaveLength(1);
+  });
+});

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useBibleBooks, useT } from '../i18n';
 import type { Verse } from '../model';
@@ -7,6 +7,9 @@ import { BoxedTextButton } from './BoxedTextButton';
 import { NumberInput } from './NumberInput';
 import { PickerList } from './PickerList';
 import { changeReference, pickBook, referenceFieldValues } from './reference';
+import { booksMatching, withTypedReference } from './typedReference';
+import { TypedReferenceField } from './TypedReferenceField';
+import { UnderlinedTextInput } from './UnderlinedTextInput';
 
 export interface ReferenceFormProps {
   verse?: Verse;
@@ -14,12 +17,37 @@ export interface ReferenceFormProps {
   done: () => void;
 }
 
-/** The book picker, then the book, start and end of a reference. */
+/**
+ * A field for a whole typed reference above the book picker, then the book, start and end of a
+ * reference.
+ */
 export function ReferenceForm({ verse, setVerse, done }: ReferenceFormProps) {
-  const t = useT();
   const books = useBibleBooks();
   const [isPickerOpen, setPickerOpen] = useState(false);
-  const [positions] = useState(() => books.map((_, position) => position));
+  return (
+    <View style={styles.form}>
+      <TypedReferenceField
+        onRead={(reference) => {
+          setVerse(withTypedReference(verse, reference, books[reference.bookId]));
+          setPickerOpen(false);
+        }}
+      />
+      <ReferenceFields verse={verse} setVerse={setVerse} done={done} isPickerOpen={isPickerOpen} setPickerOpen={setPickerOpen} />
+    </View>
+  );
+}
+
+function ReferenceFields({
+  verse,
+  setVerse,
+  done,
+  isPickerOpen,
+  setPickerOpen,
+}: ReferenceFormProps & { isPickerOpen: boolean; setPickerOpen: (open: boolean) => void }) {
+  const t = useT();
+  const books = useBibleBooks();
+  const [bookFilter, setBookFilter] = useState('');
+  const positions = useMemo(() => booksMatching(books, bookFilter), [books, bookFilter]);
   const showsPicker = isPickerOpen || !verse;
   // A pick closes the picker, and the book box that opened it goes with the form: the keyboard moves
   // into whichever took their place.
@@ -29,6 +57,14 @@ export function ReferenceForm({ verse, setVerse, done }: ReferenceFormProps) {
   if (showsPicker) {
     return (
       <View ref={form} style={styles.form}>
+        <UnderlinedTextInput
+          value={bookFilter}
+          onChangeText={setBookFilter}
+          placeholder={t('FindBook')}
+          accessibilityLabel={t('FindBook')}
+          autoCorrect={false}
+          style={styles.filter}
+        />
         <PickerList
           data={positions}
           itemText={(position) => books[position]}
@@ -36,6 +72,7 @@ export function ReferenceForm({ verse, setVerse, done }: ReferenceFormProps) {
           itemPress={(position) => {
             setVerse(pickBook(verse, position, books[position]));
             setPickerOpen(false);
+            setBookFilter('');
           }}
         />
       </View>
@@ -86,5 +123,6 @@ export function ReferenceForm({ verse, setVerse, done }: ReferenceFormProps) {
 
 const styles = StyleSheet.create({
   form: { flex: 1 },
+  filter: { minHeight: 44, fontSize: 20 },
   next: { alignSelf: 'flex-start', margin: 8 },
 });

@@ -173,3 +173,14 @@ export function withTypedReference(verse: Verse | undefined, reference: TypedRef
   };
   return verse ? { ...verse, ...fields } : newVerse({ ...fields, text: '' });
 }
+
+/**
+ * The positions of the books whose name holds what was typed, without regard to case, accents or
+ * spaces ("1co" finds "1 Corinthians", "genese" finds "Genèse"), in canonical order.
+ */
+export function booksMatching(books: readonly string[], typed: string): number[] {
+  const key = foldedKey(typed);
+  const positions = books.map((_, position) => position);
+  if (key === '') return positions;
+  return positions.filter((position) => foldedKey(books[position]).includes(key));
+}
