@@ -123,6 +123,6 @@ function ReferenceFields({
 
 const styles = StyleSheet.create({
   form: { flex: 1 },
-  filter: { minHeight: 44, fontSize: 20 },
+  filter: { minHeight: 44, fontSize: 20, marginHorizontal: 8, paddingHorizontal: 4 },
   next: { alignSelf: 'flex-start', margin: 8 },
 });

@@ -59,5 +59,5 @@ export function TypedReferenceField({ onRead }: TypedReferenceFieldProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingRight: 8 },
-  input: { flex: 1, minHeight: 44, fontSize: 20 },
+  input: { flex: 1, minHeight: 44, fontSize: 20, marginHorizontal: 8, paddingHorizontal: 4 },
 });

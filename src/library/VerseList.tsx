@@ -116,8 +116,8 @@ function VerseRows({ verses, onPressVerse }: Pick<VerseListProps, 'verses' | 'on
 const styles = StyleSheet.create({
   searchable: { flex: 1 },
   search: { flexDirection: 'row', alignItems: 'center' },
-  searchInput: { flex: 1, minHeight: 44, fontSize: 18 },
-  count: { flexShrink: 0 },
+  searchInput: { flex: 1, minHeight: 44, fontSize: 18, marginHorizontal: 8, paddingHorizontal: 4 },
+  count: { flexShrink: 0, marginLeft: 0 },
   header: { height: HEADER_HEIGHT, justifyContent: 'center' },
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   pressed: { opacity: 0.5 },
