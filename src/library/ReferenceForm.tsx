@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState, type RefObject } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useBibleBooks, useT } from '../i18n';
 import type { Verse } from '../model';
@@ -15,13 +15,18 @@ export interface ReferenceFormProps {
   verse?: Verse;
   setVerse: (verse: Verse) => void;
   done: () => void;
+  /**
+   * Set on the book, chapter and verse fields (or the picker in their place), below the typed
+   * reference, for a caller that moves the focus into the form: it lands where it always did.
+   */
+  fieldsRef?: RefObject<View | null>;
 }
 
 /**
  * A field for a whole typed reference above the book picker, then the book, start and end of a
  * reference.
  */
-export function ReferenceForm({ verse, setVerse, done }: ReferenceFormProps) {
+export function ReferenceForm({ verse, setVerse, done, fieldsRef }: ReferenceFormProps) {
   const books = useBibleBooks();
   const [isPickerOpen, setPickerOpen] = useState(false);
   return (
@@ -32,7 +37,9 @@ export function ReferenceForm({ verse, setVerse, done }: ReferenceFormProps) {
           setPickerOpen(false);
         }}
       />
-      <ReferenceFields verse={verse} setVerse={setVerse} done={done} isPickerOpen={isPickerOpen} setPickerOpen={setPickerOpen} />
+      <View ref={fieldsRef} style={styles.form}>
+        <ReferenceFields verse={verse} setVerse={setVerse} done={done} isPickerOpen={isPickerOpen} setPickerOpen={setPickerOpen} />
+      </View>
     </View>
   );
 }
@@ -43,7 +50,7 @@ function ReferenceFields({
   done,
   isPickerOpen,
   setPickerOpen,
-}: ReferenceFormProps & { isPickerOpen: boolean; setPickerOpen: (open: boolean) => void }) {
+}: Omit<ReferenceFormProps, 'fieldsRef'> & { isPickerOpen: boolean; setPickerOpen: (open: boolean) => void }) {
   const t = useT();
   const books = useBibleBooks();
   const [bookFilter, setBookFilter] = useState('');
@@ -56,7 +63,7 @@ function ReferenceFields({
 
   if (showsPicker) {
     return (
-      <View ref={form} style={styles.form}>
+      <View style={styles.form}>
         <UnderlinedTextInput
           value={bookFilter}
           onChangeText={setBookFilter}
@@ -65,16 +72,19 @@ function ReferenceFields({
           autoCorrect={false}
           style={styles.filter}
         />
-        <PickerList
-          data={positions}
-          itemText={(position) => books[position]}
-          keyExtractor={(position) => String(position)}
-          itemPress={(position) => {
-            setVerse(pickBook(verse, position, books[position]));
-            setPickerOpen(false);
-            setBookFilter('');
-          }}
-        />
+        {/* The book box that opened the picker hands the focus to the first book; the filter is one Shift+Tab above. */}
+        <View ref={form} style={styles.form}>
+          <PickerList
+            data={positions}
+            itemText={(position) => books[position]}
+            keyExtractor={(position) => String(position)}
+            itemPress={(position) => {
+              setVerse(pickBook(verse, position, books[position]));
+              setPickerOpen(false);
+              setBookFilter('');
+            }}
+          />
+        </View>
       </View>
     );
   }

@@ -26,8 +26,8 @@ export function VerseEditor({ verse, saveVerse, done }: VerseEditorProps) {
 
   if (showsReference) {
     return (
-      <View ref={editor} style={styles.editor}>
-        <ReferenceForm verse={draft} setVerse={setDraft} done={() => setReferenceStage(false)} />
+      <View style={styles.editor}>
+        <ReferenceForm verse={draft} setVerse={setDraft} done={() => setReferenceStage(false)} fieldsRef={editor} />
       </View>
     );
   }
