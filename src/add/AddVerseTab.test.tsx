@@ -214,6 +214,19 @@ describe('a typed reference and the book search', () => {
     expect(numbers()).toEqual(['23', '1', '23', '1']);
   });
 
+  it.each([
+    ['es', 'Escribe una referencia', 'Rellenar', 'Jean 3.16', 'Juan'],
+    ['fr', 'Saisir une référence', 'Remplir', '1 Co 13:4-7', '1 Corinthiens'],
+    ['nl', 'Typ een verwijzing', 'Invullen', 'Johannes 3:16', 'Johannes'],
+    ['pt', 'Digite uma referência', 'Preencher', 'Jo 3:16', 'João'],
+  ])('in the %s app, names the book of a typed reference in the app language', async (language, label, fill, typed, book) => {
+    const app = await renderApp({ language, settings: { useBibleGateway: false }, navigation: onAddVerse });
+    await fireEvent.changeText(field(label), typed);
+    await press(fill);
+    expect(buttons(book)).toHaveLength(1);
+    expect(app.store.getState().verses.verses).toEqual([]);
+  });
+
   it('narrows the book picker to the names that hold what is typed', async () => {
     await openTab();
     await fireEvent.changeText(field('Find a book'), 'CORI');
