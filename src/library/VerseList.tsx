@@ -105,6 +105,9 @@ function VerseRows({ verses, onPressVerse }: Pick<VerseListProps, 'verses' | 'on
         offset: HEADER_HEIGHT + index * (ROW_HEIGHT + DIVIDER_HEIGHT),
         index,
       })}
+      // While the search field has the keyboard, one tap on a row opens it, and scrolling puts the keyboard away.
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
       initialNumToRender={20}
       maxToRenderPerBatch={20}
       windowSize={5}
