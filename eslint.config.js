@@ -1,6 +1,16 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const serviceImports = {
+  group: ['fastify', '@fastify/*', 'better-sqlite3', 'pg', '**/server/**'],
+  message: 'The app never imports the backup service.',
+};
+// Several megabytes on the phones: the reference library only checks our own reader in tests.
+const referenceLibraryImports = {
+  group: ['bible-passage-reference-parser', 'bible-passage-reference-parser/*'],
+  message: 'The reference library is for tests only; read references with readReference.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -16,10 +26,13 @@ module.exports = defineConfig([
     // The app's bundles must never pull in the backup service or its libraries.
     files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['fastify', '@fastify/*', 'better-sqlite3', 'pg', '**/server/**'], message: 'The app never imports the backup service.' }] },
-      ],
+      'no-restricted-imports': ['error', { patterns: [serviceImports, referenceLibraryImports] }],
+    },
+  },
+  {
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [serviceImports] }],
     },
   },
   {
@@ -33,6 +46,8 @@ module.exports = defineConfig([
           paths: [
             { name: 'react-native', importNames: ['Text', 'Button'], message: 'Use AppText and AppButton from src/ui.' },
           ],
+          // A rule of this name here replaces the one above for these files, so it names those imports again.
+          patterns: [serviceImports, referenceLibraryImports],
         },
       ],
     },

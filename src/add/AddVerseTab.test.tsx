@@ -235,3 +235,66 @@ describe('the draft of a new verse', () => {
     expect(restarted.store.getState().verses.verses).toHaveLength(added);
   });
 });
+
+describe('a typed reference and the book search', () => {
+  const numbers = () => ['First chapter', 'First verse', 'Last chapter', 'Last verse'].map((name) => field(name).props.value);
+
+  it('fills in book, chapter and verses from a typed reference and saves the verse', async () => {
+    setClock(() => 5000);
+    const app = await openTab();
+    await fireEvent.changeText(field('Type a reference'), 'Jn 3:16-18');
+    await press('Fill in');
+    expect(buttons('John')).toHaveLength(1);
+    expect(numbers()).toEqual(['3', '16', '3', '18']);
+    await press('Next');
+    await fireEvent.changeText(field('Verse text'), 'For God so loved the world');
+    await press('Save');
+    expect(app.stored()).toEqual([
+      { id: 1, bookId: 42, bookName: 'John', startChapter: 3, startVerse: 16, endChapter: 3, endVerse: 18, text: 'For God so loved the world', learned: false, createdAt: 5000 },
+    ]);
+  });
+
+  it('says so and leaves the fields as they were when a reference cannot be read', async () => {
+    await openTab();
+    await press('Ruth');
+    await fireEvent.changeText(field('First verse'), '4');
+    await fireEvent.changeText(field('Type a reference'), 'Hezekiah 3:16');
+    await fireEvent(field('Type a reference'), 'submitEditing');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Could not read "Hezekiah 3:16" as a reference. Try one like John 3:16.');
+    expect(buttons('Ruth')).toHaveLength(1);
+    expect(numbers()).toEqual(['1', '4', '1', '4']);
+    // Typing again takes the message away; a reference that reads replaces the whole reference.
+    await fireEvent.changeText(field('Type a reference'), 'Ps 23');
+    expect(screen.queryByRole('alert')).toBeNull();
+    await press('Fill in');
+    expect(buttons('Psalms')).toHaveLength(1);
+    expect(numbers()).toEqual(['23', '1', '23', '1']);
+  });
+
+  it.each([
+    ['es', 'Escribe una referencia', 'Rellenar', 'Jean 3.16', 'Juan'],
+    ['fr', 'Saisir une référence', 'Remplir', '1 Co 13:4-7', '1 Corinthiens'],
+    ['nl', 'Typ een verwijzing', 'Invullen', 'Johannes 3:16', 'Johannes'],
+    ['pt', 'Digite uma referência', 'Preencher', 'Jo 3:16', 'João'],
+  ])('in the %s app, names the book of a typed reference in the app language', async (language, label, fill, typed, book) => {
+    const app = await renderApp({ language, settings: { useBibleGateway: false }, navigation: onAddVerse });
+    await fireEvent.changeText(field(label), typed);
+    await press(fill);
+    expect(buttons(book)).toHaveLength(1);
+    expect(app.store.getState().verses.verses).toEqual([]);
+  });
+
+  it('narrows the book picker to the names that hold what is typed', async () => {
+    await openTab();
+    await fireEvent.changeText(field('Find a book'), 'CORI');
+    expect(buttons(/Corinthians$/)).toHaveLength(2);
+    expect(buttons('Genesis')).toHaveLength(0);
+    await fireEvent.changeText(field('Find a book'), '2cor');
+    await press('2 Corinthians');
+    expect(numbers()).toEqual(['1', '1', '1', '1']);
+    // The picker opens again with every book.
+    await press('2 Corinthians');
+    expect(field('Find a book').props.value).toBe('');
+    expect(buttons('Genesis')).toHaveLength(1);
+  });
+});

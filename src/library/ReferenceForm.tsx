@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState, type RefObject } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useBibleBooks, useT } from '../i18n';
 import type { Verse } from '../model';
@@ -7,19 +7,54 @@ import { BoxedTextButton } from './BoxedTextButton';
 import { NumberInput } from './NumberInput';
 import { PickerList } from './PickerList';
 import { changeReference, pickBook, referenceFieldValues } from './reference';
+import { booksMatching, withTypedReference } from './typedReference';
+import { TypedReferenceField } from './TypedReferenceField';
+import { UnderlinedTextInput } from './UnderlinedTextInput';
 
 export interface ReferenceFormProps {
   verse?: Verse;
   setVerse: (verse: Verse) => void;
   done: () => void;
+  /**
+   * Set on the book, chapter and verse fields (or the picker in their place), below the typed
+   * reference, for a caller that moves the focus into the form: it lands where it always did.
+   */
+  fieldsRef?: RefObject<View | null>;
 }
 
-/** The book picker, then the book, start and end of a reference. */
-export function ReferenceForm({ verse, setVerse, done }: ReferenceFormProps) {
-  const t = useT();
+/**
+ * A field for a whole typed reference above the book picker, then the book, start and end of a
+ * reference.
+ */
+export function ReferenceForm({ verse, setVerse, done, fieldsRef }: ReferenceFormProps) {
   const books = useBibleBooks();
   const [isPickerOpen, setPickerOpen] = useState(false);
-  const [positions] = useState(() => books.map((_, position) => position));
+  return (
+    <View style={styles.form}>
+      <TypedReferenceField
+        onRead={(reference) => {
+          setVerse(withTypedReference(verse, reference, books[reference.bookId]));
+          setPickerOpen(false);
+        }}
+      />
+      <View ref={fieldsRef} style={styles.form}>
+        <ReferenceFields verse={verse} setVerse={setVerse} done={done} isPickerOpen={isPickerOpen} setPickerOpen={setPickerOpen} />
+      </View>
+    </View>
+  );
+}
+
+function ReferenceFields({
+  verse,
+  setVerse,
+  done,
+  isPickerOpen,
+  setPickerOpen,
+}: Omit<ReferenceFormProps, 'fieldsRef'> & { isPickerOpen: boolean; setPickerOpen: (open: boolean) => void }) {
+  const t = useT();
+  const books = useBibleBooks();
+  const [bookFilter, setBookFilter] = useState('');
+  const positions = useMemo(() => booksMatching(books, bookFilter), [books, bookFilter]);
   const showsPicker = isPickerOpen || !verse;
   // A pick closes the picker, and the book box that opened it goes with the form: the keyboard moves
   // into whichever took their place.
@@ -28,16 +63,28 @@ export function ReferenceForm({ verse, setVerse, done }: ReferenceFormProps) {
 
   if (showsPicker) {
     return (
-      <View ref={form} style={styles.form}>
-        <PickerList
-          data={positions}
-          itemText={(position) => books[position]}
-          keyExtractor={(position) => String(position)}
-          itemPress={(position) => {
-            setVerse(pickBook(verse, position, books[position]));
-            setPickerOpen(false);
-          }}
+      <View style={styles.form}>
+        <UnderlinedTextInput
+          value={bookFilter}
+          onChangeText={setBookFilter}
+          placeholder={t('FindBook')}
+          accessibilityLabel={t('FindBook')}
+          autoCorrect={false}
+          style={styles.filter}
         />
+        {/* The book box that opened the picker hands the focus to the first book; the filter is one Shift+Tab above. */}
+        <View ref={form} style={styles.form}>
+          <PickerList
+            data={positions}
+            itemText={(position) => books[position]}
+            keyExtractor={(position) => String(position)}
+            itemPress={(position) => {
+              setVerse(pickBook(verse, position, books[position]));
+              setPickerOpen(false);
+              setBookFilter('');
+            }}
+          />
+        </View>
       </View>
     );
   }
@@ -86,5 +133,6 @@ export function ReferenceForm({ verse, setVerse, done }: ReferenceFormProps) {
 
 const styles = StyleSheet.create({
   form: { flex: 1 },
+  filter: { minHeight: 44, fontSize: 20, marginHorizontal: 8, paddingHorizontal: 4 },
   next: { alignSelf: 'flex-start', margin: 8 },
 });

@@ -38,8 +38,8 @@ export function VerseEditor({ verse, saveVerse, done, initialDraft, onDraftChang
 
   if (showsReference) {
     return (
-      <View ref={editor} style={styles.editor}>
-        <ReferenceForm verse={draft} setVerse={setDraft} done={() => setReferenceStage(false)} />
+      <View style={styles.editor}>
+        <ReferenceForm verse={draft} setVerse={setDraft} done={() => setReferenceStage(false)} fieldsRef={editor} />
       </View>
     );
   }

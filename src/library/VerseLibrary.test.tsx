@@ -107,6 +107,43 @@ describe('the verse list', () => {
   });
 });
 
+describe('searching the verse list', () => {
+  const psalm = makeVerse({ id: 4, bookId: 18, bookName: 'Psalms', startChapter: 23, startVerse: 1, text: 'The Lord is my shepherd, I shall not want.' });
+  const romans = makeVerse({ id: 5, bookId: 44, bookName: 'Romans', startChapter: 8, startVerse: 28, text: 'And we know that God causes all things to work together for good.' });
+
+  it('narrows the list as words are typed, says how many match, and opens a match', async () => {
+    const app = await openList([psalm, romans, john]);
+    const field = screen.getByLabelText('Search your verses');
+    await fireEvent.changeText(field, 'GOD');
+    expect(await screen.findByText('2 verses')).toBeOnTheScreen();
+    expect(rowNames()).toEqual(['Romans 8:28', 'John 3:16']);
+    await fireEvent.changeText(field, 'god good');
+    expect(await screen.findByText('1 verse')).toBeOnTheScreen();
+    expect(rowNames()).toEqual(['Romans 8:28']);
+    await press('Romans 8:28');
+    expect(app.navigationRef.getCurrentRoute()).toMatchObject({ name: 'VerseShow', params: { id: 5 } });
+  });
+
+  it('finds by reference, says when nothing matches, and shows all again when cleared', async () => {
+    await openList([psalm, romans, john]);
+    const field = screen.getByLabelText('Search your verses');
+    await fireEvent.changeText(field, 'psalms 23');
+    expect(await screen.findByText('1 verse')).toBeOnTheScreen();
+    expect(rowNames()).toEqual(['Psalms 23:1']);
+    await fireEvent.changeText(field, 'zebra');
+    expect(await screen.findByText('0 verses')).toBeOnTheScreen();
+    expect(rowNames()).toEqual([]);
+    await fireEvent.changeText(field, '');
+    expect(screen.queryByText(/^\d+ verses?$/)).toBeNull();
+    expect(rowNames()).toEqual(['Psalms 23:1', 'Romans 8:28', 'John 3:16']);
+  });
+
+  it('has no search field while the collection is empty', async () => {
+    await openList([]);
+    expect(screen.queryByLabelText('Search your verses')).toBeNull();
+  });
+});
+
 describe('the verse detail', () => {
   it('shows an unlearned verse never practised with "--" and no review count', async () => {
     const app = await openVerse([john], 1);

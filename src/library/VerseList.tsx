@@ -3,6 +3,7 @@ import { useT } from '../i18n';
 import { refText, strengthUnder, type Scheduler, type Verse } from '../model';
 import { AppButton, AppText, Divider, FeedbackPressable, palette } from '../ui';
 import { StrengthBar } from './StrengthBar';
+import { UnderlinedTextInput } from './UnderlinedTextInput';
 
 export interface VerseListProps {
   verses: readonly Verse[];
@@ -11,6 +12,13 @@ export interface VerseListProps {
   onAddVerse: () => void;
   /** The scheduler whose measure of strength the bars show. */
   scheduler?: Scheduler;
+  /** With a search, the field sits above the list, which then holds only the verses that match. */
+  search?: VerseSearchProps;
+}
+
+export interface VerseSearchProps {
+  query: string;
+  setQuery: (query: string) => void;
 }
 
 // Fixed heights let the list place any row without measuring the ones before it, so a
@@ -52,8 +60,50 @@ function VerseRow({ verse, scheduler, onPress }: { verse: Verse; scheduler: Sche
   );
 }
 
+function SearchField({ query, setQuery, count }: VerseSearchProps & { count: number }) {
+  const t = useT();
+  return (
+    <View style={styles.search}>
+      <UnderlinedTextInput
+        value={query}
+        onChangeText={setQuery}
+        placeholder={t('SearchVerses')}
+        accessibilityLabel={t('SearchVerses')}
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="search"
+        style={styles.searchInput}
+      />
+      {query.trim() === '' ? null : (
+        <AppText accessibilityLiveRegion="polite" aria-live="polite" style={styles.count}>
+          {t('VerseCount', { count }, count)}
+        </AppText>
+      )}
+    </View>
+  );
+}
+
 /** The collection in the store's order under the "My Verses" heading, which scrolls with the rows. */
-export function VerseList({ verses, onPressVerse, onAddVerse, scheduler = 'Classic' }: VerseListProps) {
+export function VerseList({ verses, onPressVerse, onAddVerse, scheduler = 'Classic', search }: VerseListProps) {
+  // A search that matches nothing shows its count of 0, not the invitation to add a first verse.
+  const isFiltered = search !== undefined && search.query.trim() !== '';
+  const list = <VerseRows verses={verses} onPressVerse={onPressVerse} onAddVerse={onAddVerse} scheduler={scheduler} isFiltered={isFiltered} />;
+  if (!search) return list;
+  return (
+    <View style={styles.searchable}>
+      <SearchField {...search} count={verses.length} />
+      {list}
+    </View>
+  );
+}
+
+function VerseRows({
+  verses,
+  onPressVerse,
+  onAddVerse,
+  scheduler,
+  isFiltered,
+}: Pick<VerseListProps, 'verses' | 'onPressVerse' | 'onAddVerse'> & { scheduler: Scheduler; isFiltered: boolean }) {
   const t = useT();
   return (
     <FlatList
@@ -67,10 +117,12 @@ export function VerseList({ verses, onPressVerse, onAddVerse, scheduler = 'Class
         </View>
       }
       ListEmptyComponent={
-        <View style={styles.empty}>
-          <AppText style={styles.emptyText}>{t('NoVersesYet')}</AppText>
-          <AppButton title={t('AddVerse')} once onPress={onAddVerse} />
-        </View>
+        isFiltered ? null : (
+          <View style={styles.empty}>
+            <AppText style={styles.emptyText}>{t('NoVersesYet')}</AppText>
+            <AppButton title={t('AddVerse')} once onPress={onAddVerse} />
+          </View>
+        )
       }
       ItemSeparatorComponent={Divider}
       getItemLayout={(_, index) => ({
@@ -78,6 +130,9 @@ export function VerseList({ verses, onPressVerse, onAddVerse, scheduler = 'Class
         offset: HEADER_HEIGHT + index * (ROW_HEIGHT + DIVIDER_HEIGHT),
         index,
       })}
+      // While the search field has the keyboard, one tap on a row opens it, and scrolling puts the keyboard away.
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
       initialNumToRender={20}
       maxToRenderPerBatch={20}
       windowSize={5}
@@ -87,6 +142,10 @@ export function VerseList({ verses, onPressVerse, onAddVerse, scheduler = 'Class
 }
 
 const styles = StyleSheet.create({
+  searchable: { flex: 1 },
+  search: { flexDirection: 'row', alignItems: 'center' },
+  searchInput: { flex: 1, minHeight: 44, fontSize: 18, marginHorizontal: 8, paddingHorizontal: 4 },
+  count: { flexShrink: 0, marginLeft: 0 },
   header: { height: HEADER_HEIGHT, justifyContent: 'center' },
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   reference: { flexShrink: 1 },

@@ -1,10 +1,11 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { useBibleBooks } from '../i18n';
 import { normalizeVerses, repaired, useAppDispatch, useAppSelector, versesUpdateAction, type RootState, type VerseId } from '../model';
 import { ScreenRoot } from '../ui';
 import { VerseList } from './VerseList';
+import { matchingVerses } from './verseSearch';
 
 type VerseListRoutes = { VerseShow: { id: VerseId }; AddVerse: undefined };
 
@@ -15,6 +16,10 @@ export function VerseListScreen() {
   const books = useBibleBooks();
   const verses = useAppSelector((state) => state.verses.verses);
   const scheduler = useAppSelector((state) => state.settings.scheduler);
+  const [query, setQuery] = useState('');
+  // The field shows each keystroke at once; the list follows as soon as it has been filtered.
+  const deferredQuery = useDeferredValue(query);
+  const shown = useMemo(() => matchingVerses(verses, deferredQuery), [verses, deferredQuery]);
 
   // The screen lives for the whole run, so stored records are repaired once per run.
   // The whole list is repaired in one pass and stored as one change.
@@ -30,10 +35,11 @@ export function VerseListScreen() {
   return (
     <ScreenRoot edges={['top', 'left', 'right']}>
       <VerseList
-        verses={verses}
+        verses={shown}
         scheduler={scheduler}
         onPressVerse={(verse) => navigation.navigate('VerseShow', { id: verse.id })}
         onAddVerse={() => navigation.navigate('AddVerse')}
+        search={verses.length > 0 ? { query, setQuery } : undefined}
       />
     </ScreenRoot>
   );

@@ -16,6 +16,8 @@ const SPECIAL_FOLDS: Readonly<Record<string, string>> = {
   Ø: 'o',
 };
 
+const SPECIAL_LETTERS = new RegExp(`[${Object.keys(SPECIAL_FOLDS).join('')}]`, 'gu');
+const ONLY_ASCII = /^[\x00-\x7f]*$/;
 const COMBINING_MARKS = /\p{M}+/gu;
 const LETTER_OR_DIGIT = /[\p{L}\p{N}]/u;
 
@@ -29,9 +31,12 @@ function withoutMarks(text: string): string {
  * (ς and σ, ı and i, ſ and s) fold alike.
  */
 export function foldLetters(text: string): string {
-  let folded = '';
-  for (const char of withoutMarks(text)) folded += SPECIAL_FOLDS[char] ?? char;
-  return withoutMarks(folded.toUpperCase().toLowerCase());
+  // Plain ASCII has no marks and no special letters: the common case in a long text takes one step.
+  if (ONLY_ASCII.test(text)) return text.toLowerCase();
+  const folded = withoutMarks(text).replace(SPECIAL_LETTERS, (char) => SPECIAL_FOLDS[char]);
+  const lower = folded.toUpperCase().toLowerCase();
+  // Only a few letters gain a mark in changing case (İ becomes i and a dot above).
+  return ONLY_ASCII.test(lower) ? lower : withoutMarks(lower);
 }
 
 export function isLetterOrDigit(char: string): boolean {

@@ -179,6 +179,16 @@ export const enTexts = {
   VersesExported: 'Exported {{number}} verses to {{file}}.',
   VersesExported_1: 'Exported 1 verse to {{file}}.',
 
+  // Finding verses and typed references
+  FillInReference: 'Fill in',
+  FindBook: 'Find a book',
+  ReferenceNotRead: 'Could not read "{{text}}" as a reference. Try one like John 3:16.',
+  SearchVerses: 'Search your verses',
+  TypedReference: 'Type a reference',
+  TypedReferenceHint: 'e.g. John 3:16',
+  VerseCount: '{{count}} verses',
+  VerseCount_1: '{{count}} verse',
+
   // Adding from Bible Gateway
   PassageSearchReference: 'Passage',
   PassageSearchExample: 'John 3:16',

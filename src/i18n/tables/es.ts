@@ -162,6 +162,16 @@ const texts = {
   VersesExported: 'Se exportaron {{number}} versículos a {{file}}.',
   VersesExported_1: 'Se exportó 1 versículo a {{file}}.',
 
+  // Finding verses and typed references
+  FillInReference: 'Rellenar',
+  FindBook: 'Buscar un libro',
+  ReferenceNotRead: 'No se pudo leer «{{text}}» como referencia. Prueba con una como Juan 3:16.',
+  SearchVerses: 'Buscar en tus versículos',
+  TypedReference: 'Escribe una referencia',
+  TypedReferenceHint: 'p. ej. Juan 3:16',
+  VerseCount: '{{count}} versículos',
+  VerseCount_1: '{{count}} versículo',
+
   // Adding from Bible Gateway
   PassageSearchReference: 'Pasaje',
   PassageSearchExample: 'Juan 3:16',

@@ -186,6 +186,16 @@ const texts = {
   VersesExported: '{{number}} versets exportés dans {{file}}.',
   VersesExported_1: '1 verset exporté dans {{file}}.',
 
+  // Finding verses and typed references
+  FillInReference: 'Remplir',
+  FindBook: 'Chercher un livre',
+  ReferenceNotRead: 'Impossible de lire « {{text}} » comme référence. Essayez par exemple Jean 3:16.',
+  SearchVerses: 'Rechercher dans vos versets',
+  TypedReference: 'Saisir une référence',
+  TypedReferenceHint: 'p. ex. Jean 3:16',
+  VerseCount: '{{count}} versets',
+  VerseCount_1: '{{count}} verset',
+
   // Adding from Bible Gateway
   PassageSearchReference: 'Passage',
   PassageSearchExample: 'Jean 3:16',

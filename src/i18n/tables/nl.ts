@@ -164,6 +164,16 @@ const texts = {
   VersesExported: '{{number}} verzen geëxporteerd naar {{file}}.',
   VersesExported_1: '1 vers geëxporteerd naar {{file}}.',
 
+  // Finding verses and typed references
+  FillInReference: 'Invullen',
+  FindBook: 'Zoek een boek',
+  ReferenceNotRead: '"{{text}}" kon niet als verwijzing worden gelezen. Probeer er een als Johannes 3:16.',
+  SearchVerses: 'Zoek in je verzen',
+  TypedReference: 'Typ een verwijzing',
+  TypedReferenceHint: 'bijv. Johannes 3:16',
+  VerseCount: '{{count}} verzen',
+  VerseCount_1: '{{count}} vers',
+
   // Adding from Bible Gateway
   PassageSearchReference: 'Passage',
   PassageSearchExample: 'Johannes 3:16',

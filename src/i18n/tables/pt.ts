@@ -165,6 +165,16 @@ const texts = {
   VersesExported: '{{number}} versículos exportados para {{file}}.',
   VersesExported_1: '1 versículo exportado para {{file}}.',
 
+  // Finding verses and typed references
+  FillInReference: 'Preencher',
+  FindBook: 'Procurar um livro',
+  ReferenceNotRead: 'Não foi possível ler "{{text}}" como referência. Tente uma como João 3:16.',
+  SearchVerses: 'Pesquisar nos seus versículos',
+  TypedReference: 'Digite uma referência',
+  TypedReferenceHint: 'ex.: João 3:16',
+  VerseCount: '{{count}} versículos',
+  VerseCount_1: '{{count}} versículo',
+
   // Adding from Bible Gateway
   PassageSearchReference: 'Passagem',
   PassageSearchExample: 'João 3:16',
