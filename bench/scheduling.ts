@@ -3,6 +3,8 @@
 // whose half-life doubles after each success (not FSRS, so due dates are not only graded by the model
 // they come from). Prints per model, collection size and scheduler the reviews a day and the chance of
 // recall over the last 90 days. Figures only: nothing here passes or fails. Deterministic: a fixed seed.
+// The worst recall is the lowest chance of any verse on any of those mornings, before that day's
+// reviews; a missed verse is graded Again for the scheduler and, its text shown, starts over from there.
 // Run with `npx tsx bench/scheduling.ts`.
 import { createEmptyCard, fsrs, generatorParameters, Rating, type Card } from 'ts-fsrs';
 import { setClock } from '../src/model/clock';

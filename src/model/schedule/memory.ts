@@ -53,7 +53,25 @@ function fromCard(card: Card): StoredCard {
 export function reviewCard(card: StoredCard | undefined, grade: ReviewGrade, at: number, retention: number): StoredCard {
   const start = card ? toCard(card) : createEmptyCard(new Date(at));
   const moment = card?.lastReview !== undefined && at < card.lastReview ? card.lastReview : at;
-  return fromCard(scheduler(retention).next(start, new Date(moment), grade).card);
+  const next = fromCard(scheduler(retention).next(start, new Date(moment), grade).card);
+  return grade === 3 && card?.lastReview !== undefined ? withBoundedGrowth(next, card, moment, retention) : next;
+}
+
+// What the user sees: a verse known at a review comes back at most twice as many days later as it had been away (at 0.90).
+export const MOST_GROWTH = 2;
+
+/**
+ * After a success the stability is at most `MOST_GROWTH` times the days since the last review, never
+ * less than it was nor below a day: the model's default growth of three to four times a review
+ * assumes a memory that may not be this person's, and a verse pushed too far is forgotten unseen.
+ * An early review (or a clock set back) keeps the stability; a late one still known grows from the real gap.
+ */
+function withBoundedGrowth(next: StoredCard, before: StoredCard, moment: number, retention: number): StoredCard {
+  const kept = (moment - (before.lastReview as number)) / DAY_MS;
+  const most = Math.max(before.stability, MOST_GROWTH * kept, 1);
+  if (next.stability <= most) return next;
+  const scheduledDays = scheduler(retention).next_interval(most, 0);
+  return { ...next, stability: most, scheduledDays, due: moment + scheduledDays * DAY_MS };
 }
 
 /** The chance, 0 to 1, that the verse is recalled at `at`. */

@@ -3,7 +3,7 @@ import { DAY_MS, localDateString } from '../dates';
 import { repairVerseRecord, type Verse } from '../verse';
 import { readCard, REVIEW_LOG_LENGTH, type StoredCard } from './card';
 import { cardFromHistory } from './history';
-import { dueAt, recallChance, reviewCard } from './memory';
+import { dueAt, MOST_GROWTH, recallChance, reviewCard } from './memory';
 import { dueVerses, nextDueDate, preparedCards, reviewedCardChange, todaysReviewVerses } from './plan';
 
 const NOW = new Date(2024, 2, 7, 12).getTime();
@@ -60,6 +60,41 @@ describe('the card through its reviews', () => {
     expect(chances[0]).toBeCloseTo(1, 5);
     for (let i = 1; i < chances.length; i++) expect(chances[i]).toBeLessThan(chances[i - 1]);
     expect(recallChance(card, at - days(5))).toBeCloseTo(1, 5);
+  });
+});
+
+describe('the growth of a known verse', () => {
+  // Each history ends with a known review; the gaps say how long before it the verse was last seen.
+  it.each([
+    ['known the day after it was learned', [3, 3], [0, days(1)]],
+    ['known on each due day of a growing interval', [3, 3, 3, 3], [0, days(2), days(4), days(8)]],
+    ['known on its due date after a miss', [3, 3, 1, 3], [0, days(4), days(9), days(2)]],
+    ['known a year late', [3, 3, 3], [0, days(3), days(365)]],
+    ['known twice on the same day', [3, 3, 3], [0, days(3), 60_000]],
+    ['known with the clock set back', [3, 3, 3], [0, days(3), -days(2)]],
+  ])('%s: at most twice the days kept, never less than before, never under a day', (_name, grades, gaps) => {
+    const before = reviewed(grades.slice(0, -1) as (1 | 3)[], gaps.slice(0, -1));
+    const after = reviewed(grades as (1 | 3)[], gaps);
+    const kept = Math.max(0, (after.lastReview as number) - (before.lastReview as number)) / DAY_MS;
+    expect(after.stability).toBeLessThanOrEqual(Math.max(before.stability, MOST_GROWTH * kept, 1) + 1e-9);
+    expect(after.stability).toBeGreaterThanOrEqual(Math.min(before.stability, 1));
+    expect(after.scheduledDays).toBeGreaterThanOrEqual(1);
+    expect(after.due).toBe((after.lastReview as number) + after.scheduledDays * DAY_MS);
+    expect(dueAt(after, 0.9)).toBeGreaterThan(after.lastReview as number);
+    const interval = (card: StoredCard) => (dueAt(card, 0.9) - (card.lastReview as number)) / DAY_MS;
+    expect(interval(after)).toBeLessThanOrEqual(Math.max(MOST_GROWTH * kept, interval(before), 1) + 1);
+  });
+
+  it('a verse known at every due date comes back at most twice as late each time', () => {
+    let card = reviewed([3], [0]);
+    const gaps: number[] = [];
+    for (let review = 0; review < 8; review++) {
+      const due = dueAt(card, 0.9);
+      gaps.push((due - (card.lastReview as number)) / DAY_MS);
+      card = reviewCard(card, 3, due, 0.9);
+    }
+    for (let i = 1; i < gaps.length; i++) expect(gaps[i]).toBeLessThanOrEqual(MOST_GROWTH * gaps[i - 1] + 1);
+    expect(gaps[gaps.length - 1]).toBeGreaterThan(gaps[0] * 10);
   });
 });
 
