@@ -1,8 +1,9 @@
 // Prints what the web page costs before its first screen is usable, each figure as a ratio to a
 // floor measured in the same run: the JS it loads and the time from launch to the first usable
-// screen against a blank Expo app (bench/blankApp, exported here into a temporary folder), and the
-// launch time and JS heap with 10,000 stored verses against one. Figures only: nothing here passes
-// or fails. Needs the web build in dist/ (`npm run export:web`).
+// screen against a blank Expo app of the same shape (bench/blankApp: a native stack holding bottom
+// tabs with two screens and Ionicons, exported here into a temporary folder), and the launch time
+// and JS heap with 10,000 stored verses against one. Figures only: nothing here passes or fails.
+// Needs the web build in dist/ (`npm run export:web`).
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -32,48 +33,97 @@ function stateOf(count: number): RootState {
   };
 }
 
-/** The kilobytes of JS the page has loaded so far, as the files' own sizes (before compression). */
-function scriptKilobytes(page: Page): Promise<number> {
+/**
+ * The kilobytes of JS the page had loaded `by` (milliseconds since the navigation started; now when
+ * not told), as the files' own sizes (before compression).
+ */
+function scriptKilobytes(page: Page, by = Infinity): Promise<number> {
   return page.evaluate(
-    () =>
+    (by) =>
       performance
         .getEntriesByType('resource')
         .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+        .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= by)
         .reduce((sum, entry) => sum + (entry as PerformanceResourceTiming).decodedBodySize, 0) / 1024,
+    by,
   );
+}
+
+/** What marks a screen as usable: a visible element of `role` whose text matches `text`. */
+interface Shown {
+  role: string;
+  text: string;
+  /** Only an element with aria-selected="true" counts (a tab). */
+  selected?: boolean;
+}
+
+/**
+ * Runs in the page before the app: at the start of each frame it looks for `shown` and keeps the
+ * moment it is first drawn, in milliseconds since the navigation started, so the figure holds no
+ * round trip of this script. Given as text, so the page runs it exactly as written here.
+ */
+function watchShown(shown: Shown): string {
+  return `(() => {
+    const shown = ${JSON.stringify(shown)};
+    const pattern = new RegExp(shown.text);
+    requestAnimationFrame(function check() {
+      const found = [...document.querySelectorAll('[role="' + shown.role + '"]')].some(
+        (element) =>
+          pattern.test(element.textContent ?? '') &&
+          (!shown.selected || element.getAttribute('aria-selected') === 'true') &&
+          element.getBoundingClientRect().width > 0,
+      );
+      if (found) window.shownAt = performance.now();
+      else requestAnimationFrame(check);
+    });
+  })()`;
 }
 
 interface Launch {
   ms: number;
   kilobytes: number;
   heapMegabytes: number;
+  /** The JS loaded by the time `later` is on the screen too (the daily review over the first screen). */
+  laterKilobytes: number;
 }
 
 /**
- * One launch in a fresh profile: from the start of the navigation to `usable` on the screen, with
- * the JS loaded by then and the JS heap after a garbage collection.
+ * One launch in a fresh profile: from the start of the navigation to the frame that first draws
+ * `usable`, with the JS loaded by then; then, once `later` is on the screen too, the JS loaded by
+ * then and the JS heap in use (the V8 heap's used size, `Runtime.getHeapUsage`, after a forced full
+ * garbage collection, so only what the page keeps counts).
  */
-async function launch(browser: Browser, origin: string, usable: (page: Page) => Promise<void>, entries?: Record<string, string>): Promise<Launch> {
+async function launch(
+  browser: Browser,
+  origin: string,
+  usable: Shown,
+  later: (page: Page) => Promise<void>,
+  entries?: Record<string, string>,
+): Promise<Launch> {
   const context = await browser.newContext({ baseURL: origin, viewport: { width: 390, height: 844 }, locale: 'en-US' });
   const page = await context.newPage();
   if (entries) {
     await openBlank(page);
     await writeStorage(page, entries);
   }
-  const start = performance.now();
+  await page.addInitScript({ content: watchShown(usable) });
   await page.goto('/');
-  await usable(page);
-  const ms = performance.now() - start;
-  const kilobytes = await scriptKilobytes(page);
+  const ms = (await (await page.waitForFunction(() => (window as unknown as { shownAt?: number }).shownAt)).jsonValue()) as number;
+  const kilobytes = await scriptKilobytes(page, ms);
+  await later(page);
+  const laterKilobytes = await scriptKilobytes(page);
   const session = await context.newCDPSession(page);
   await session.send('HeapProfiler.collectGarbage');
   const { usedSize } = await session.send('Runtime.getHeapUsage');
   await context.close();
-  return { ms, kilobytes, heapMegabytes: usedSize / 2 ** 20 };
+  return { ms, kilobytes, heapMegabytes: usedSize / 2 ** 20, laterKilobytes };
 }
 
+// The Practice tab is usable once it is drawn with the tab bar; the daily review then opens over it.
+const practiceShown: Shown = { role: 'tab', text: 'Practice', selected: true };
+const blankShown: Shown = { role: 'heading', text: '^Open up App' };
 const reviewShown = (page: Page) => page.getByRole('heading', { name: /^1 of \d+$/ }).waitFor({ state: 'visible' });
-const blankShown = (page: Page) => page.getByRole('heading').first().waitFor({ state: 'visible' });
+const nothingMore = async () => {};
 
 /** Launches of `a` and `b` in turn after one of each to warm the caches, so drift hits both alike. */
 async function alternate(runA: () => Promise<Launch>, runB: () => Promise<Launch>) {
@@ -100,13 +150,17 @@ async function main() {
   try {
     console.log(`The web page's start in Chromium (medians of ${RUNS} launches)`);
     const empty = await alternate(
-      () => launch(browser, APP, reviewShown),
-      () => launch(browser, BLANK, blankShown),
+      () => launch(browser, APP, practiceShown, reviewShown),
+      () => launch(browser, BLANK, blankShown, nothingMore),
     );
     console.log(`  a blank Expo app (floor): ${empty.b('kilobytes').toFixed(0)} KB of JS, ${empty.b('ms').toFixed(0)} ms to its text`);
     console.log(
       `  JS loaded before the Practice screen is usable: ${empty.a('kilobytes').toFixed(0)} KB, ` +
         `ratio ${(empty.a('kilobytes') / empty.b('kilobytes')).toFixed(2)} to the blank app (target: at most 1.25)`,
+    );
+    console.log(
+      `  JS loaded once the daily review over it is drawn: ${empty.a('laterKilobytes').toFixed(0)} KB, ` +
+        `ratio ${(empty.a('laterKilobytes') / empty.b('kilobytes')).toFixed(2)} to the blank app`,
     );
     console.log(
       `  launch of the empty app to its first usable screen: ${empty.a('ms').toFixed(0)} ms, ` +
@@ -115,15 +169,15 @@ async function main() {
 
     const [one, many] = [await storedEntries(stateOf(1)), await storedEntries(stateOf(10_000))];
     const sizes = await alternate(
-      () => launch(browser, APP, reviewShown, many),
-      () => launch(browser, APP, reviewShown, one),
+      () => launch(browser, APP, practiceShown, reviewShown, many),
+      () => launch(browser, APP, practiceShown, reviewShown, one),
     );
     console.log(
       `  launch with 10,000 verses: ${sizes.a('ms').toFixed(0)} ms against ${sizes.b('ms').toFixed(0)} ms with one, ` +
         `ratio ${(sizes.a('ms') / sizes.b('ms')).toFixed(2)} (target: at most 1.15)`,
     );
     console.log(
-      `  JS heap with 10,000 verses: ${sizes.a('heapMegabytes').toFixed(1)} MB against ${sizes.b('heapMegabytes').toFixed(1)} MB with one, ` +
+      `  JS heap (used V8 heap after a forced garbage collection) with 10,000 verses: ${sizes.a('heapMegabytes').toFixed(1)} MB against ${sizes.b('heapMegabytes').toFixed(1)} MB with one, ` +
         `ratio ${(sizes.a('heapMegabytes') / sizes.b('heapMegabytes')).toFixed(2)} (target: at most 1.4)`,
     );
   } finally {
