@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 import { ElevatedView } from './ElevatedView';
 import { FeedbackPressable } from './FeedbackPressable';
 import { focusApi } from './focus';
 import { Icon, type GlyphName } from './Icon';
 import { palette, type PaletteName } from './palette';
 import { colors, MIN_TARGET, readableOn } from './theme';
+import { SvgPicture } from './SvgPicture';
 
 export type AppButtonSize = 'normal' | 'big' | 'jumbo';
 
@@ -66,7 +66,7 @@ export function AppButton({
   const label = disabled ? colors.onDisabled : readableOn(background);
 
   let content;
-  if (svg) content = <SvgXml xml={svg} width={iconSize} height={iconSize} />;
+  if (svg) content = <SvgPicture xml={svg} size={iconSize} />;
   else if (icon) content = <Icon name={icon} size={iconSize} color={label} />;
   else content = <Text style={[styles.title, { fontSize: metrics.font, color: label }]}>{title}</Text>;
 
