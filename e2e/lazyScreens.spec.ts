@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { CURRENT_VERSION, defaultSettings } from '../src/model/settings';
 import type { Verse } from '../src/model/verse';
 import { expectAccessible } from './accessibility';
-import { closeDailyReview } from './app';
+import { closeDailyReview, planTitle } from './app';
 import { openBlank, skipWelcome, storedEntries, writeStorage } from './storage';
 
 // These journeys start past the first-run welcome; tests that seed a state of their own replace it.
@@ -12,17 +12,21 @@ test.beforeEach(async ({ page }) => skipWelcome(page));
 // The scripts the page starts with; every other script is a screen's code, fetched later.
 const startScripts = [...readFileSync('dist/index.html', 'utf8').matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
 
+// The games' code, which the daily review fetches right after start.
+const gamesScript = /\/DoLearnScreen-[^/]*\.js$/;
+
 /**
  * Holds back every script the page fetches after its start until `release` is called, so a test
- * sees the screen while its code is on the way. Returns the paths held so far.
+ * sees the screen while its code is on the way; scripts matching `passing` go through. Returns the
+ * paths held so far.
  */
-async function holdLaterScripts(page: Page) {
+async function holdLaterScripts(page: Page, passing?: RegExp) {
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
   const held: string[] = [];
   await page.route('**/*.js', async (route) => {
     const path = new URL(route.request().url()).pathname;
-    if (!startScripts.includes(path)) {
+    if (!startScripts.includes(path) && !passing?.test(path)) {
       held.push(path);
       await released;
     }
@@ -49,9 +53,25 @@ async function startWithVerse(page: Page) {
 }
 
 const loading = (page: Page) => page.getByRole('progressbar', { name: 'Loading' });
+const preferencesShown = (page: Page) => page.getByRole('button', { name: 'Back up verses now' });
+
+test('the Practice tab is drawn before the games arrive, and the daily review waits for them with a busy wheel', async ({ page }) => {
+  const scripts = await holdLaterScripts(page);
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Practice', selected: true })).toBeVisible();
+  await expect(loading(page)).toBeVisible();
+  await expect.poll(() => scripts.held.some((path) => gamesScript.test(path))).toBe(true);
+  await expectAccessible(page);
+
+  scripts.release();
+  await expect(planTitle(page)).toBeVisible();
+  await expect(loading(page)).toBeHidden();
+  await closeDailyReview(page);
+  await expect(page.getByRole('tab', { name: 'Practice', selected: true })).toBeVisible();
+});
 
 test('a tab whose code is still on the way shows a busy wheel, then its screen', async ({ page }) => {
-  const scripts = await holdLaterScripts(page);
+  const scripts = await holdLaterScripts(page, gamesScript);
   await page.goto('/');
   await closeDailyReview(page);
   await page.getByRole('tab', { name: 'Preferences' }).click();
@@ -62,19 +82,19 @@ test('a tab whose code is still on the way shows a busy wheel, then its screen',
   await page.screenshot({ path: 'test-results/lazy-loading.png' });
 
   scripts.release();
-  await expect(page.getByRole('switch', { name: 'Back up verses automatically' })).toBeVisible();
+  await expect(preferencesShown(page)).toBeVisible();
   await expect(loading(page)).toBeHidden();
   await expectAccessible(page);
 
   // Back on the tab later, the screen is there at once.
   await page.getByRole('tab', { name: 'Practice' }).click();
   await page.getByRole('tab', { name: 'Preferences' }).click();
-  await expect(page.getByRole('switch', { name: 'Back up verses automatically' })).toBeVisible();
+  await expect(preferencesShown(page)).toBeVisible();
 });
 
 test.describe('opened by its address', () => {
   for (const [path, shown] of [
-    ['/preferences', (page: Page) => page.getByRole('switch', { name: 'Back up verses automatically' })],
+    ['/preferences', preferencesShown],
     ['/verses/1/split', (page: Page) => page.getByRole('heading', { name: 'Part 1' })],
     ['/verses/1', (page: Page) => page.getByRole('heading', { name: 'Psalms 119:105' })],
     ['/add', (page: Page) => page.getByRole('heading', { name: 'Bible Gateway' })],
@@ -98,17 +118,18 @@ test.describe('opened by its address', () => {
 test('the other screens are fetched once the first screen has settled, so a later press finds them ready', async ({ page }) => {
   await page.goto('/');
   await closeDailyReview(page);
-  // The code of the collection's screens, the splitter and the preferences arrives without a press
-  // (the passage reader only with the first search), after a short wait for an idle moment.
+  // The code of the games (for the daily review), the collection's screens, the splitter and the
+  // preferences arrives without a press (the passage reader only with the first search), after a
+  // short wait for an idle moment.
   await expect
     .poll(() => page.evaluate(() => performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('.js')).length), {
       timeout: 15_000,
     })
-    .toBe(startScripts.length + 3);
+    .toBe(startScripts.length + 4);
   const scripts = await holdLaterScripts(page);
   await page.getByRole('tab', { name: 'My Verses' }).click();
   await expect(page.getByRole('heading', { name: 'My Verses' })).toBeVisible();
   await page.getByRole('tab', { name: 'Preferences' }).click();
-  await expect(page.getByRole('switch', { name: 'Back up verses automatically' })).toBeVisible();
+  await expect(preferencesShown(page)).toBeVisible();
   expect(scripts.held).toEqual([]);
 });

@@ -17,11 +17,18 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PracticeTab } from '../dashboard';
 import { useT } from '../i18n';
-import { DoLearnScreen } from '../practice';
 import { AppColumn, AppText, colors, focusApi, Icon, MIN_TARGET, type GlyphName } from '../ui';
 import { documentTitle, linking } from './linking';
 import { screenLayout } from './screenLayout';
-import { AddVerseTab, PassageSplitterScreen, preloadScreens, PreferencesTab, VerseListScreen, VerseShowScreen } from './screens';
+import {
+  AddVerseTab,
+  DoLearnScreen,
+  PassageSplitterScreen,
+  preloadScreens,
+  PreferencesTab,
+  VerseListScreen,
+  VerseShowScreen,
+} from './screens';
 import type { MainStackParamList, MainTabsParamList, VersesStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();

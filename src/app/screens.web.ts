@@ -1,7 +1,12 @@
 import { lazyModule, lazyScreen } from './lazyScreen';
 
-// The page starts with the code of the Practice tab and its games only; each of these screens is
-// fetched when it first opens, or once the page has nothing else to do (`preloadScreens`).
+// The page starts with the code of the Practice tab only; each of these screens is fetched when it
+// first opens, or once the page has nothing else to do (`preloadScreens`).
+
+// The games: the daily review that opens over the Practice tab at start fetches them, after the tab
+// is drawn, so the tab never waits for them.
+export const DoLearnScreen = lazyScreen(() => import('../practice/DoLearnScreen').then((module) => module.DoLearnScreen));
+
 export const PassageSplitterScreen = lazyScreen(() =>
   import('../library/PassageSplitterScreen').then((module) => module.PassageSplitterScreen),
 );
@@ -17,7 +22,7 @@ export const VerseListScreen = collection.screen((module) => module.VerseListScr
 export const VerseShowScreen = collection.screen((module) => module.VerseShowScreen);
 export const PreferencesTab = lazyScreen(() => import('../preferences').then((module) => module.PreferencesTab));
 
-const screens = [collection, PassageSplitterScreen, PreferencesTab];
+const screens = [DoLearnScreen, collection, PassageSplitterScreen, PreferencesTab];
 
 // The first screen is drawn and settles before anything more is fetched; then the fetch waits for
 // a moment when the page is idle, or at most this much longer.

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useT } from '../i18n';
 import { refText, type Verse, type VerseSchedule } from '../model';
-import { ListenButton } from '../practice';
+import { ListenButton } from '../practice/ListenButton';
 import { AppButton, AppText, Container, LabeledCheckbox, ModalPanel, Row, useIsWideWindow } from '../ui';
 import { SplitterIcon } from './SplitterIcon';
 import { VerseScheduleLines } from './VerseScheduleLines';
