@@ -4,7 +4,7 @@ import { ActivityIndicator, Platform, StatusBar, StyleSheet, View } from 'react-
 import { Provider, useStore } from 'react-redux';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { automaticBackupCheck, flushAutomaticBackups } from '../backup';
-import { I18nContext, stringsForDeviceLocale, tForStrings, type StringTable } from '../i18n';
+import { fetchDeviceStrings, I18nContext, tForStrings, type StringTable } from '../i18n';
 import {
   createAppStore,
   createStateWriter,
@@ -31,6 +31,22 @@ export interface RootProps {
   strings?: StringTable;
   /** Wraps the navigation; tests hand in a container of their own. */
   renderNavigation?: (stack: ReactNode) => ReactNode;
+}
+
+/** The strings handed in, else the device language's once its table is there (fetched on the web). */
+function useDeviceStrings(given: StringTable | undefined): StringTable | undefined {
+  const [fetched, setFetched] = useState<StringTable>();
+  useEffect(() => {
+    if (given) return;
+    let cancelled = false;
+    fetchDeviceStrings().then((strings) => {
+      if (!cancelled) setFetched(strings);
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [given]);
+  return given ?? fetched;
 }
 
 function useRestoredStore(kv: KeyValueStore, backupCheck: BackupCheck): AppStore | undefined {
@@ -149,10 +165,12 @@ export function Root({
   renderNavigation = defaultNavigation,
 }: RootProps) {
   // The languages are chosen once per run; a change on the device shows at the next launch.
-  const [strings] = useState(() => givenStrings ?? stringsForDeviceLocale());
-  useEffect(() => setPageLanguage(strings.language ?? 'en'), [strings]);
+  const strings = useDeviceStrings(givenStrings);
+  useEffect(() => {
+    if (strings) setPageLanguage(strings.language ?? 'en');
+  }, [strings]);
   const store = useRestoredStore(kv, backupCheck);
-  if (!store) return null;
+  if (!store || !strings) return null;
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <Provider store={store}>

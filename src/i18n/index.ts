@@ -1,6 +1,8 @@
 export {
   locales,
   loadStrings,
+  fetchStrings,
+  fetchDeviceStrings,
   stringsForDeviceLocale,
   bestLanguage,
   tForStrings,

@@ -3,7 +3,7 @@ import { es } from './tables/es';
 import { fr } from './tables/fr';
 import { nl } from './tables/nl';
 import { pt } from './tables/pt';
-import { bestLanguage, isTKey, loadStrings, locales, tForStrings } from '.';
+import { bestLanguage, fetchStrings, isTKey, loadStrings, locales, tForStrings } from '.';
 
 const ownTexts: Record<string, Partial<Record<TKey, string>>> = { en: enTexts, es: es.texts, fr: fr.texts, nl: nl.texts, pt: pt.texts };
 
@@ -118,4 +118,17 @@ it.each([
   [undefined, false],
 ])('isTKey(%p) is %s', (value, expected) => {
   expect(isTKey(value)).toBe(expected);
+});
+
+it.each([
+  ['fr', 'fr', fr.texts.Save],
+  ['nl', 'nl', nl.texts.Save],
+  ['en', 'en', enTexts.Save],
+  // A language without a table of its own is served in English.
+  ['de', 'en', enTexts.Save],
+])('fetchStrings(%p) serves the %s table', async (code, language, save) => {
+  const strings = await fetchStrings(code);
+  expect(strings.language).toBe(language);
+  expect(strings.texts.Save).toBe(save);
+  expect(strings).toEqual(loadStrings(code));
 });

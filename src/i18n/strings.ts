@@ -1,25 +1,25 @@
 import { getLocales } from 'expo-localization';
 import { enBibleBooks, enMonths, enTexts } from './tables/en';
-import { es } from './tables/es';
-import { fr } from './tables/fr';
-import { nl } from './tables/nl';
-import { pt } from './tables/pt';
-import type { LanguageTable, StringTable, TKey } from './tables/types';
+import { fetchTable, otherTables } from './tables/others';
+import type { StringTable, TKey } from './tables/types';
 
 export const locales = ['en', 'es', 'fr', 'nl', 'pt'] as const;
 export type LanguageCode = (typeof locales)[number];
 
 export const englishStrings: StringTable = { language: 'en', texts: enTexts, bibleBooks: enBibleBooks, months: enMonths };
 
-const languageTables: Record<Exclude<LanguageCode, 'en'>, LanguageTable> = { es, fr, nl, pt };
-
 function isLanguageCode(code: string): code is LanguageCode {
   return (locales as readonly string[]).includes(code);
 }
 
+/**
+ * The strings of a language, English where it has no text of its own. On the web a language's table
+ * must have been fetched first (`fetchStrings`); until then English serves.
+ */
 export function loadStrings(code: string): StringTable {
   if (!isLanguageCode(code) || code === 'en') return englishStrings;
-  const own = languageTables[code];
+  const own = otherTables[code];
+  if (!own) return englishStrings;
   return {
     language: code,
     texts: { ...enTexts, ...own.texts },
@@ -37,14 +37,34 @@ export function bestLanguage(preferred: readonly { languageCode?: string | null;
   return 'en';
 }
 
-export function stringsForDeviceLocale(): StringTable {
+/** `loadStrings` once the language's table is there; English when it cannot be fetched. */
+export async function fetchStrings(code: string): Promise<StringTable> {
+  if (!isLanguageCode(code) || code === 'en') return englishStrings;
+  try {
+    await fetchTable(code);
+  } catch {
+    return englishStrings;
+  }
+  return loadStrings(code);
+}
+
+function deviceLanguage(): LanguageCode {
   let preferred: readonly { languageCode?: string | null; languageTag?: string }[] = [];
   try {
     preferred = getLocales();
   } catch {
     // Without the device's languages the English table serves.
   }
-  return loadStrings(bestLanguage(preferred));
+  return bestLanguage(preferred);
+}
+
+export function stringsForDeviceLocale(): StringTable {
+  return loadStrings(deviceLanguage());
+}
+
+/** The strings of the device's language, once their table is there. */
+export function fetchDeviceStrings(): Promise<StringTable> {
+  return fetchStrings(deviceLanguage());
 }
 
 export type TValues = Readonly<Record<string, string | number>>;
