@@ -58,18 +58,21 @@ async function longestTask(page: Page): Promise<number> {
 }
 
 /**
- * Milliseconds from the last press to the first frame that draws `selector` (or, with `gone`, no
- * longer draws it). The check runs at the start of each frame and costs one selector query.
+ * Milliseconds from the last press until `selector` is drawn (or, with `gone`, no longer drawn):
+ * the check runs at the start of each frame and costs one selector query; once it holds, the
+ * figure is taken at the start of the next frame, after the browser has laid out and painted the
+ * change.
  */
 async function sincePress(page: Page, selector: string, gone = false): Promise<number> {
-  const found = await page.waitForFunction(
-    ({ selector, gone }) =>
-      (document.querySelector(selector) === null) === gone &&
-      performance.now() - (window as unknown as { pressedAt: number }).pressedAt,
-    { selector, gone },
-    { polling: 'raf' },
-  );
-  return (await found.jsonValue()) as number;
+  // Given as text, so the page runs it exactly as written here.
+  return page.evaluate(`new Promise((resolve) => {
+    const selector = ${JSON.stringify(selector)};
+    const gone = ${gone};
+    requestAnimationFrame(function check() {
+      if ((document.querySelector(selector) === null) !== gone) return void requestAnimationFrame(check);
+      requestAnimationFrame(() => resolve(performance.now() - window.pressedAt));
+    });
+  })`);
 }
 
 /**
@@ -108,35 +111,49 @@ interface Run {
 
 /**
  * The plainest page that does the same: a press on "Split" draws the words as spans a person can
- * press and focus, and a press on a word paints a mark on it.
+ * press and focus, and a press on a word starts a new part there, as the splitter does: a header
+ * with its "Learned" box goes in before the word, across the whole width, and the words after it
+ * flow on below.
  */
-function plainPageScript(text: string) {
-  const words = text.split(/\s+/);
-  const open = document.createElement('button');
-  open.textContent = 'Split';
-  open.setAttribute('aria-label', 'Split');
-  document.body.append(open);
-  open.addEventListener('click', () => {
-    const box = document.createElement('div');
-    const header = document.createElement('h2');
-    header.textContent = 'Part 1';
-    header.setAttribute('aria-label', 'Part 1');
-    box.append(header);
-    for (const word of words) {
-      const span = document.createElement('span');
-      span.textContent = word;
-      span.setAttribute('role', 'button');
-      span.setAttribute('tabindex', '0');
-      span.setAttribute('aria-label', word);
-      span.style.padding = '4px 3px';
-      span.addEventListener('click', () => {
-        span.style.backgroundColor = '#ffd54f';
-        span.setAttribute('aria-pressed', 'true');
-      });
-      box.append(span, ' ');
+function plainPageScript(text: string): string {
+  // Given as text, so the page runs it exactly as written here.
+  return `(() => {
+    const words = ${JSON.stringify(text)}.split(/\\s+/);
+    const open = document.createElement('button');
+    open.textContent = 'Split';
+    open.setAttribute('aria-label', 'Split');
+    document.body.append(open);
+    let parts = 0;
+    function header() {
+      const group = document.createElement('div');
+      const name = 'Part ' + ++parts;
+      group.setAttribute('role', 'group');
+      group.setAttribute('aria-label', name);
+      const heading = document.createElement('h2');
+      heading.textContent = name;
+      const learned = document.createElement('label');
+      const tick = document.createElement('input');
+      tick.type = 'checkbox';
+      learned.append(tick, 'Learned');
+      group.append(heading, learned);
+      return group;
     }
-    document.body.append(box);
-  });
+    open.addEventListener('click', () => {
+      const box = document.createElement('div');
+      box.append(header());
+      for (const word of words) {
+        const span = document.createElement('span');
+        span.textContent = word;
+        span.setAttribute('role', 'button');
+        span.setAttribute('tabindex', '0');
+        span.setAttribute('aria-label', word);
+        span.style.padding = '4px 3px';
+        span.addEventListener('click', () => span.before(header()));
+        box.append(span, ' ');
+      }
+      document.body.append(box);
+    });
+  })()`;
 }
 
 async function plainPage(browser: Browser) {
@@ -144,11 +161,11 @@ async function plainPage(browser: Browser) {
   const page = await context.newPage();
   await page.setContent('<!doctype html><html><body style="font: 18px sans-serif"></body></html>');
   await page.evaluate(instrument);
-  await page.evaluate(plainPageScript, passage(WORDS));
+  await page.evaluate(plainPageScript(passage(WORDS)));
   const middle = Math.floor(WORDS / vocabulary.length / 2);
   await pressAt(page, '[aria-label="Split"]', 0, '[aria-label="Part 1"]');
   const plainOpen = await sincePress(page, '[aria-label="Amen."]');
-  const plainPress = await pressAt(page, '[aria-label="beginning"]', middle, '[aria-pressed="true"]');
+  const plainPress = await pressAt(page, '[aria-label="beginning"]', middle, '[aria-label="Part 2"]');
   await context.close();
   return { plainOpen, plainPress };
 }
@@ -232,7 +249,7 @@ async function main() {
     );
     console.log(`  open and press: ${openAndPress.toFixed(0)} ms, ratio ${(openAndPress / floor).toFixed(0)} to the floor`);
     const [plainOpen, plainPress] = [of('plainOpen'), of('plainPress')];
-    console.log(`  a plain page of ${WORDS.toLocaleString('en')} pressable spans (floor): open to the last word drawn ${plainOpen.toFixed(0)} ms, a press to its mark painted ${plainPress.toFixed(0)} ms`);
+    console.log(`  a plain page of ${WORDS.toLocaleString('en')} pressable spans (floor): open to the last word drawn ${plainOpen.toFixed(0)} ms, a press to the new part drawn ${plainPress.toFixed(0)} ms`);
     console.log(
       `  open to the last word drawn: ratio ${(of('open') / plainOpen).toFixed(2)} to the plain page (target: at most 3); ` +
         `press to the split drawn: ratio ${(of('split') / plainPress).toFixed(2)} (target: at most 1.5)`,
