@@ -180,6 +180,13 @@ async function main() {
       `  JS heap (used V8 heap after a forced garbage collection) with 10,000 verses: ${sizes.a('heapMegabytes').toFixed(1)} MB against ${sizes.b('heapMegabytes').toFixed(1)} MB with one, ` +
         `ratio ${(sizes.a('heapMegabytes') / sizes.b('heapMegabytes')).toFixed(2)} (target: at most 1.4)`,
     );
+    // What the heap holds beyond one verse, against the 9,999 more records' own JSON (one byte a
+    // character here): near 1, nothing of theirs is kept twice.
+    const ownJson = (JSON.stringify(stateOf(10_000).verses).length - JSON.stringify(stateOf(1).verses).length) / 2 ** 20;
+    const beyond = sizes.a('heapMegabytes') - sizes.b('heapMegabytes');
+    console.log(
+      `  the heap beyond one verse: ${beyond.toFixed(1)} MB, ratio ${(beyond / ownJson).toFixed(2)} to the other records' own JSON (${ownJson.toFixed(1)} MB)`,
+    );
   } finally {
     await browser.close();
     app.kill();
