@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { openBlank, storedEntries, writeStorage } from '../e2e/storage';
+import { initialPersistedState } from '../src/model/persistedState';
 import { CURRENT_VERSION, defaultSettings } from '../src/model/settings';
 import type { RootState } from '../src/model/store';
 import { makeVerses } from '../src/testing/verses';
@@ -149,8 +150,10 @@ async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     console.log(`The web page's start in Chromium (medians of ${RUNS} launches)`);
+    // The empty app of someone who has seen the first-run welcome: its first usable screen is the Practice tab.
+    const welcomed = await storedEntries({ ...initialPersistedState, settings: { ...initialPersistedState.settings, welcomeSeen: true } });
     const empty = await alternate(
-      () => launch(browser, APP, practiceShown, reviewShown),
+      () => launch(browser, APP, practiceShown, reviewShown, welcomed),
       () => launch(browser, BLANK, blankShown, nothingMore),
     );
     console.log(`  a blank Expo app (floor): ${empty.b('kilobytes').toFixed(0)} KB of JS, ${empty.b('ms').toFixed(0)} ms to its text`);
