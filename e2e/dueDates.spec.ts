@@ -43,9 +43,18 @@ test('switching to due dates, a daily review empties what is due today, and a re
   const dueDates = page.getByRole('radio', { name: /^Due dates/ });
   await expect(classic).toBeChecked();
   await expect(page.getByText('Chance of remembering')).toBeHidden();
+  await expect(page.getByText('Daily review limit')).toBeHidden();
+  // The choice is one radio group: the arrow keys choose and move the focus with the choice.
+  await classic.focus();
+  await page.keyboard.press('ArrowDown');
+  await expect(dueDates).toBeChecked();
+  await expect(dueDates).toBeFocused();
+  await page.keyboard.press('ArrowUp');
+  await expect(classic).toBeChecked();
   await dueDates.click();
   await expect(dueDates).toBeChecked();
   await expect(classic).not.toBeChecked();
+  await expect(page.getByText('Daily review limit')).toBeVisible();
   const lower = button(page, 'Lower Chance of remembering');
   for (let i = 0; i < 5; i++) await lower.click();
   await expect(page.getByText('85%', { exact: true })).toBeVisible();

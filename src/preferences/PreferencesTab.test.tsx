@@ -506,15 +506,18 @@ describe('the review schedule', () => {
   it.each([
     ['the lowest retention', { scheduler: 'DueDates' as const, desiredRetention: 0.8 }, 'Lower Chance of remembering'],
     ['the highest retention', { scheduler: 'DueDates' as const, desiredRetention: 0.97 }, 'Raise Chance of remembering'],
-    ['the smallest limit', { dailyReviewLimit: 1 }, 'Lower Daily review limit'],
-    ['the largest limit', { dailyReviewLimit: 200 }, 'Raise Daily review limit'],
+    ['the smallest limit', { scheduler: 'DueDates' as const, dailyReviewLimit: 1 }, 'Lower Daily review limit'],
+    ['the largest limit', { scheduler: 'DueDates' as const, dailyReviewLimit: 200 }, 'Raise Daily review limit'],
   ])('at %s the step beyond it is disabled', async (_, settings, button) => {
     await openPreferences(settings);
     expect(screen.getByRole('button', { name: button })).toBeDisabled();
   });
 
-  it('steps the daily review limit', async () => {
-    const app = await openPreferences();
+  it('steps the daily review limit of due dates, and shows none in the classic mode, which takes four verses a day', async () => {
+    await openPreferences();
+    expect(screen.queryByText('Daily review limit')).toBeNull();
+    screen.unmount();
+    const app = await openPreferences({ scheduler: 'DueDates' });
     await fireEvent.press(screen.getByRole('button', { name: 'Raise Daily review limit' }));
     expect(app.settings().dailyReviewLimit).toBe(31);
     expect(screen.getByText('31')).toBeOnTheScreen();

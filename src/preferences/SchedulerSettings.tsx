@@ -1,3 +1,4 @@
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useT, type TKey } from '../i18n';
 import {
@@ -10,7 +11,7 @@ import {
   useAppSelector,
   type Scheduler,
 } from '../model';
-import { AppButton, AppText, Divider, FeedbackPressable, palette, Row, spaceKeyProps } from '../ui';
+import { AppButton, AppText, colors, Divider, FeedbackPressable, focusApi, keyDownProps, radioIndexAfterKey, Row } from '../ui';
 
 const choices: { scheduler: Scheduler; title: TKey; info: TKey }[] = [
   { scheduler: 'Classic', title: 'SchedulerClassic', info: 'SchedulerClassicInfo' },
@@ -23,19 +24,33 @@ export function SchedulerSettings() {
   const dispatch = useAppDispatch();
   const { scheduler, desiredRetention, dailyReviewLimit } = useAppSelector((state) => state.settings);
   const percent = Math.round(desiredRetention * 100);
+  // Once a key chose, the newly chosen choice takes the focus, as the keyboard moves with the choice.
+  const [isKeyMoving, setKeyMoving] = useState(false);
+  const chosenIndex = Math.max(0, choices.findIndex((choice) => choice.scheduler === scheduler));
+  const choose = (next: Scheduler) => dispatch(chooseScheduler(next));
+  const onKey = (key: string) => {
+    const next = radioIndexAfterKey(key, chosenIndex, choices.length);
+    if (next === undefined) return false;
+    setKeyMoving(true);
+    choose(choices[next].scheduler);
+    return true;
+  };
   return (
     <View>
       <AppText style={styles.heading} role="heading">
         {t('Scheduler')}
       </AppText>
       <View role="radiogroup" aria-label={t('Scheduler')}>
-        {choices.map((choice) => (
+        {choices.map((choice, index) => (
           <SchedulerChoice
             key={choice.scheduler}
             title={t(choice.title)}
             info={t(choice.info)}
             selected={scheduler === choice.scheduler}
-            onSelect={() => dispatch(chooseScheduler(choice.scheduler))}
+            isTabStop={index === chosenIndex}
+            takesFocus={isKeyMoving && scheduler === choice.scheduler}
+            onSelect={() => choose(choice.scheduler)}
+            onKey={onKey}
           />
         ))}
       </View>
@@ -50,16 +65,17 @@ export function SchedulerSettings() {
             onStep={(direction) => dispatch(setDesiredRetention(desiredRetention + direction * RETENTION_RANGE.step))}
           />
           <Divider />
+          {/* Only due dates take a number of verses a day from the limit; Classic's review is four verses. */}
+          <Stepper
+            name={t('DailyReviewLimit')}
+            value={String(dailyReviewLimit)}
+            canLower={dailyReviewLimit > REVIEW_LIMIT_RANGE.min}
+            canRaise={dailyReviewLimit < REVIEW_LIMIT_RANGE.max}
+            onStep={(direction) => dispatch(setDailyReviewLimit(dailyReviewLimit + direction))}
+          />
+          <Divider />
         </>
       ) : null}
-      <Stepper
-        name={t('DailyReviewLimit')}
-        value={String(dailyReviewLimit)}
-        canLower={dailyReviewLimit > REVIEW_LIMIT_RANGE.min}
-        canRaise={dailyReviewLimit < REVIEW_LIMIT_RANGE.max}
-        onStep={(direction) => dispatch(setDailyReviewLimit(dailyReviewLimit + direction))}
-      />
-      <Divider />
     </View>
   );
 }
@@ -68,17 +84,31 @@ interface SchedulerChoiceProps {
   title: string;
   info: string;
   selected: boolean;
+  /** The group is one stop of the Tab key, at the chosen choice; the arrow keys move within it. */
+  isTabStop: boolean;
+  takesFocus: boolean;
   onSelect: () => void;
+  onKey: (key: string) => boolean;
 }
 
-function SchedulerChoice({ title, info, selected, onSelect }: SchedulerChoiceProps) {
+function SchedulerChoice({ title, info, selected, isTabStop, takesFocus, onSelect, onKey }: SchedulerChoiceProps) {
+  const choice = useRef<View>(null);
+  useEffect(() => {
+    if (takesFocus) focusApi.restoreFocus(choice.current);
+  }, [takesFocus]);
   return (
     <FeedbackPressable
-      backgroundColor={palette.white}
+      ref={choice}
+      backgroundColor={colors.surface}
       onPress={onSelect}
       role="radio"
       aria-checked={selected}
-      {...spaceKeyProps(onSelect)}
+      tabIndex={isTabStop ? 0 : -1}
+      {...keyDownProps((key) => {
+        if (key !== ' ') return onKey(key);
+        onSelect();
+        return true;
+      })}
     >
       {(color) => (
         <View style={[styles.choice, { backgroundColor: color }]}>
@@ -126,12 +156,12 @@ const styles = StyleSheet.create({
     height: 22,
     borderRadius: 11,
     borderWidth: 2,
-    borderColor: palette.blue,
+    borderColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  ringSelected: { borderColor: palette.darkBlue },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: palette.darkBlue },
+  ringSelected: { borderColor: colors.strongAccent },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.strongAccent },
   row: { paddingHorizontal: 8, paddingVertical: 4, minHeight: 56 },
   title: { flexShrink: 1 },
   stepper: { alignItems: 'center' },
