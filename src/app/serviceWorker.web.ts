@@ -1,6 +1,12 @@
 /** The service worker the web build writes beside its index.html. */
 export const SERVICE_WORKER_URL = '/sw.js';
 
+/** The browser's service workers in a built app; the development server has no worker to register. */
+function builtContainer(): WorkerContainer | undefined {
+  if (process.env.NODE_ENV !== 'production' || typeof navigator === 'undefined') return undefined;
+  return navigator.serviceWorker;
+}
+
 /** What the page needs of the browser's service worker API; tests hand in one of their own. */
 export type WorkerContainer = Pick<ServiceWorkerContainer, 'register' | 'controller' | 'addEventListener' | 'removeEventListener'>;
 
@@ -14,11 +20,10 @@ export type WorkerContainer = Pick<ServiceWorkerContainer, 'register' | 'control
  */
 export function watchForNewVersion(
   onReady: (reload: () => void) => void,
-  container: WorkerContainer | undefined = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker,
+  container: WorkerContainer | undefined = builtContainer(),
   reloadPage: () => void = () => window.location.reload(),
 ): () => void {
-  // The development server has no worker to register.
-  if (!container || process.env.NODE_ENV !== 'production') return () => undefined;
+  if (!container) return () => undefined;
   let stopped = false;
   let offered: ServiceWorker | undefined;
   let stopWaiting: () => void = () => undefined;
