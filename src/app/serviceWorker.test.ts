@@ -44,7 +44,7 @@ class FakeRegistration extends Events {
   }
 }
 
-function fakeContainer({ controlled, refuse = false }: { controlled: boolean; refuse?: boolean }) {
+function fakeContainer({ controlled, refuse = false, blocked = false }: { controlled: boolean; refuse?: boolean; blocked?: boolean }) {
   const registration = new FakeRegistration();
   const container = Object.assign(new Events(), {
     controller: controlled ? new FakeWorker() : null,
@@ -52,7 +52,7 @@ function fakeContainer({ controlled, refuse = false }: { controlled: boolean; re
     register: async (url: string) => {
       container.registered.push(url);
       if (refuse) throw new TypeError('no worker');
-      return registration;
+      return blocked ? undefined : registration;
     },
   });
   return { container: container as unknown as WorkerContainer & Omit<typeof container, 'register'>, registration };
@@ -120,16 +120,21 @@ describe('watchForNewVersion', () => {
     expect(reloadPage).toHaveBeenCalledTimes(1);
   });
 
-  it('stays quiet when the worker cannot be registered, or after the unsubscribe', async () => {
+  it('stays quiet when the worker cannot be registered, when workers are kept out, or after the unsubscribe', async () => {
+    const faults: unknown[] = [];
+    const onFault = (reason: unknown) => faults.push(reason);
+    process.on('unhandledRejection', onFault);
     const onReady = jest.fn();
-    const broken = fakeContainer({ controlled: true, refuse: true });
-    watchForNewVersion(onReady, broken.container);
+    watchForNewVersion(onReady, fakeContainer({ controlled: true, refuse: true }).container);
+    watchForNewVersion(onReady, fakeContainer({ controlled: true, blocked: true }).container);
     const { container, registration } = fakeContainer({ controlled: true });
     const stop = watchForNewVersion(onReady, container);
     await settle();
     stop();
     registration.found().become('installed');
     await settle();
+    process.off('unhandledRejection', onFault);
     expect(onReady).not.toHaveBeenCalled();
+    expect(faults).toEqual([]);
   });
 });

@@ -42,8 +42,9 @@ export function watchForNewVersion(
   };
 
   container.register(SERVICE_WORKER_URL).then(
-    (registration) => {
-      if (stopped) return;
+    (registration: ServiceWorkerRegistration | undefined) => {
+      // A browser that keeps workers out may answer with no registration at all.
+      if (stopped || !registration) return;
       const watchInstalling = () => {
         const installing = registration.installing;
         if (!installing) return;
