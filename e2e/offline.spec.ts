@@ -59,9 +59,15 @@ test('after one visit the app starts and works offline, and the changes are back
 
   await page.getByRole('tab', { name: 'Preferences' }).click();
   await backUpNowRow(page).click();
-  await expect(backUpNowRow(page).getByRole('alert')).toHaveText('You are offline. Back up again once you are connected.');
+  await expect(backUpNowRow(page).getByRole('alert')).toHaveText('You are offline. Try again once you are connected.');
   await expectAccessible(page, { alsoRules: ['label-content-name-mismatch'] });
   await page.screenshot({ path: 'test-results/offline-backup.png' });
+  await button(page, 'Restore Backup').click();
+  await page.getByLabel('Code').fill('ANYCODE2');
+  await button(page, 'Get Verses').click();
+  await expect(page.getByRole('dialog').getByRole('alert')).toHaveText('You are offline. Try again once you are connected.');
+  await button(page, 'Cancel').click();
+  await expect(page.getByRole('dialog')).toBeHidden();
   const offline = await waitForStoredState(page, (s) => s.verses.verses.length === 2);
   expect(offline.settings.latestBackup).toBeUndefined();
 

@@ -150,7 +150,7 @@ const texts = {
     'O código do backup mudou: o serviço não atualiza mais o backup com o código {{previousCode}}. Anote o novo código abaixo.',
   LastBackupTime: 'Último backup: {{datetime}}',
   NoService: 'Nenhum serviço de backup está configurado para este aplicativo.',
-  Offline: 'Você está offline. Faça o backup de novo quando estiver conectado.',
+  Offline: 'Você está offline. Tente de novo quando estiver conectado.',
   Refused: 'O serviço recusou este backup: {{message}}',
   RestoreAdded: '{{number}} versículos adicionados.',
   RestoreAdded_0: 'Nenhum versículo foi adicionado.',
