@@ -41,7 +41,7 @@ export function watchForNewVersion(
     });
   };
 
-  container.register(SERVICE_WORKER_URL).then(
+  const register = () => container.register(SERVICE_WORKER_URL).then(
     (registration: ServiceWorkerRegistration | undefined) => {
       // A browser that keeps workers out may answer with no registration at all.
       if (stopped || !registration) return;
@@ -62,9 +62,14 @@ export function watchForNewVersion(
     },
     () => undefined,
   );
+  // The worker's download of every built file waits until the page itself has loaded.
+  const onLoad = () => void register();
+  if (typeof document !== 'undefined' && document.readyState !== 'complete') window.addEventListener('load', onLoad, { once: true });
+  else onLoad();
 
   return () => {
     stopped = true;
+    if (typeof window !== 'undefined') window.removeEventListener?.('load', onLoad);
     stopWaiting();
   };
 }
