@@ -16,6 +16,9 @@ export default defineConfig({
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },
     locale: 'en-US',
+    // The web build installs a service worker, which would answer a page's requests before the
+    // test's own routes see them; the journeys of the offline app allow it for themselves.
+    serviceWorkers: 'block',
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
   },
   // The real service serves the web build in dist/ and the API, on a fresh SQLite file for each run.

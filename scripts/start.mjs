@@ -12,7 +12,8 @@ const args = new Set(process.argv.slice(2));
 if (!args.has('--no-build')) {
   console.log('Building the web app…');
   // The build's own report is shown only when it fails: a start that works prints where to go and little else.
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  // The same build as `npm run export:web`: the export, then the service worker over it.
+  const build = spawnSync('npm', ['run', '--silent', 'export:web'], {
     stdio: ['ignore', 'pipe', 'pipe'],
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,

@@ -478,4 +478,26 @@ describe('the service around the protocol', () => {
       assert.equal((await app.inject(path)).statusCode, 404, path);
     }
   });
+
+  it('lets only content-named files of the web build be kept, so a new build and its service worker are found', async () => {
+    const web = join(dir, 'web');
+    const chunk = 'index-4694eb068bf61d7277fd3b33aef45f89.js';
+    mkdirSync(join(web, 'js'), { recursive: true });
+    for (const file of ['index.html', 'sw.js', 'manifest.webmanifest', 'workbox-2fbc6a65.js', `js/${chunk}`]) writeFileSync(join(web, file), 'x');
+    const { app } = testApp(store, { config: { staticDir: web } });
+    const cases: [string, string][] = [
+      ['/', 'no-cache'],
+      ['/index.html', 'no-cache'],
+      ['/verses/12', 'no-cache'],
+      ['/sw.js', 'no-cache'],
+      ['/manifest.webmanifest', 'no-cache'],
+      ['/workbox-2fbc6a65.js', 'no-cache'],
+      [`/js/${chunk}`, 'public, max-age=31536000, immutable'],
+    ];
+    for (const [path, cacheControl] of cases) {
+      const answer = await app.inject(path);
+      assert.equal(answer.statusCode, 200, path);
+      assert.equal(answer.headers['cache-control'], cacheControl, path);
+    }
+  });
 });

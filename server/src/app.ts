@@ -154,6 +154,9 @@ function refusal(error: FastifyError): { status: number; message: string } {
   return { status: 500, message: 'The service failed to answer this request.' };
 }
 
+/** The web build's files whose names carry a hash of their content. */
+const CONTENT_NAMED = /[.-][0-9a-f]{32}\.\w+$/;
+
 export function buildApp(config: Config, store: BackupStore, options: AppOptions = {}): FastifyInstance {
   const app = Fastify({
     logger: options.log === null ? false : { level: config.logLevel, ...(options.log ? { stream: options.log } : {}) },
@@ -319,7 +322,19 @@ export function buildApp(config: Config, store: BackupStore, options: AppOptions
 
   const staticDir = config.staticDir && existsSync(join(config.staticDir, 'index.html')) ? config.staticDir : undefined;
   // Files and folders whose names start with a dot (.env, .git) are never served, as if absent.
-  if (staticDir) app.register(fastifyStatic, { root: staticDir, wildcard: true, index: ['index.html'], dotfiles: 'ignore' });
+  if (staticDir) {
+    app.register(fastifyStatic, {
+      root: staticDir,
+      wildcard: true,
+      index: ['index.html'],
+      dotfiles: 'ignore',
+      // A file named by its content never changes and may be kept; every other file (the page, the
+      // service worker, the manifest) is asked for again each time, so a new build is found.
+      setHeaders: (reply, path) => {
+        reply.header('cache-control', CONTENT_NAMED.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
+  }
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];

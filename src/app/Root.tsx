@@ -19,9 +19,11 @@ import {
 import { reminders as deviceReminders, type RemindersApi } from '../reminders';
 import { colors, palette } from '../ui';
 import { WelcomeSteps } from '../welcome';
-import { onLeavingForeground } from './lifecycle';
+import { onBackOnline, onLeavingForeground } from './lifecycle';
 import { AppNavigation, MainStack } from './navigation';
+import { NewVersionNotice } from './NewVersionNotice';
 import { setPageLanguage } from './pageLanguage';
+import { watchForNewVersion } from './serviceWorker';
 import { runStartup } from './startup';
 
 export interface RootProps {
@@ -56,6 +58,8 @@ function useRestoredStore(kv: KeyValueStore, backupCheck: BackupCheck): AppStore
     let cancelled = false;
     // Changes that wait for an automatic backup go out when the app leaves the foreground.
     const stopBackups = onLeavingForeground(flushAutomaticBackups);
+    // A backup that failed for want of a network goes as soon as the network is back.
+    const stopOnline = onBackOnline(flushAutomaticBackups);
     readState(kv).then((restored) => {
       if (cancelled) return;
       const created = createAppStore(restored.state, { backupCheck });
@@ -81,6 +85,7 @@ function useRestoredStore(kv: KeyValueStore, backupCheck: BackupCheck): AppStore
     return () => {
       cancelled = true;
       stopBackups();
+      stopOnline();
       unsubscribe();
     };
   }, [kv, backupCheck]);
@@ -102,7 +107,10 @@ function ReadinessGate({ strings, kv, reminders, renderNavigation }: Required<Om
   const store = useStore() as AppStore;
   const [ready, setReady] = useState(false);
   const [welcoming, setWelcoming] = useState(false);
+  const [reload, setReload] = useState<() => void>();
   const started = useRef(false);
+
+  useEffect(() => watchForNewVersion((start) => setReload(() => start)), []);
 
   useEffect(() => {
     if (started.current) return;
@@ -145,6 +153,7 @@ function ReadinessGate({ strings, kv, reminders, renderNavigation }: Required<Om
   return (
     <>
       <StatusBar barStyle="dark-content" backgroundColor={statusBarBackground()} />
+      {reload ? <NewVersionNotice onReload={reload} /> : null}
       {/* Before the tabs, so the daily review opens only once the welcome is over. */}
       {welcoming ? <WelcomeSteps onDone={() => setWelcoming(false)} /> : renderNavigation(<MainStack />)}
     </>

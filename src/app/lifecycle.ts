@@ -10,3 +10,11 @@ export function onLeavingForeground(flush: () => void, _journal?: () => void): (
   });
   return () => subscription.remove();
 }
+
+/**
+ * Calls `act` when the device's network comes back; returns the unsubscribe. Phones retry at the
+ * next change or when the app leaves the foreground instead, so this watches nothing there.
+ */
+export function onBackOnline(_act: () => void): () => void {
+  return () => undefined;
+}

@@ -19,3 +19,9 @@ export function onLeavingForeground(flush: () => void, journal?: () => void): ()
     window.removeEventListener('beforeunload', flush);
   };
 }
+
+/** Calls `act` when the browser's network comes back; returns the unsubscribe. */
+export function onBackOnline(act: () => void): () => void {
+  window.addEventListener('online', act);
+  return () => window.removeEventListener('online', act);
+}

@@ -114,6 +114,33 @@ describe('createBackup', () => {
     const client = backupClient({ baseUrl: BASE, apiKey: KEY, fetch: async () => Promise.reject(new TypeError('Network request failed')) });
     expect(await failureOf(client.createBackup(verses))).toBe('NetworkError');
   });
+
+  describe('with a browser that can tell whether it has a network', () => {
+    let online = true;
+    const world = globalThis as { navigator?: object };
+    const earlier = world.navigator;
+    beforeAll(() => {
+      world.navigator = Object.defineProperty({ ...earlier }, 'onLine', { get: () => online });
+    });
+    afterAll(() => {
+      world.navigator = earlier;
+    });
+
+    it.each([
+      ['offline', false, 'Offline'],
+      ['online', true, 'NetworkError'],
+    ])('names a failed connection while %s', async (_, given, code) => {
+      online = given;
+      const client = backupClient({ baseUrl: BASE, apiKey: KEY, fetch: async () => Promise.reject(new TypeError('Failed to fetch')) });
+      expect(await failureOf(client.createBackup(verses))).toBe(code);
+      expect(await failureOf(client.restoreBackup('K35C2VAM'))).toBe(code);
+    });
+
+    it('still reports an answer that came in as itself while offline', async () => {
+      online = false;
+      expect(await failureOf(answering(404).client.restoreBackup('K35C2VAM'))).toBe('NoSuchBackup');
+    });
+  });
 });
 
 describe('restoreBackup', () => {

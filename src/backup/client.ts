@@ -17,9 +17,10 @@ const MESSAGE_LIMIT = 200;
  * Why a backup operation failed. "InvalidBackup" is a backup that answered but holds entries that
  * are not verse records; nothing of it may be added. "Refused" is an answer of the service that
  * turns the request down (a 4xx status), with the service's own message; "NoService" means the
- * app was built without the address of a backup service.
+ * app was built without the address of a backup service. "Offline" is a request that got no answer
+ * while the browser knows it has no network.
  */
-export type BackupErrorCode = 'NoSuchBackup' | 'NetworkError' | 'InvalidBackup' | 'Refused' | 'NoService';
+export type BackupErrorCode = 'NoSuchBackup' | 'NetworkError' | 'Offline' | 'InvalidBackup' | 'Refused' | 'NoService';
 
 export class BackupError extends Error {
   constructor(
@@ -80,6 +81,11 @@ export interface BackupClient {
    */
   backUp(verses: readonly Verse[], latest?: BackupInfo): Promise<BackupOutcome>;
   restoreBackup(code: string): Promise<Verse[]>;
+}
+
+/** Only a browser can tell; it is sure of it when it says it has no network. */
+function isOffline(): boolean {
+  return (globalThis as { navigator?: { onLine?: unknown } }).navigator?.onLine === false;
 }
 
 const platformFetch: BackupFetch = (url, init) => globalThis.fetch(url, init);
@@ -146,7 +152,7 @@ export function backupClient({ baseUrl, apiKey, fetch = platformFetch, timeLimit
     try {
       return await Promise.race([exchange, timeout]);
     } catch {
-      throw new BackupError('NetworkError');
+      throw new BackupError(isOffline() ? 'Offline' : 'NetworkError');
     } finally {
       clearTimeout(timer);
       exchange.catch(() => undefined);

@@ -133,6 +133,8 @@ export const enTexts = {
   // Web build and accessibility
   LabelBack: 'Back',
   LabelLoading: 'Loading',
+  Reload: 'Reload',
+  UpdateReady: 'A new version is ready',
 
   // Verse library
   LabelEditVerse: 'Edit verse',
@@ -162,6 +164,7 @@ export const enTexts = {
     'The backup code changed: the service no longer updates the backup under {{previousCode}}. Write down the new code below.',
   LastBackupTime: 'Last backup: {{datetime}}',
   NoService: 'No backup service is set up for this app.',
+  Offline: 'You are offline. Try again once you are connected.',
   Refused: 'The service refused this backup: {{message}}',
   RestoreAdded: 'Added {{number}} verses.',
   RestoreAdded_0: 'No verses were added.',

@@ -116,6 +116,8 @@ const texts = {
   // Web build and accessibility
   LabelBack: 'Atrás',
   LabelLoading: 'Cargando',
+  Reload: 'Recargar',
+  UpdateReady: 'Hay una nueva versión lista',
 
   // Verse library
   LabelEditVerse: 'Editar versículo',
@@ -145,6 +147,7 @@ const texts = {
     'El código de la copia de seguridad cambió: el servicio ya no actualiza la copia con el código {{previousCode}}. Anota el nuevo código que aparece abajo.',
   LastBackupTime: 'Última copia de seguridad: {{datetime}}',
   NoService: 'Esta aplicación no tiene configurado ningún servicio de copias de seguridad.',
+  Offline: 'No tienes conexión. Vuelve a intentarlo cuando estés conectado.',
   Refused: 'El servicio rechazó esta copia de seguridad: {{message}}',
   RestoreAdded: 'Se añadieron {{number}} versículos.',
   RestoreAdded_0: 'No se añadió ningún versículo.',

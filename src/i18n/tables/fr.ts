@@ -140,6 +140,8 @@ const texts = {
   // Web build and accessibility
   LabelBack: 'Retour',
   LabelLoading: 'Chargement',
+  Reload: 'Recharger',
+  UpdateReady: 'Une nouvelle version est prête',
 
   // Verse library
   LabelEditVerse: 'Modifier le verset',
@@ -169,6 +171,7 @@ const texts = {
     'Le code de sauvegarde a changé : le service ne met plus à jour la sauvegarde {{previousCode}}. Notez le nouveau code ci-dessous.',
   LastBackupTime: 'Dernière sauvegarde : {{datetime}}',
   NoService: 'Aucun service de sauvegarde n’est configuré pour cette application.',
+  Offline: 'Vous êtes hors ligne. Réessayez une fois connecté.',
   Refused: 'Le service a refusé cette sauvegarde : {{message}}',
   RestoreAdded: '{{number}} versets ajoutés.',
   RestoreAdded_0: 'Aucun verset ajouté.',

@@ -118,6 +118,8 @@ const texts = {
   // Web build and accessibility
   LabelBack: 'Terug',
   LabelLoading: 'Laden',
+  Reload: 'Opnieuw laden',
+  UpdateReady: 'Er staat een nieuwe versie klaar',
 
   // Verse library
   LabelEditVerse: 'Vers bewerken',
@@ -147,6 +149,7 @@ const texts = {
     'De back-upcode is gewijzigd: de dienst werkt de back-up onder {{previousCode}} niet meer bij. Schrijf de nieuwe code hieronder op.',
   LastBackupTime: 'Laatste back-up: {{datetime}}',
   NoService: 'Er is voor deze app geen back-updienst ingesteld.',
+  Offline: 'Je bent offline. Probeer het opnieuw zodra je verbinding hebt.',
   Refused: 'De dienst heeft deze back-up geweigerd: {{message}}',
   RestoreAdded: '{{number}} verzen toegevoegd.',
   RestoreAdded_0: 'Er zijn geen verzen toegevoegd.',

@@ -119,6 +119,8 @@ const texts = {
   // Web build and accessibility
   LabelBack: 'Voltar',
   LabelLoading: 'Carregando',
+  Reload: 'Recarregar',
+  UpdateReady: 'Uma nova versão está pronta',
 
   // Verse library
   LabelEditVerse: 'Editar versículo',
@@ -148,6 +150,7 @@ const texts = {
     'O código do backup mudou: o serviço não atualiza mais o backup com o código {{previousCode}}. Anote o novo código abaixo.',
   LastBackupTime: 'Último backup: {{datetime}}',
   NoService: 'Nenhum serviço de backup está configurado para este aplicativo.',
+  Offline: 'Você está offline. Tente de novo quando estiver conectado.',
   Refused: 'O serviço recusou este backup: {{message}}',
   RestoreAdded: '{{number}} versículos adicionados.',
   RestoreAdded_0: 'Nenhum versículo foi adicionado.',

@@ -1,0 +1,38 @@
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useT } from '../i18n';
+import { AppButton, AppText, colors } from '../ui';
+
+export interface NewVersionNoticeProps {
+  /** Starts the new version: it takes over and the page reloads. */
+  onReload: () => void;
+}
+
+/** A line above the app saying that a new version waits, with the button that starts it. */
+export function NewVersionNotice({ onReload }: NewVersionNoticeProps) {
+  const t = useT();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.notice, { paddingTop: insets.top + 4 }]}>
+      <AppText style={styles.text} role="status" accessibilityLiveRegion="polite">
+        {t('UpdateReady')}
+      </AppText>
+      <AppButton title={t('Reload')} once onPress={onReload} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingBottom: 4,
+    backgroundColor: colors.surface,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  text: { flexShrink: 1, color: colors.text },
+});
