@@ -33,7 +33,23 @@ describe('planRestore', () => {
       { text: 'In the beginning', bookId: 0, bookName: 'Genesis', startChapter: 1 },
       { ...john, id: 'x', startVerse: 17, text: 'For God did not send' },
     ]);
-    expect(planRestore([hebrews, ...first.added], restored, books)).toEqual({ added: [], alreadyHeld: 3 });
+    expect(planRestore([hebrews, ...first.added], restored, books)).toEqual({ added: [], alreadyHeld: 3, progressed: [] });
+  });
+
+  it.each<[string, Partial<Verse>, Partial<Verse>, Partial<Verse> | undefined]>([
+    [
+      'a held copy never practised takes up the progress of the restored one, keeping its own id',
+      {},
+      { id: 90, learned: true, learnedDate: '2024-03-01', successfulReviews: 2, lastReview: 5 },
+      { id: 1, learned: true, learnedDate: '2024-03-01', successfulReviews: 2, lastReview: 5 },
+    ],
+    ['a held copy with progress of its own keeps it', { lastPracticed: 3 }, { id: 90, learned: true, successfulReviews: 2 }, undefined],
+    ['a restored copy without progress changes nothing', {}, { id: 90 }, undefined],
+  ])('%s', (_, heldFields, restoredFields, progressed) => {
+    const held = { ...hebrews, ...heldFields };
+    const plan = planRestore([held, john], [{ ...hebrews, ...restoredFields }], books);
+    expect(plan.alreadyHeld).toBe(1);
+    expect(plan.progressed).toEqual(progressed ? [{ ...held, ...progressed }] : []);
   });
 
   it('keeps two equal records of one backup, as the device that made it held both', () => {

@@ -51,7 +51,7 @@ describe('a verses file', () => {
     expect(store.getState().verses.verses).toEqual([]);
 
     const outcome = planImport(store.getState().verses.verses, text, books);
-    expect(outcome).toEqual({ plan: { added: before, alreadyHeld: 0, refused: 0 } });
+    expect(outcome).toEqual({ plan: { added: before, alreadyHeld: 0, progressed: [], refused: 0 } });
     if ('plan' in outcome) store.dispatch(add(outcome.plan.added));
     // The collection numbers its verses itself, as it does for a restored backup.
     expect(store.getState().verses.verses.map(withoutId)).toEqual(before.map(withoutId));
@@ -72,6 +72,8 @@ describe('a verses file', () => {
       plan: {
         added: [{ text: 'In the beginning', bookId: 0, bookName: 'Genesis', startChapter: 1, card: { due: 5 } }, divided],
         alreadyHeld: 1,
+        // The held John was never practised, so it takes up the file's learned state.
+        progressed: [{ ...john, learned: true }],
         refused: 3,
       },
     });

@@ -19,6 +19,8 @@ export interface ImportPlan {
   added: Verse[];
   /** How many records of the file the collection already holds. */
   alreadyHeld: number;
+  /** Held verses never practised, with the progress their copy in the file has. */
+  progressed: Verse[];
   /** How many entries of the file are not verses. */
   refused: number;
 }
@@ -67,6 +69,6 @@ export function planImport(held: readonly Verse[], text: string, bookNames: read
   if (version !== VERSE_FILE_VERSION) return { error: 'NotAVerseFile' };
   if (verses.length > MAX_FILE_VERSES) return { error: 'VerseFileTooManyVerses' };
   const accepted = verses.filter(isVerseRecord);
-  const { added, alreadyHeld } = planRestore(held, accepted, bookNames);
-  return { plan: { added, alreadyHeld, refused: verses.length - accepted.length } };
+  const { added, alreadyHeld, progressed } = planRestore(held, accepted, bookNames);
+  return { plan: { added, alreadyHeld, progressed, refused: verses.length - accepted.length } };
 }

@@ -27,7 +27,7 @@ it('plans against the collection as it stands once the file is read', async () =
       return verseFileText([john, psalm], NOW);
     },
   });
-  await expect(chooseVerseFile(() => held, [])).resolves.toEqual({ plan: { added: [], alreadyHeld: 2, refused: 0 } });
+  await expect(chooseVerseFile(() => held, [])).resolves.toEqual({ plan: { added: [], alreadyHeld: 2, progressed: [], refused: 0 } });
 });
 
 it.each([

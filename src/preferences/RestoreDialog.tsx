@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, Platform, StyleSheet, TextInput, View } fr
 import { useStore } from 'react-redux';
 import { backupFailure, planRestore, restoreBackup, type RestorePlan } from '../backup';
 import { isTKey, useBibleBooks, useT, type TKey } from '../i18n';
-import { add, refText, repairVerseRecord, useAppDispatch, versesUpdateAction, type AppStore, type Verse } from '../model';
+import { add, refText, repairVerseRecord, update, useAppDispatch, versesUpdateAction, type AppStore, type Verse } from '../model';
 import { AppButton, AppText, ErrorNote, ModalPanel, colors, Row } from '../ui';
 import { readTypedCode } from './typedCode';
 
@@ -63,6 +63,7 @@ export function RestoreDialog({ isVisible, dismissModal, goHome, onRestored }: R
     if (!restored) return;
     const plan = planRestore(store.getState().verses.verses, restored, books);
     if (plan.added.length > 0) dispatch(versesUpdateAction(add(plan.added)));
+    for (const verse of plan.progressed) dispatch(versesUpdateAction(update(verse)));
     onRestored?.({ added: plan.added.length, alreadyHeld: plan.alreadyHeld });
     dismissModal();
     if (plan.added.length > 0) goHome();
