@@ -44,6 +44,27 @@ export const lightColors: ColorTable = {
   divider: palette.paleGrey,
 };
 
+/** The same meanings for a dark screen: light text on a near-black ground, dark titles on light blue. */
+export const darkColors: ColorTable = {
+  text: palette.snow,
+  secondaryText: palette.silver,
+  surface: palette.charcoal,
+  accent: palette.skyBlue,
+  strongAccent: palette.paleBlue,
+  onAccent: palette.charcoal,
+  error: palette.salmon,
+  success: palette.lime,
+  disabled: palette.darkSlate,
+  onDisabled: palette.silver,
+  border: palette.steel,
+  divider: palette.graphite,
+};
+
+export type ColorScheme = 'light' | 'dark';
+
+export const colorTables: Record<ColorScheme, ColorTable> = { light: lightColors, dark: darkColors };
+
+/** The light table, for what is drawn outside any screen; screens ask `useColors()` for the chosen theme's. */
 export const colors = lightColors;
 
 /** Black or white, whichever reads better on `background` (a "#rrggbb" colour): the title colour of a button. */
