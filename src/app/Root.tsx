@@ -1,6 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, StatusBar, View } from 'react-native';
 import { Provider, useStore } from 'react-redux';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { automaticBackupCheck, flushAutomaticBackups } from '../backup';
@@ -17,11 +17,12 @@ import {
   type KeyValueStore,
 } from '../model';
 import { reminders as deviceReminders, type RemindersApi } from '../reminders';
-import { colors, palette } from '../ui';
+import { palette, themedStyles, useColors, useColorScheme } from '../ui';
 import { WelcomeSteps } from '../welcome';
 import { onLeavingForeground } from './lifecycle';
 import { AppNavigation, MainStack } from './navigation';
 import { setPageLanguage } from './pageLanguage';
+import { ThemedApp } from './ThemedApp';
 import { runStartup } from './startup';
 
 export interface RootProps {
@@ -86,6 +87,9 @@ function ReadinessGate({ strings, kv, reminders, renderNavigation }: Required<Om
   const store = useStore() as AppStore;
   const [ready, setReady] = useState(false);
   const [welcoming, setWelcoming] = useState(false);
+  const styles = useStyles();
+  const colors = useColors();
+  const scheme = useColorScheme();
   const started = useRef(false);
 
   useEffect(() => {
@@ -128,15 +132,16 @@ function ReadinessGate({ strings, kv, reminders, renderNavigation }: Required<Om
   }
   return (
     <>
-      <StatusBar barStyle="dark-content" backgroundColor={statusBarBackground()} />
+      <StatusBar barStyle={scheme === 'dark' ? 'light-content' : 'dark-content'} backgroundColor={statusBarBackground(colors.surface)} />
       {/* Before the tabs, so the daily review opens only once the welcome is over. */}
       {welcoming ? <WelcomeSteps onDone={() => setWelcoming(false)} /> : renderNavigation(<MainStack />)}
     </>
   );
 }
 
-function statusBarBackground() {
-  return Platform.OS === 'android' && Number(Platform.Version) < 23 ? palette.blue : palette.white;
+// Android before 6 draws the bar's icons white whatever is asked, so the bar stays blue there.
+function statusBarBackground(surface: string) {
+  return Platform.OS === 'android' && Number(Platform.Version) < 23 ? palette.blue : surface;
 }
 
 const defaultNavigation = (stack: ReactNode) => <AppNavigation>{stack}</AppNavigation>;
@@ -157,13 +162,15 @@ export function Root({
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <Provider store={store}>
         <I18nContext.Provider value={strings}>
-          <ReadinessGate strings={strings} kv={kv} reminders={reminders} renderNavigation={renderNavigation} />
+          <ThemedApp>
+            <ReadinessGate strings={strings} kv={kv} reminders={reminders} renderNavigation={renderNavigation} />
+          </ThemedApp>
         </I18nContext.Provider>
       </Provider>
     </SafeAreaProvider>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
-});
+}));

@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useT } from '../i18n';
 import { refText, strengthUnder, type Scheduler, type Verse } from '../model';
-import { AppButton, AppText, Divider, FeedbackPressable, palette } from '../ui';
+import { AppButton, AppText, Divider, FeedbackPressable, useColors } from '../ui';
 import { StrengthBar } from './StrengthBar';
 
 export interface VerseListProps {
@@ -21,11 +21,12 @@ const DIVIDER_HEIGHT = 1;
 const STRONG = 85;
 
 function VerseRow({ verse, scheduler, onPress }: { verse: Verse; scheduler: Scheduler; onPress: () => void }) {
+  const colors = useColors();
   const t = useT();
   const strength = verse.learned ? strengthUnder(verse, scheduler) : undefined;
   return (
     <FeedbackPressable
-      backgroundColor={palette.white}
+      backgroundColor={colors.surface}
       once
       accessibilityRole="button"
       accessibilityLabel={refText(verse)}
@@ -41,7 +42,7 @@ function VerseRow({ verse, scheduler, onPress }: { verse: Verse; scheduler: Sche
               <StrengthBar
                 width={100}
                 progress={strength}
-                color={strength >= STRONG ? 'green' : 'yellow'}
+                isStrong={strength >= STRONG}
                 accessibilityLabel={t('LabelStrength')}
               />
             </View>

@@ -4,7 +4,7 @@ import { AccessibilityInfo } from 'react-native';
 import { automaticBackups, backUp, type AutomaticBackups } from '../backup';
 import { setClock, setLatestBackup, type Settings, type Verse } from '../model';
 import { reminders } from '../reminders';
-import { palette } from '../ui';
+import { colors } from '../ui';
 import { fakeBackupService, makeVerse, type FakeBackupService } from '../testing';
 import { renderApp, startingOnTab } from '../testing/renderApp';
 
@@ -191,7 +191,7 @@ describe('backing up', () => {
     await fireEvent.press(backUpNowRow());
     const failure = 'There was a problem connecting to the backup server.';
     expect(await within(backUpNowRow()).findByRole('alert')).toHaveTextContent(failure);
-    expect(within(backUpNowRow()).getByText(failure)).toHaveStyle({ color: palette.red });
+    expect(within(backUpNowRow()).getByText(failure)).toHaveStyle({ color: colors.error });
     expect(app.settings().latestBackup?.code).toBe('OLD12345');
     // The code still holds the older backup, so it stays beside the failure.
     expect(screen.getByText('OLD12345', { exact: true })).toBeOnTheScreen();
@@ -331,7 +331,7 @@ describe('the restore dialog', () => {
     await fireEvent.changeText(codeInput(), 'WRONG');
     await fireEvent.press(button('Get Verses'));
     expect(await screen.findByRole('alert')).toHaveTextContent('There was a problem connecting to the backup server.');
-    expect(screen.getByText('There was a problem connecting to the backup server.')).toHaveStyle({ color: palette.red });
+    expect(screen.getByText('There was a problem connecting to the backup server.')).toHaveStyle({ color: colors.error });
     await fireEvent.press(button('Cancel'));
     expect(screen.queryByLabelText('Code')).toBeNull();
 

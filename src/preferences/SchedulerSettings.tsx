@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useT, type TKey } from '../i18n';
 import {
   chooseScheduler,
@@ -10,7 +10,7 @@ import {
   useAppSelector,
   type Scheduler,
 } from '../model';
-import { AppButton, AppText, Divider, FeedbackPressable, palette, Row, spaceKeyProps } from '../ui';
+import { AppButton, AppText, Divider, FeedbackPressable, Row, themedStyles, useColors, spaceKeyProps } from '../ui';
 
 const choices: { scheduler: Scheduler; title: TKey; info: TKey }[] = [
   { scheduler: 'Classic', title: 'SchedulerClassic', info: 'SchedulerClassicInfo' },
@@ -19,6 +19,7 @@ const choices: { scheduler: Scheduler; title: TKey; info: TKey }[] = [
 
 /** Which scheduler picks the daily review, and in due-date mode how much it asks. */
 export function SchedulerSettings() {
+  const styles = useStyles();
   const t = useT();
   const dispatch = useAppDispatch();
   const { scheduler, desiredRetention, dailyReviewLimit } = useAppSelector((state) => state.settings);
@@ -72,9 +73,11 @@ interface SchedulerChoiceProps {
 }
 
 function SchedulerChoice({ title, info, selected, onSelect }: SchedulerChoiceProps) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <FeedbackPressable
-      backgroundColor={palette.white}
+      backgroundColor={colors.surface}
       onPress={onSelect}
       role="radio"
       aria-checked={selected}
@@ -102,6 +105,7 @@ interface StepperProps {
 }
 
 function Stepper({ name, value, canLower, canRaise, onStep }: StepperProps) {
+  const styles = useStyles();
   const t = useT();
   return (
     <Row spaceBetween style={styles.row}>
@@ -117,7 +121,7 @@ function Stepper({ name, value, canLower, canRaise, onStep }: StepperProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   heading: { paddingHorizontal: 8, paddingTop: 12, fontWeight: 'bold' },
   choice: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6, minHeight: 56 },
   choiceText: { flexShrink: 1, marginLeft: 12 },
@@ -126,14 +130,14 @@ const styles = StyleSheet.create({
     height: 22,
     borderRadius: 11,
     borderWidth: 2,
-    borderColor: palette.blue,
+    borderColor: colors.secondaryText,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  ringSelected: { borderColor: palette.darkBlue },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: palette.darkBlue },
+  ringSelected: { borderColor: colors.strongAccent },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.strongAccent },
   row: { paddingHorizontal: 8, paddingVertical: 4, minHeight: 56 },
   title: { flexShrink: 1 },
   stepper: { alignItems: 'center' },
   value: { minWidth: 56, textAlign: 'center' },
-});
+}));

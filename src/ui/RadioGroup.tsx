@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { AppText } from './AppText';
 import { FeedbackPressable } from './FeedbackPressable';
 import { focusApi } from './focus';
 import { keyDownProps } from './keyboard';
 import { radioIndexAfterKey } from './radioKeys';
-import { colors, MIN_TARGET } from './theme';
+import { MIN_TARGET, themedStyles, useColors } from './theme';
 
 export interface RadioGroupProps<Choice extends string> {
   /** What is chosen, for screen readers: usually the title above the group. */
@@ -20,6 +20,7 @@ export interface RadioGroupProps<Choice extends string> {
  * of the Tab key, at the chosen chip; the arrow keys (and Home and End) choose another and move there.
  */
 export function RadioGroup<Choice extends string>({ accessibilityLabel, choices, chosen, choose }: RadioGroupProps<Choice>) {
+  const styles = useStyles();
   // Once a key chose, the newly chosen chip takes the focus, as the keyboard moves with the choice.
   const [isKeyMoving, setKeyMoving] = useState(false);
   const chosenIndex = Math.max(0, choices.indexOf(chosen));
@@ -59,6 +60,8 @@ interface RadioChipProps {
 }
 
 function RadioChip({ label, isChosen, isTabStop, takesFocus, pick, onKey }: RadioChipProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const chip = useRef<View>(null);
   useEffect(() => {
     if (takesFocus) focusApi.restoreFocus(chip.current);
@@ -87,7 +90,7 @@ function RadioChip({ label, isChosen, isTabStop, takesFocus, pick, onKey }: Radi
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   group: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: 4, marginBottom: 8 },
   chip: {
     minWidth: MIN_TARGET,
@@ -102,4 +105,4 @@ const styles = StyleSheet.create({
   },
   label: { fontSize: 16, margin: 6, color: colors.strongAccent },
   chosenLabel: { color: colors.onAccent },
-});
+}));

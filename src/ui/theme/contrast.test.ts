@@ -23,6 +23,7 @@ const textPairs = (colors: ColorTable): [string, string, string][] => [
   ['a chosen choice while held', colors.onAccent, aShadeDarker(colors.strongAccent)],
   ['a button without a colour of its own', colors.onAccent, colors.accent],
   ['a button without a colour while held', colors.onAccent, aShadeDarker(colors.accent)],
+  ['the word being typed', colors.text, colors.highlight],
   ['errors and figures that fell', colors.error, colors.surface],
   ['figures that rose', colors.success, colors.surface],
   ['a label held in a row', colors.text, aShadeDarker(colors.surface)],
