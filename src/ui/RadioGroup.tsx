@@ -13,13 +13,15 @@ export interface RadioGroupProps<Choice extends string> {
   choices: readonly Choice[];
   chosen: Choice;
   choose: (choice: Choice) => void;
+  /** What a chip shows and is called; the choice itself when absent. */
+  labelOf?: (choice: Choice) => string;
 }
 
 /**
  * A row of choices of which one is chosen, drawn as outlined chips. On the web the group is one stop
  * of the Tab key, at the chosen chip; the arrow keys (and Home and End) choose another and move there.
  */
-export function RadioGroup<Choice extends string>({ accessibilityLabel, choices, chosen, choose }: RadioGroupProps<Choice>) {
+export function RadioGroup<Choice extends string>({ accessibilityLabel, choices, chosen, choose, labelOf }: RadioGroupProps<Choice>) {
   const styles = useStyles();
   // Once a key chose, the newly chosen chip takes the focus, as the keyboard moves with the choice.
   const [isKeyMoving, setKeyMoving] = useState(false);
@@ -38,7 +40,7 @@ export function RadioGroup<Choice extends string>({ accessibilityLabel, choices,
       {choices.map((choice, index) => (
         <RadioChip
           key={choice}
-          label={choice}
+          label={labelOf ? labelOf(choice) : choice}
           isChosen={choice === chosen}
           isTabStop={index === chosenIndex}
           takesFocus={isKeyMoving && choice === chosen}
