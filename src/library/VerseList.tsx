@@ -1,7 +1,7 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useT } from '../i18n';
 import { refText, strengthUnder, type Scheduler, type Verse } from '../model';
-import { AppButton, AppText, Divider, FeedbackPressable, useColors } from '../ui';
+import { AppButton, AppText, Divider, FeedbackPressable, useColors, useTextScale, useVerseFont } from '../ui';
 import { StrengthBar } from './StrengthBar';
 
 export interface VerseListProps {
@@ -20,7 +20,8 @@ export const ROW_HEIGHT = 52;
 const DIVIDER_HEIGHT = 1;
 const STRONG = 85;
 
-function VerseRow({ verse, scheduler, onPress }: { verse: Verse; scheduler: Scheduler; onPress: () => void }) {
+function VerseRow({ verse, scheduler, height, onPress }: { verse: Verse; scheduler: Scheduler; height: number; onPress: () => void }) {
+  const font = useVerseFont();
   const colors = useColors();
   const t = useT();
   const strength = verse.learned ? strengthUnder(verse, scheduler) : undefined;
@@ -33,8 +34,8 @@ function VerseRow({ verse, scheduler, onPress }: { verse: Verse; scheduler: Sche
       onPress={onPress}
     >
       {(color) => (
-        <View style={[styles.row, { backgroundColor: color }]}>
-          <AppText numberOfLines={1} style={styles.reference}>
+        <View style={[styles.row, { height, backgroundColor: color }]}>
+          <AppText numberOfLines={1} style={[styles.reference, font]}>
             {refText(verse)}
           </AppText>
           {strength === undefined ? null : (
@@ -56,6 +57,8 @@ function VerseRow({ verse, scheduler, onPress }: { verse: Verse; scheduler: Sche
 /** The collection in the store's order under the "My Verses" heading, which scrolls with the rows. */
 export function VerseList({ verses, onPressVerse, onAddVerse, scheduler = 'Classic' }: VerseListProps) {
   const t = useT();
+  // Rows grow with the chosen text size and the phone's own font scale, so a larger reference still fits.
+  const rowHeight = Math.round(ROW_HEIGHT * useTextScale() * Math.max(1, useWindowDimensions().fontScale));
   return (
     <FlatList
       data={verses}
@@ -75,21 +78,21 @@ export function VerseList({ verses, onPressVerse, onAddVerse, scheduler = 'Class
       }
       ItemSeparatorComponent={Divider}
       getItemLayout={(_, index) => ({
-        length: ROW_HEIGHT + DIVIDER_HEIGHT,
-        offset: HEADER_HEIGHT + index * (ROW_HEIGHT + DIVIDER_HEIGHT),
+        length: rowHeight + DIVIDER_HEIGHT,
+        offset: HEADER_HEIGHT + index * (rowHeight + DIVIDER_HEIGHT),
         index,
       })}
       initialNumToRender={20}
       maxToRenderPerBatch={20}
       windowSize={5}
-      renderItem={({ item }) => <VerseRow verse={item} scheduler={scheduler} onPress={() => onPressVerse(item)} />}
+      renderItem={({ item }) => <VerseRow verse={item} scheduler={scheduler} height={rowHeight} onPress={() => onPressVerse(item)} />}
     />
   );
 }
 
 const styles = StyleSheet.create({
   header: { height: HEADER_HEIGHT, justifyContent: 'center' },
-  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
   reference: { flexShrink: 1 },
   empty: { alignItems: 'center', padding: 16 },
   emptyText: { textAlign: 'center', marginBottom: 16 },

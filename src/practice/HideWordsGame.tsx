@@ -7,7 +7,7 @@ import { useGameTextStyle } from './gameLayout';
 import type { LearningGameProps } from './gameProps';
 import { BIG_STEP, hideMoreWords, NORMAL_STEP, replayHideWords, startHideWords } from './hideWords';
 import { HideWordsText } from './HideWordsText';
-import { monoStyles } from './monoText';
+import { useMonoStyle } from './monoText';
 import { PracticeFinishedPanel } from './PracticeFinishedPanel';
 import { useLatestState } from './useLatest';
 
@@ -60,6 +60,7 @@ export function HideWordsGame({ verse, didPractice, done }: LearningGameProps) {
   // The text is fixed when the game starts; later changes to the verse do not reach it.
   const [state, latest, setState] = useLatestState(() => startHideWords(versePracticeParams(verse)));
   const [peeking, setPeeking] = useState(false);
+  const mono = useMonoStyle();
   const game = useRef<View>(null);
   // The buttons give way to the finished panel and back; the focus moves to the new controls.
   useFocusAfterChange(game, state.finished);
@@ -74,7 +75,7 @@ export function HideWordsGame({ verse, didPractice, done }: LearningGameProps) {
   return (
     <View style={styles.game} ref={game}>
       <ScrollView style={textStyle}>
-        {state.prompt !== '' && <AppText style={monoStyles.mono}>{state.prompt}</AppText>}
+        {state.prompt !== '' && <AppText style={mono}>{state.prompt}</AppText>}
         <HideWordsText
           fullText={state.fullText}
           segmentStarts={state.segmentStarts}

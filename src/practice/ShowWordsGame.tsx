@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useT } from '../i18n';
 import { verseReviewText, type Verse } from '../model';
-import { AppButton, AppText, buttonRowStyles, useFocusAfterChange } from '../ui';
+import { AppButton, AppText, buttonRowStyles, useFocusAfterChange, useVerseFont } from '../ui';
 import { useGameTextStyle } from './gameLayout';
 import { revealedAfter, type RevealStep } from './reveal';
 import { useLatestState } from './useLatest';
@@ -69,6 +69,7 @@ export function ShowWordsGame({ verse, grade }: ReviewGameProps) {
   useEffect(() => () => clearTimeout(timer.current), []);
   const game = useRef<View>(null);
   const isRevealed = shown >= text.length;
+  const font = useVerseFont();
   // The reveal buttons give way to the grade buttons; the focus moves to the first of them.
   useFocusAfterChange(game, isRevealed);
 
@@ -82,7 +83,7 @@ export function ShowWordsGame({ verse, grade }: ReviewGameProps) {
   return (
     <View style={styles.game} ref={game}>
       <ScrollView ref={scroll} style={textStyle}>
-        <AppText>{text.slice(0, shown)}</AppText>
+        <AppText style={font}>{text.slice(0, shown)}</AppText>
       </ScrollView>
       {!isRevealed ? (
         <RevealButtons normalStep={() => step('normalStep')} bigStep={() => step('bigStep')} stepToEnd={() => step('stepToEnd')} />

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useT } from '../i18n';
 import { versePracticeParams } from '../model';
-import { AppButton, AppText, useFocusAfterChange, type PaletteName } from '../ui';
+import { AppButton, AppText, useFocusAfterChange, useVerseFont, type PaletteName } from '../ui';
 import { useGameTextStyle } from './gameLayout';
 import type { LearningGameProps } from './gameProps';
 import { PracticeFinishedPanel } from './PracticeFinishedPanel';
@@ -49,6 +49,7 @@ export function ShuffleWordsGame({ verse, didPractice, done }: LearningGameProps
   const [{ text, prompt }] = useState(() => versePracticeParams(verse));
   const [state, latest, setState] = useLatestState(() => startShuffleWords(text));
   const game = useRef<View>(null);
+  const font = useVerseFont();
   // The word buttons give way to the finished panel and back; the focus moves to the new controls.
   useFocusAfterChange(game, state.done);
 
@@ -62,8 +63,8 @@ export function ShuffleWordsGame({ verse, didPractice, done }: LearningGameProps
   return (
     <View style={styles.game} ref={game}>
       <ScrollView style={textStyle}>
-        {prompt !== '' && <AppText>{prompt}</AppText>}
-        <AppText>{state.gameText}</AppText>
+        {prompt !== '' && <AppText style={font}>{prompt}</AppText>}
+        <AppText style={font}>{state.gameText}</AppText>
       </ScrollView>
       {state.done ? (
         <PracticeFinishedPanel

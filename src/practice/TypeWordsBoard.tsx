@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, ScrollView, TextInput, View } from 'react-native';
 import { useT } from '../i18n';
-import { AppText, themedStyles } from '../ui';
+import { AppText, themedStyles, useVerseFont } from '../ui';
 import { useHardwareLetters } from './hardwareLetters';
 import { segmentContainment } from './segmentStyle';
 import { typeSegments, wordMark, type TypedWord, type TypeSegment, type TypeWordsState } from './typeWords';
@@ -23,6 +23,7 @@ interface SegmentProps {
 
 
 function SegmentText({ text, words, segment, marks, current, wrongs, revealed }: Omit<SegmentProps, 'shakes' | 'onLayoutY'>) {
+  const font = useVerseFont(24, 34);
   const styles = useStyles();
   const pieces = [];
   let at = segment.start;
@@ -33,14 +34,14 @@ function SegmentText({ text, words, segment, marks, current, wrongs, revealed }:
     const mark = wordMark(marks, within);
     if (mark !== undefined || revealed) {
       pieces.push(
-        <AppText key={index} style={[styles.piece, mark && mark !== 'right' && styles[mark]]}>
+        <AppText key={index} style={[styles.piece, font, mark && mark !== 'right' && styles[mark]]}>
           {text.slice(word.start, word.end)}
         </AppText>,
       );
     } else {
       const isCurrent = within === current;
       pieces.push(
-        <AppText key={index} style={[styles.piece, isCurrent && styles.current, isCurrent && wrongs > 0 && styles.currentWrong]}>
+        <AppText key={index} style={[styles.piece, font, isCurrent && styles.current, isCurrent && wrongs > 0 && styles.currentWrong]}>
           {'_'.repeat(word.blank)}
         </AppText>,
       );
@@ -48,7 +49,7 @@ function SegmentText({ text, words, segment, marks, current, wrongs, revealed }:
     at = word.end;
   }
   if (segment.end > at) pieces.push(text.slice(at, segment.end));
-  return <AppText style={styles.text}>{pieces}</AppText>;
+  return <AppText style={[styles.text, font]}>{pieces}</AppText>;
 }
 
 // The layout handler is left out of the comparison: it only reports where the block lies.
@@ -140,6 +141,7 @@ export interface TypeWordsBoardProps {
  * hardware keyboard. Pressing the text gives the input the focus back.
  */
 export function TypeWordsBoard({ state, onType }: TypeWordsBoardProps) {
+  const promptFont = useVerseFont();
   const styles = useStyles();
   const t = useT();
   const input = useRef<TextInput>(null);
@@ -185,7 +187,7 @@ export function TypeWordsBoard({ state, onType }: TypeWordsBoardProps) {
   return (
     <View style={styles.board}>
       <ScrollView ref={scroll} style={styles.board} keyboardShouldPersistTaps="handled">
-        {state.prompt !== '' && <AppText>{state.prompt}</AppText>}
+        {state.prompt !== '' && <AppText style={promptFont}>{state.prompt}</AppText>}
         {state.finished ? (
           <View>{blocks}</View>
         ) : (

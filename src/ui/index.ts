@@ -17,6 +17,7 @@ export {
   useColors,
   useColorScheme,
   useTextScale,
+  useVerseFont,
   type ColorScheme,
   type ColorTable,
   type ThemeProviderProps,

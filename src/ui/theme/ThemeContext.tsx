@@ -36,6 +36,18 @@ export function useTextScale(): number {
   return useContext(ThemeContext).textScale;
 }
 
+/** The size of text that AppText draws unless told otherwise. */
+const NORMAL_FONT_SIZE = 18;
+
+/** The font size (and line height, when given) of verse text at the chosen text size. */
+export function useVerseFont(fontSize = NORMAL_FONT_SIZE, lineHeight?: number): { fontSize: number; lineHeight?: number } {
+  const scale = useTextScale();
+  return useMemo(
+    () => (lineHeight === undefined ? { fontSize: fontSize * scale } : { fontSize: fontSize * scale, lineHeight: lineHeight * scale }),
+    [fontSize, lineHeight, scale],
+  );
+}
+
 /**
  * Style sheets made from the colours of a theme, once per theme: `const useStyles = themedStyles((c) => ({ ... }))`
  * at the top of a file, then `const styles = useStyles()` in the component.
