@@ -74,7 +74,8 @@ export function HideWordsGame({ verse, didPractice, done }: LearningGameProps) {
 
   return (
     <View style={styles.game} ref={game}>
-      <ScrollView style={textStyle}>
+      {/* A long verse at a large size scrolls; a keyboard reaches the text to scroll it too. */}
+      <ScrollView style={textStyle} tabIndex={0}>
         {state.prompt !== '' && <AppText style={mono}>{state.prompt}</AppText>}
         <HideWordsText
           fullText={state.fullText}

@@ -82,7 +82,7 @@ export function ShowWordsGame({ verse, grade }: ReviewGameProps) {
 
   return (
     <View style={styles.game} ref={game}>
-      <ScrollView ref={scroll} style={textStyle}>
+      <ScrollView ref={scroll} style={textStyle} tabIndex={0}>
         <AppText style={font}>{text.slice(0, shown)}</AppText>
       </ScrollView>
       {!isRevealed ? (

@@ -62,7 +62,7 @@ export function ShuffleWordsGame({ verse, didPractice, done }: LearningGameProps
 
   return (
     <View style={styles.game} ref={game}>
-      <ScrollView style={textStyle}>
+      <ScrollView style={textStyle} tabIndex={0}>
         {prompt !== '' && <AppText style={font}>{prompt}</AppText>}
         <AppText style={font}>{state.gameText}</AppText>
       </ScrollView>
