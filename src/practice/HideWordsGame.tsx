@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useT } from '../i18n';
 import { versePracticeParams } from '../model';
 import { AppButton, AppText, buttonRowStyles, useFocusAfterChange } from '../ui';
-import { useGameTextStyle } from './gameLayout';
+import { useGameTextStyle, useScrollableText } from './gameLayout';
 import type { LearningGameProps } from './gameProps';
 import { BIG_STEP, hideMoreWords, NORMAL_STEP, replayHideWords, startHideWords } from './hideWords';
 import { HideWordsText } from './HideWordsText';
@@ -57,6 +57,7 @@ export function HideWordsButtons({ step, setPeek, cancelPeek, normalStep, bigSte
 
 export function HideWordsGame({ verse, didPractice, done }: LearningGameProps) {
   const textStyle = useGameTextStyle();
+  const scrollable = useScrollableText();
   // The text is fixed when the game starts; later changes to the verse do not reach it.
   const [state, latest, setState] = useLatestState(() => startHideWords(versePracticeParams(verse)));
   const [peeking, setPeeking] = useState(false);
@@ -74,8 +75,7 @@ export function HideWordsGame({ verse, didPractice, done }: LearningGameProps) {
 
   return (
     <View style={styles.game} ref={game}>
-      {/* A long verse at a large size scrolls; a keyboard reaches the text to scroll it too. */}
-      <ScrollView style={textStyle} tabIndex={0}>
+      <ScrollView style={textStyle} {...scrollable}>
         {state.prompt !== '' && <AppText style={mono}>{state.prompt}</AppText>}
         <HideWordsText
           fullText={state.fullText}

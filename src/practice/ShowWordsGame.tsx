@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useT } from '../i18n';
 import { verseReviewText, type Verse } from '../model';
 import { AppButton, AppText, buttonRowStyles, useFocusAfterChange, useVerseFont } from '../ui';
-import { useGameTextStyle } from './gameLayout';
+import { useGameTextStyle, useScrollableText } from './gameLayout';
 import { revealedAfter, type RevealStep } from './reveal';
 import { useLatestState } from './useLatest';
 
@@ -60,6 +60,7 @@ export function GradeButtons({ grade: graded }: Pick<ReviewGameProps, 'grade'>) 
 
 export function ShowWordsGame({ verse, grade }: ReviewGameProps) {
   const textStyle = useGameTextStyle();
+  const scrollable = useScrollableText();
   const text = verseReviewText(verse);
   // Every step starts from the newest revealed length, so two taps before a redraw reveal two steps.
   const [revealed, latestRevealed, setRevealed] = useLatestState(() => 0);
@@ -82,7 +83,7 @@ export function ShowWordsGame({ verse, grade }: ReviewGameProps) {
 
   return (
     <View style={styles.game} ref={game}>
-      <ScrollView ref={scroll} style={textStyle} tabIndex={0}>
+      <ScrollView ref={scroll} style={textStyle} {...scrollable}>
         <AppText style={font}>{text.slice(0, shown)}</AppText>
       </ScrollView>
       {!isRevealed ? (

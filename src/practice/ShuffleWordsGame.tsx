@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useT } from '../i18n';
 import { versePracticeParams } from '../model';
 import { AppButton, AppText, useFocusAfterChange, useVerseFont, type PaletteName } from '../ui';
-import { useGameTextStyle } from './gameLayout';
+import { useGameTextStyle, useScrollableText } from './gameLayout';
 import type { LearningGameProps } from './gameProps';
 import { PracticeFinishedPanel } from './PracticeFinishedPanel';
 import { isHintOn, pressWord, startShuffleWords } from './shuffleWords';
@@ -45,6 +45,7 @@ export function WordButtons({ buttonWords, buttonWordPress, redButtons, greenWor
 
 export function ShuffleWordsGame({ verse, didPractice, done }: LearningGameProps) {
   const textStyle = useGameTextStyle();
+  const scrollable = useScrollableText();
   // The text is taken once when the game starts; later changes to the verse do not reach it.
   const [{ text, prompt }] = useState(() => versePracticeParams(verse));
   const [state, latest, setState] = useLatestState(() => startShuffleWords(text));
@@ -62,7 +63,7 @@ export function ShuffleWordsGame({ verse, didPractice, done }: LearningGameProps
 
   return (
     <View style={styles.game} ref={game}>
-      <ScrollView style={textStyle} tabIndex={0}>
+      <ScrollView style={textStyle} {...scrollable}>
         {prompt !== '' && <AppText style={font}>{prompt}</AppText>}
         <AppText style={font}>{state.gameText}</AppText>
       </ScrollView>
