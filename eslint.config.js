@@ -36,7 +36,7 @@ module.exports = defineConfig([
     },
   },
   {
-    // Screens draw with the shared controls of src/ui, not with raw text and buttons.
+    // Screens draw with the shared controls of src/ui, not with raw text and buttons, and name colours by meaning.
     files: ['src/**/*.tsx'],
     ignores: ['src/ui/**', 'src/app/Root.tsx'],
     rules: {
@@ -45,6 +45,7 @@ module.exports = defineConfig([
         {
           paths: [
             { name: 'react-native', importNames: ['Text', 'Button'], message: 'Use AppText and AppButton from src/ui.' },
+            { name: '../ui', importNames: ['palette'], message: 'Ask useColors() for a colour by its meaning.' },
           ],
           // A rule of this name here replaces the one above for these files, so it names those imports again.
           patterns: [serviceImports, referenceLibraryImports],

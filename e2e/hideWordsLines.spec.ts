@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { CURRENT_VERSION, defaultSettings } from '../src/model/settings';
+import { CURRENT_VERSION, defaultSettings, textSizes, type TextSize } from '../src/model/settings';
 import { planTitle } from './app';
 import { openBlank, storedEntries, writeStorage } from './storage';
 
@@ -22,10 +22,10 @@ const texts = {
   wide: '神爱世人，甚至将他的独生子赐给他们，叫一切信他的，不至灭亡，反得永生。 Love 😀 '.repeat(20),
 };
 
-async function startWith(page: Page, text: string) {
+async function startWith(page: Page, text: string, textSize: TextSize = 'Normal') {
   await openBlank(page);
   const state = {
-    settings: { ...defaultSettings, prevRunVersion: CURRENT_VERSION },
+    settings: { ...defaultSettings, prevRunVersion: CURRENT_VERSION, textSize },
     verses: {
       verses: [{ id: 1, bookId: 43, bookName: 'John', startChapter: 3, startVerse: 16, text, learned: false, createdAt: 1 }],
       nextId: 2,
@@ -102,35 +102,37 @@ for (const viewport of [
   test.describe(`at ${viewport.width}x${viewport.height}`, () => {
     test.use({ viewport });
 
-    for (const name of ['hyphens', 'punctuation'] as const) {
-      test(`the ${name} text is drawn in lines where one paragraph puts them, blanked, peeked and finished`, async ({ page }) => {
-        await startWith(page, texts[name]);
-        const start = await placement(page);
-        expect(start.lineCount).toBeGreaterThan(5);
-        expect(start.misplaced).toEqual([]);
+    for (const textSize of textSizes) {
+      for (const name of ['hyphens', 'punctuation'] as const) {
+        test(`the ${name} text at ${textSize} size is drawn in lines where one paragraph puts them, blanked, peeked and finished`, async ({ page }) => {
+          await startWith(page, texts[name], textSize);
+          const start = await placement(page);
+          expect(start.lineCount).toBeGreaterThan(5);
+          expect(start.misplaced).toEqual([]);
 
-        for (let press = 0; press < 12; press++) await button(page, 'Hide many more words').click();
-        const blanked = await placement(page);
-        expect(blanked.text).not.toBe(start.text);
-        expect(blanked.misplaced).toEqual([]);
+          for (let press = 0; press < 12; press++) await button(page, 'Hide many more words').click();
+          const blanked = await placement(page);
+          expect(blanked.text).not.toBe(start.text);
+          expect(blanked.misplaced).toEqual([]);
 
-        await button(page, 'Show every word while held').hover();
-        await page.mouse.down();
-        await expect.poll(async () => (await placement(page)).text).toBe(start.text);
-        expect((await placement(page)).misplaced).toEqual([]);
-        await page.mouse.up();
-        await expect.poll(async () => (await placement(page)).text).toBe(blanked.text);
+          await button(page, 'Show every word while held').hover();
+          await page.mouse.down();
+          await expect.poll(async () => (await placement(page)).text).toBe(start.text);
+          expect((await placement(page)).misplaced).toEqual([]);
+          await page.mouse.up();
+          await expect.poll(async () => (await placement(page)).text).toBe(blanked.text);
 
-        // Every word blanked: none of them may break where its letters could.
-        while (!(await placement(page)).text.match(/^[\s\u2011.,:;?¿!¡"“”‘’«»()]*$/)) await button(page, 'Hide many more words').click();
-        expect((await placement(page)).misplaced).toEqual([]);
+          // Every word blanked: none of them may break where its letters could.
+          while (!(await placement(page)).text.match(/^[\s\u2011.,:;?¿!¡"“”‘’«»()]*$/)) await button(page, 'Hide many more words').click();
+          expect((await placement(page)).misplaced).toEqual([]);
 
-        await button(page, 'Hide many more words').click();
-        await expect(button(page, 'Finish this verse')).toBeVisible();
-        const finished = await placement(page);
-        expect(finished.text).toBe(start.text);
-        expect(finished.misplaced).toEqual([]);
-      });
+          await button(page, 'Hide many more words').click();
+          await expect(button(page, 'Finish this verse')).toBeVisible();
+          const finished = await placement(page);
+          expect(finished.text).toBe(start.text);
+          expect(finished.misplaced).toEqual([]);
+        });
+      }
     }
 
     test('a text of wide characters is drawn as one paragraph', async ({ page }) => {
@@ -142,6 +144,18 @@ for (const viewport of [
     });
   });
 }
+
+test('a larger text size draws the same text in more lines, each as wide as the font allows', async ({ page }) => {
+  const lineCounts: number[] = [];
+  for (const textSize of textSizes) {
+    await startWith(page, texts.punctuation, textSize);
+    const drawn = await placement(page);
+    expect(drawn.misplaced).toEqual([]);
+    lineCounts.push(drawn.lineCount);
+  }
+  expect(lineCounts[1]).toBeGreaterThan(lineCounts[0]);
+  expect(lineCounts[2]).toBeGreaterThan(lineCounts[1]);
+});
 
 test('the lines follow the width of the window', async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });

@@ -3,7 +3,7 @@ import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 import { useT } from '../i18n';
 import { add, newVerse, useAppDispatch, versesUpdateAction } from '../model';
-import { AppText, colors } from '../ui';
+import { AppText, themedStyles, useColors } from '../ui';
 import { bibleGatewayStartPage } from './config';
 import { fetchPage } from './fetchPage';
 import { parsePassagePage, type ParsedPassage } from './parsePassagePage';
@@ -19,6 +19,8 @@ export interface BibleGatewayBrowserProps {
  * and read by the parser, and what it finds is offered for saving under the page.
  */
 export function BibleGatewayBrowser({ done }: BibleGatewayBrowserProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const t = useT();
   const dispatch = useAppDispatch();
   const [preview, setPreview] = useState<ParsedPassage>();
@@ -78,8 +80,8 @@ export function BibleGatewayBrowser({ done }: BibleGatewayBrowserProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   browser: { flex: 1 },
   page: { flex: 1 },
   placeholder: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
-});
+}));

@@ -1,7 +1,7 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useT } from '../i18n';
 import { refText } from '../model';
-import { AppButton, AppText, colors, ElevatedView } from '../ui';
+import { AppButton, AppText, ElevatedView, themedStyles } from '../ui';
 import type { ParsedPassage } from './parsePassagePage';
 
 export interface PassagePreviewProps {
@@ -13,6 +13,7 @@ export interface PassagePreviewProps {
 
 /** The passage found on a page, with the button that adds it as a verse. */
 export function PassagePreview({ passage, saveVerse, isBeside }: PassagePreviewProps) {
+  const styles = useStyles();
   const t = useT();
   return (
     <ElevatedView elevation={20} style={[styles.panel, isBeside && styles.card]}>
@@ -30,7 +31,7 @@ export function PassagePreview({ passage, saveVerse, isBeside }: PassagePreviewP
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   panel: {
     maxHeight: '50%',
     backgroundColor: colors.surface,
@@ -48,4 +49,4 @@ const styles = StyleSheet.create({
   text: { fontSize: 20 },
   reference: { fontWeight: 'bold', margin: 0 },
   save: { position: 'absolute', bottom: 16, end: 16 },
-});
+}));

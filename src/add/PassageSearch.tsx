@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, TextInput, View } from 'react-native';
 import { useT, type TKey } from '../i18n';
 import { add, newVerse, trimWhiteSpace, useAppDispatch, versesUpdateAction } from '../model';
-import { AppButton, AppText, colors, MIN_TARGET, RadioGroup, Row, useIsWideWindow } from '../ui';
+import { AppButton, AppText, MIN_TARGET, RadioGroup, Row, themedStyles, useColors, useIsWideWindow } from '../ui';
 import type { ParsedPassage } from './parsePassagePage';
 import { PassagePreview } from './PassagePreview';
 import { MAX_SEARCH_LENGTH, searchPassage, searchVersions } from './passageSearch';
@@ -14,6 +14,8 @@ export interface PassageSearchProps {
 
 /** A reference and a version to look up on Bible Gateway, and the passage found, ready to save. */
 export function PassageSearch({ done }: PassageSearchProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const t = useT();
   const dispatch = useAppDispatch();
   const [reference, setReference] = useState('');
@@ -89,7 +91,7 @@ export function PassageSearch({ done }: PassageSearchProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1 },
   beside: { flexDirection: 'row', alignItems: 'flex-start' },
   form: { padding: 8 },
@@ -106,4 +108,4 @@ const styles = StyleSheet.create({
   },
   busy: { marginHorizontal: 8 },
   rest: { flex: 1 },
-});
+}));

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT } from '../i18n';
-import { AppButton, AppText, colors } from '../ui';
+import { AppButton, AppText, themedStyles } from '../ui';
 
 export interface NewVersionNoticeProps {
   /** Starts the new version: it takes over and the page reloads. */
@@ -12,6 +12,7 @@ export interface NewVersionNoticeProps {
 export function NewVersionNotice({ onReload }: NewVersionNoticeProps) {
   const t = useT();
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
   return (
     <View style={[styles.notice, { paddingTop: insets.top + 4 }]}>
       <AppText style={styles.text} role="status" accessibilityLiveRegion="polite">
@@ -22,7 +23,7 @@ export function NewVersionNotice({ onReload }: NewVersionNoticeProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -35,4 +36,4 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   text: { flexShrink: 1, color: colors.text },
-});
+}));

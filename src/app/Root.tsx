@@ -1,6 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, StatusBar, View } from 'react-native';
 import { Provider, useStore } from 'react-redux';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { automaticBackupCheck, flushAutomaticBackups } from '../backup';
@@ -17,13 +17,14 @@ import {
   type KeyValueStore,
 } from '../model';
 import { reminders as deviceReminders, type RemindersApi } from '../reminders';
-import { colors, palette } from '../ui';
+import { palette, themedStyles, useColors, useColorScheme } from '../ui';
 import { WelcomeSteps } from '../welcome';
 import { onBackOnline, onLeavingForeground } from './lifecycle';
 import { AppNavigation, MainStack } from './navigation';
 import { NewVersionNotice } from './NewVersionNotice';
 import { setPageLanguage } from './pageLanguage';
 import { watchForNewVersion } from './serviceWorker';
+import { ThemedApp } from './ThemedApp';
 import { runStartup } from './startup';
 
 export interface RootProps {
@@ -108,6 +109,9 @@ function ReadinessGate({ strings, kv, reminders, renderNavigation }: Required<Om
   const [ready, setReady] = useState(false);
   const [welcoming, setWelcoming] = useState(false);
   const [reload, setReload] = useState<() => void>();
+  const styles = useStyles();
+  const colors = useColors();
+  const scheme = useColorScheme();
   const started = useRef(false);
 
   useEffect(() => watchForNewVersion((start) => setReload(() => start)), []);
@@ -152,7 +156,7 @@ function ReadinessGate({ strings, kv, reminders, renderNavigation }: Required<Om
   }
   return (
     <>
-      <StatusBar barStyle="dark-content" backgroundColor={statusBarBackground()} />
+      <StatusBar barStyle={scheme === 'dark' ? 'light-content' : 'dark-content'} backgroundColor={statusBarBackground(colors.surface)} />
       {reload ? <NewVersionNotice onReload={reload} /> : null}
       {/* Before the tabs, so the daily review opens only once the welcome is over. */}
       {welcoming ? <WelcomeSteps onDone={() => setWelcoming(false)} /> : renderNavigation(<MainStack />)}
@@ -160,8 +164,9 @@ function ReadinessGate({ strings, kv, reminders, renderNavigation }: Required<Om
   );
 }
 
-function statusBarBackground() {
-  return Platform.OS === 'android' && Number(Platform.Version) < 23 ? palette.blue : palette.white;
+// Android before 6 draws the bar's icons white whatever is asked, so the bar stays blue there.
+function statusBarBackground(surface: string) {
+  return Platform.OS === 'android' && Number(Platform.Version) < 23 ? palette.blue : surface;
 }
 
 const defaultNavigation = (stack: ReactNode) => <AppNavigation>{stack}</AppNavigation>;
@@ -184,13 +189,15 @@ export function Root({
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <Provider store={store}>
         <I18nContext.Provider value={strings}>
-          <ReadinessGate strings={strings} kv={kv} reminders={reminders} renderNavigation={renderNavigation} />
+          <ThemedApp>
+            <ReadinessGate strings={strings} kv={kv} reminders={reminders} renderNavigation={renderNavigation} />
+          </ThemedApp>
         </I18nContext.Provider>
       </Provider>
     </SafeAreaProvider>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
-});
+}));

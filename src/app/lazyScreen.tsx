@@ -1,10 +1,12 @@
 import { lazy, Suspense, useState, type ComponentType, type FunctionComponent } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, View } from 'react-native';
 import { useT } from '../i18n';
-import { palette } from '../ui';
+import { themedStyles, useColors } from '../ui';
 
 /** What a screen shows while its code is still on the way: the screen's white and a busy wheel. */
 export function ScreenLoading() {
+  const styles = useStyles();
+  const colors = useColors();
   const t = useT();
   return (
     <View style={styles.busy}>
@@ -13,7 +15,7 @@ export function ScreenLoading() {
         accessibilityRole="progressbar"
         accessibilityLabel={t('LabelLoading')}
         size="large"
-        color={Platform.OS === 'ios' ? undefined : palette.blue}
+        color={Platform.OS === 'ios' ? undefined : colors.strongAccent}
       />
     </View>
   );
@@ -64,6 +66,6 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   return lazyModule(load).screen((component) => component);
 }
 
-const styles = StyleSheet.create({
-  busy: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.white },
-});
+const useStyles = themedStyles((colors) => ({
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
+}));

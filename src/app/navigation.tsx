@@ -3,6 +3,7 @@ import { getHeaderTitle, Header, HeaderBackButton, type HeaderBackButtonProps } 
 import {
   CommonActions,
   createNavigationContainerRef,
+  DarkTheme,
   DefaultTheme,
   NavigationContainer,
   type ParamListBase,
@@ -12,12 +13,12 @@ import {
   type NativeStackHeaderProps,
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PracticeTab } from '../dashboard';
 import { useT } from '../i18n';
-import { AppColumn, AppText, colors, focusApi, Icon, MIN_TARGET, type GlyphName } from '../ui';
+import { AppColumn, AppText, focusApi, Icon, MIN_TARGET, useColors, useColorScheme, type ColorScheme, type ColorTable, type GlyphName } from '../ui';
 import { documentTitle, linking } from './linking';
 import { screenLayout } from './screenLayout';
 import {
@@ -80,6 +81,7 @@ export function VersesStack() {
 
 function tabIcon(name: GlyphName) {
   return function TabIcon({ focused, size }: { focused: boolean; size: number }) {
+    const colors = useColors();
     return <Icon name={name} size={size} color={focused ? colors.accent : colors.secondaryText} />;
   };
 }
@@ -114,6 +116,7 @@ function tabOptions(title: string, glyph: GlyphName) {
 
 export function MainTabs() {
   const t = useT();
+  const colors = useColors();
   const insets = useSafeAreaInsets();
   return (
     <Tabs.Navigator
@@ -163,12 +166,22 @@ export function MainStack() {
   );
 }
 
-// Outside the screens' readable column the page stays as white as the screens; the header's back
-// control and titles take the app's own colours, which read well on white.
-const theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: colors.accent, text: colors.text, background: colors.surface, card: colors.surface },
-};
+// Outside the screens' readable column the page takes the screens' ground; the headers, the tab bar
+// and the back control take the theme's own colours.
+function navigationTheme(scheme: ColorScheme, colors: ColorTable) {
+  const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: colors.accent,
+      text: colors.text,
+      background: colors.surface,
+      card: colors.surface,
+      border: colors.divider,
+    },
+  };
+}
 
 /**
  * When a move between screens took the focused control away, the new screen's first heading or
@@ -202,6 +215,9 @@ function reopenDailyReview(navigation: AppNavigationRef) {
 export function AppNavigation({ children }: { children: ReactNode }) {
   const t = useT();
   const [navigation] = useState(createNavigationContainerRef<MainStackParamList>);
+  const colors = useColors();
+  const scheme = useColorScheme();
+  const theme = useMemo(() => navigationTheme(scheme, colors), [scheme, colors]);
   return (
     <NavigationContainer
       ref={navigation}

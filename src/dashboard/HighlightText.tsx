@@ -1,6 +1,6 @@
 import type { StyleProp, TextProps, TextStyle } from 'react-native';
 import { AppText } from '../ui';
-import { dashboardStyles } from './styles';
+import { useDashboardStyles } from './styles';
 
 export interface HighlightTextProps {
   text: string;
@@ -22,6 +22,7 @@ export function highlightPieces(text: string, pattern: number): { piece: string;
 }
 
 export function HighlightText({ text, pattern, style, highlightStyle, role }: HighlightTextProps) {
+  const dashboardStyles = useDashboardStyles();
   return (
     // The pieces sit inside the outer text, which alone has the margin.
     <AppText style={style} role={role}>

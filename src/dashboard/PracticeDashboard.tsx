@@ -4,7 +4,7 @@ import { streakLength, type Streak } from '../model';
 import { AppButton, AppText, Divider, Row } from '../ui';
 import { HighlightText } from './HighlightText';
 import type { LearnedSummary } from './statistics';
-import { dashboardStyles as s } from './styles';
+import { useDashboardStyles } from './styles';
 import { TrendArrow } from './TrendArrow';
 
 export interface PracticeDashboardProps {
@@ -21,6 +21,7 @@ export interface PracticeDashboardProps {
 const LONG_STREAK = 5;
 
 export function PracticeDashboard({ reviewedToday, currentStreak, bestStreak, summary, dueLine, onReview }: PracticeDashboardProps) {
+  const s = useDashboardStyles();
   const t = useT();
   const { width } = useWindowDimensions();
   const current = streakLength(currentStreak);
@@ -85,6 +86,7 @@ export function PracticeDashboard({ reviewedToday, currentStreak, bestStreak, su
 }
 
 function PeriodLine({ count, label, old }: { count: number; label: string; old: number }) {
+  const s = useDashboardStyles();
   return (
     <AppText>
       <AppText style={[s.highlight, s.inline]}>{`${count} `}</AppText>
@@ -95,6 +97,7 @@ function PeriodLine({ count, label, old }: { count: number; label: string; old: 
 }
 
 function PreviousLine({ label, count }: { label: string; count: number }) {
+  const s = useDashboardStyles();
   return (
     <AppText style={s.previous}>
       {`${label} : `}

@@ -1,5 +1,5 @@
-import { AppText, colors } from '../ui';
-import { dashboardStyles as s } from './styles';
+import { AppText, useColors } from '../ui';
+import { useDashboardStyles } from './styles';
 
 export function trendArrow(current: number, old: number): string {
   if (current > old) return '\u279a';
@@ -9,6 +9,8 @@ export function trendArrow(current: number, old: number): string {
 
 /** A space and an arrow for the change from `old` to `current`: red when it fell, green otherwise. */
 export function TrendArrow({ current, old }: { current: number; old: number }) {
+  const s = useDashboardStyles();
+  const colors = useColors();
   return (
     <AppText style={s.inline}>
       {' '}

@@ -1,5 +1,4 @@
-import { StyleSheet } from 'react-native';
-import { colors } from '../ui';
+import { themedStyles } from '../ui';
 
 const textShadow = {
   textShadowColor: 'rgba(0, 0, 0, 0.35)',
@@ -7,7 +6,7 @@ const textShadow = {
   textShadowRadius: 3,
 };
 
-export const dashboardStyles = StyleSheet.create({
+export const useDashboardStyles = themedStyles((colors) => ({
   highlight: { fontSize: 36, color: colors.accent, ...textShadow },
   arrow: { fontSize: 36, ...textShadow },
   large: { fontSize: 24 },
@@ -16,4 +15,4 @@ export const dashboardStyles = StyleSheet.create({
   inline: { margin: 0 },
   thin: { fontSize: 18, fontWeight: '100' },
   previous: { color: colors.secondaryText, textAlign: 'right' },
-});
+}));

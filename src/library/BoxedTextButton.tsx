@@ -1,5 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-import { AppText, colors, FeedbackPressable, MIN_TARGET } from '../ui';
+import { View } from 'react-native';
+import { AppText, FeedbackPressable, MIN_TARGET, themedStyles, useColors } from '../ui';
 
 export interface BoxedTextButtonProps {
   text: string;
@@ -8,6 +8,8 @@ export interface BoxedTextButtonProps {
 
 /** A text in a bordered box that can be pressed, for values that open their own editor. */
 export function BoxedTextButton({ text, onPress }: BoxedTextButtonProps) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <FeedbackPressable backgroundColor={colors.surface} onPress={onPress} accessibilityRole="button" accessibilityLabel={text}>
       {(color) => (
@@ -19,6 +21,6 @@ export function BoxedTextButton({ text, onPress }: BoxedTextButtonProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: { minHeight: MIN_TARGET, justifyContent: 'center', borderWidth: 1, borderColor: colors.border, borderRadius: 8, margin: 4 },
-});
+}));

@@ -1,6 +1,5 @@
-import { StyleSheet } from 'react-native';
 import { useT } from '../i18n';
-import { AppButton, AppText, colors, ElevatedView, Row } from '../ui';
+import { AppButton, AppText, ElevatedView, Row, themedStyles } from '../ui';
 
 export interface HelpPanelProps {
   header: string;
@@ -10,6 +9,7 @@ export interface HelpPanelProps {
 
 /** A raised panel along the bottom edge that explains a screen until the user has read it. */
 export function HelpPanel({ header, text, onDismiss }: HelpPanelProps) {
+  const styles = useStyles();
   const t = useT();
   return (
     <ElevatedView elevation={20} style={styles.panel}>
@@ -24,7 +24,7 @@ export function HelpPanel({ header, text, onDismiss }: HelpPanelProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   panel: {
     backgroundColor: colors.surface,
     borderTopLeftRadius: 16,
@@ -39,4 +39,4 @@ const styles = StyleSheet.create({
   header: { fontWeight: 'bold', color: colors.strongAccent, fontSize: 24 },
   text: { fontSize: 18 },
   buttons: { justifyContent: 'flex-end', margin: 8 },
-});
+}));

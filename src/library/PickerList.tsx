@@ -1,5 +1,5 @@
-import { FlatList, Pressable, StyleSheet } from 'react-native';
-import { AppText, colors, Divider } from '../ui';
+import { FlatList, Pressable } from 'react-native';
+import { AppText, Divider, themedStyles } from '../ui';
 
 export interface PickerListProps<Item> {
   data: readonly Item[];
@@ -14,6 +14,7 @@ const DIVIDER_HEIGHT = 1;
 
 /** A scrolling list of texts to choose one from; items are built as they come into view. */
 export function PickerList<Item>({ data, itemText, itemPress, keyExtractor }: PickerListProps<Item>) {
+  const styles = useStyles();
   return (
     <FlatList
       data={data}
@@ -39,8 +40,8 @@ export function PickerList<Item>({ data, itemText, itemPress, keyExtractor }: Pi
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   item: { height: ITEM_HEIGHT, justifyContent: 'center', paddingHorizontal: 12, backgroundColor: colors.surface },
   pressed: { opacity: 0.5 },
   text: { fontSize: 24 },
-});
+}));

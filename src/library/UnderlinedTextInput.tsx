@@ -1,11 +1,13 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
-import { colors, MIN_TARGET } from '../ui';
+import { TextInput, type TextInputProps } from 'react-native';
+import { MIN_TARGET, themedStyles, useColors } from '../ui';
 
 export type UnderlinedTextInputProps = TextInputProps;
 
 /** The platform's text input with an underline that turns blue while the field has the focus. */
 export function UnderlinedTextInput({ style, onFocus, onBlur, autoFocus, ...props }: UnderlinedTextInputProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const [focused, setFocused] = useState(autoFocus === true);
   return (
     <TextInput
@@ -26,7 +28,7 @@ export function UnderlinedTextInput({ style, onFocus, onBlur, autoFocus, ...prop
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   input: { minHeight: MIN_TARGET, fontSize: 24, margin: 4, borderBottomWidth: 1, borderBottomColor: colors.border, color: colors.text },
   focused: { borderBottomColor: colors.strongAccent },
-});
+}));

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useT } from '../i18n';
 import { refText, type Verse, type VerseSchedule } from '../model';
 import { ListenButton } from '../practice/ListenButton';
-import { AppButton, AppText, Container, LabeledCheckbox, ModalPanel, Row, useIsWideWindow } from '../ui';
+import { AppButton, AppText, Container, LabeledCheckbox, ModalPanel, Row, useIsWideWindow, useVerseFont } from '../ui';
 import { SplitterIcon } from './SplitterIcon';
 import { VerseScheduleLines } from './VerseScheduleLines';
 import { VerseSummary } from './VerseSummary';
@@ -41,12 +41,13 @@ export function VerseDetail({
   const cancel = useRef<View>(null);
   // In a wide window the buttons follow the text instead of waiting at the bottom edge.
   const isWide = useIsWideWindow();
+  const font = useVerseFont();
   return (
     <Container>
       <ScrollView style={isWide ? styles.hugging : styles.scroll}>
         <VerseSummary verse={verse} onPractice={onPractice} />
         {schedule ? <VerseScheduleLines schedule={schedule} /> : null}
-        <AppText>{typeof verse.text === 'string' ? verse.text : ''}</AppText>
+        <AppText style={font}>{typeof verse.text === 'string' ? verse.text : ''}</AppText>
       </ScrollView>
       <Row>
         <LabeledCheckbox label={t('Learned')} value={verse.learned === true} onValueChange={onToggleLearned} />

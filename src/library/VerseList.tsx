@@ -1,7 +1,7 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useT } from '../i18n';
 import { refText, strengthUnder, type Scheduler, type Verse } from '../model';
-import { AppButton, AppText, Divider, FeedbackPressable, palette } from '../ui';
+import { AppButton, AppText, Divider, FeedbackPressable, useColors, useTextScale, useVerseFont } from '../ui';
 import { StrengthBar } from './StrengthBar';
 import { UnderlinedTextInput } from './UnderlinedTextInput';
 
@@ -28,20 +28,22 @@ export const ROW_HEIGHT = 52;
 const DIVIDER_HEIGHT = 1;
 const STRONG = 85;
 
-function VerseRow({ verse, scheduler, onPress }: { verse: Verse; scheduler: Scheduler; onPress: () => void }) {
+function VerseRow({ verse, scheduler, height, onPress }: { verse: Verse; scheduler: Scheduler; height: number; onPress: () => void }) {
+  const font = useVerseFont();
+  const colors = useColors();
   const t = useT();
   const strength = verse.learned ? strengthUnder(verse, scheduler) : undefined;
   return (
     <FeedbackPressable
-      backgroundColor={palette.white}
+      backgroundColor={colors.surface}
       once
       accessibilityRole="button"
       accessibilityLabel={refText(verse)}
       onPress={onPress}
     >
       {(color) => (
-        <View style={[styles.row, { backgroundColor: color }]}>
-          <AppText numberOfLines={1} style={styles.reference}>
+        <View style={[styles.row, { height, backgroundColor: color }]}>
+          <AppText numberOfLines={1} style={[styles.reference, font]}>
             {refText(verse)}
           </AppText>
           {strength === undefined ? null : (
@@ -49,7 +51,7 @@ function VerseRow({ verse, scheduler, onPress }: { verse: Verse; scheduler: Sche
               <StrengthBar
                 width={100}
                 progress={strength}
-                color={strength >= STRONG ? 'green' : 'yellow'}
+                isStrong={strength >= STRONG}
                 accessibilityLabel={t('LabelStrength')}
               />
             </View>
@@ -105,6 +107,8 @@ function VerseRows({
   isFiltered,
 }: Pick<VerseListProps, 'verses' | 'onPressVerse' | 'onAddVerse'> & { scheduler: Scheduler; isFiltered: boolean }) {
   const t = useT();
+  // Rows grow with the chosen text size and the phone's own font scale, so a larger reference still fits.
+  const rowHeight = Math.round(ROW_HEIGHT * useTextScale() * Math.max(1, useWindowDimensions().fontScale));
   return (
     <FlatList
       data={verses}
@@ -126,8 +130,8 @@ function VerseRows({
       }
       ItemSeparatorComponent={Divider}
       getItemLayout={(_, index) => ({
-        length: ROW_HEIGHT + DIVIDER_HEIGHT,
-        offset: HEADER_HEIGHT + index * (ROW_HEIGHT + DIVIDER_HEIGHT),
+        length: rowHeight + DIVIDER_HEIGHT,
+        offset: HEADER_HEIGHT + index * (rowHeight + DIVIDER_HEIGHT),
         index,
       })}
       // While the search field has the keyboard, one tap on a row opens it, and scrolling puts the keyboard away.
@@ -136,7 +140,7 @@ function VerseRows({
       initialNumToRender={20}
       maxToRenderPerBatch={20}
       windowSize={5}
-      renderItem={({ item }) => <VerseRow verse={item} scheduler={scheduler} onPress={() => onPressVerse(item)} />}
+      renderItem={({ item }) => <VerseRow verse={item} scheduler={scheduler} height={rowHeight} onPress={() => onPressVerse(item)} />}
     />
   );
 }
@@ -147,7 +151,7 @@ const styles = StyleSheet.create({
   searchInput: { flex: 1, minHeight: 44, fontSize: 18, marginHorizontal: 8, paddingHorizontal: 4 },
   count: { flexShrink: 0, marginLeft: 0 },
   header: { height: HEADER_HEIGHT, justifyContent: 'center' },
-  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
   reference: { flexShrink: 1 },
   empty: { alignItems: 'center', padding: 16 },
   emptyText: { textAlign: 'center', marginBottom: 16 },

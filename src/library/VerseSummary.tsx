@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { formatDate, useT } from '../i18n';
 import type { Verse } from '../model';
-import { AppButton, AppText, colors, Icon, Row } from '../ui';
+import { AppButton, AppText, Icon, Row, useColors } from '../ui';
 
 const NO_DATE = '--';
 
@@ -29,6 +29,7 @@ export interface VerseSummaryProps {
 
 /** Reviews and last date of a verse, with the button that practises it alone. */
 export function VerseSummary({ verse, onPractice }: VerseSummaryProps) {
+  const colors = useColors();
   const t = useT();
   // A learned verse is dated by its last review, a verse still being learned by its last practice.
   const date = useShortDate(verse.learned ? verse.lastReview : verse.lastPracticed);

@@ -1,10 +1,7 @@
 import { memo, useEffect, useRef, useState, type ComponentRef, type KeyboardEvent } from 'react';
-import { StyleSheet } from 'react-native';
-import { AppText, colors, focusApi, MIN_TARGET } from '../ui';
+import { AppText, focusApi, MIN_TARGET, themedStyles } from '../ui';
 import { drawnWord, isInvisibleWord } from './splitParts';
 import type { WordButtonProps } from './wordButton.types';
-
-const WORD_COLOR = colors.text;
 
 /**
  * A word of the passage splitter; a press splits the passage before it, or joins it to the part
@@ -16,6 +13,7 @@ const WORD_COLOR = colors.text;
 export const WordButton = memo(function WordButton({ word, onPressWord, invisibleLabel, pressedWord }: WordButtonProps) {
   const button = useRef<ComponentRef<typeof AppText>>(null);
   const [held, setHeld] = useState(false);
+  const styles = useStyles();
   // A split or a join draws the pressed word anew; the keyboard's focus stays on it instead of
   // dropping to the top of the page.
   useEffect(() => {
@@ -50,7 +48,7 @@ export const WordButton = memo(function WordButton({ word, onPressWord, invisibl
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   // Every word is a target a finger can hit, so lines stand apart and short words get room around
   // them; inline, so the words flow like the lines of a page.
   word: {
@@ -60,8 +58,8 @@ const styles = StyleSheet.create({
     minHeight: MIN_TARGET,
     lineHeight: MIN_TARGET,
     textAlign: 'center',
-    color: WORD_COLOR,
+    color: colors.text,
     display: 'inline-block' as 'flex',
   },
-  held: { color: `${WORD_COLOR}80` },
-});
+  held: { color: `${colors.text}80` },
+}));

@@ -1,5 +1,5 @@
 import { checkEditorDrafts } from './drafts';
-import { defaultSettings, type Settings } from './settings';
+import { defaultSettings, textSizes, themeChoices, type Settings, type TextSize, type ThemeChoice } from './settings';
 import { initialVerseCollection, type VerseCollection } from './verses';
 import type { Streak, Verse } from './verse';
 
@@ -51,6 +51,8 @@ const settingTypes: Record<keyof Settings, (value: unknown) => boolean> = {
   // Checked record by record against the verse list, below.
   editorDrafts: () => true,
   welcomeSeen: (v) => typeof v === 'boolean',
+  theme: (v) => themeChoices.includes(v as ThemeChoice),
+  textSize: (v) => textSizes.includes(v as TextSize),
   gamePlays: (v) => isRecord(v) && Object.values(v).every((count) => Number.isInteger(count) && (count as number) >= 0),
 };
 

@@ -7,6 +7,16 @@ export const CURRENT_VERSION = '3.2';
 
 export type LearnGame = 'HideWords' | 'ShuffleWords' | 'TypeWords';
 
+/** System follows the phone's or the browser's light or dark setting as it changes. */
+export const themeChoices = ['System', 'Light', 'Dark'] as const;
+export type ThemeChoice = (typeof themeChoices)[number];
+
+export const textSizes = ['Normal', 'Large', 'Larger'] as const;
+export type TextSize = (typeof textSizes)[number];
+
+/** How many times the normal size the verse text is drawn at each text size. */
+export const textScales: Record<TextSize, number> = { Normal: 1, Large: 1.25, Larger: 1.5 };
+
 export interface BackupInfo {
   code: string;
   datetime: number;
@@ -42,6 +52,9 @@ export interface Settings {
   welcomeSeen?: boolean;
   /** How many times each learning game was started; the first few show a line on how to play. */
   gamePlays?: Partial<Record<LearnGame, number>>;
+  theme: ThemeChoice;
+  /** The size of verse text in the games, the list and the detail. */
+  textSize: TextSize;
 }
 
 export const defaultSettings: Settings = {
@@ -55,6 +68,8 @@ export const defaultSettings: Settings = {
   scheduler: 'Classic',
   desiredRetention: 0.9,
   dailyReviewLimit: 30,
+  theme: 'System',
+  textSize: 'Normal',
 };
 
 // The line on how to play stays above a game for its first few starts, then gives the text more room.
@@ -141,6 +156,12 @@ const settingsSlice = createSlice({
     setWelcomeSeen(state, action: PayloadAction<boolean>) {
       state.welcomeSeen = action.payload;
     },
+    setTheme(state, action: PayloadAction<ThemeChoice>) {
+      state.theme = action.payload;
+    },
+    setTextSize(state, action: PayloadAction<TextSize>) {
+      state.textSize = action.payload;
+    },
     gamePlayed(state, action: PayloadAction<LearnGame>) {
       const plays = state.gamePlays ?? {};
       plays[action.payload] = (plays[action.payload] ?? 0) + 1;
@@ -169,4 +190,6 @@ export const {
   editorDraftDropped,
   setWelcomeSeen,
   gamePlayed,
+  setTheme,
+  setTextSize,
 } = settingsSlice.actions;

@@ -43,6 +43,8 @@ it('starts with an empty collection and the default settings', () => {
     scheduler: 'Classic',
     desiredRetention: 0.9,
     dailyReviewLimit: 30,
+    theme: 'System',
+    textSize: 'Normal',
   });
 });
 
@@ -275,6 +277,19 @@ describe('the welcome and the plays of each game', () => {
       gamePlays: undefined,
       ...expected,
     });
+  });
+});
+
+describe('the theme and the text size', () => {
+  it.each([
+    ['an older state without them', {}, { theme: 'System', textSize: 'Normal' }, []],
+    ['stored choices', { theme: 'Dark', textSize: 'Larger' }, { theme: 'Dark', textSize: 'Larger' }, []],
+    ['a theme no longer offered', { theme: 'Sepia', textSize: 'Large' }, { theme: 'System', textSize: 'Large' }, ['setting theme had the wrong type']],
+    ['a size given as a number', { theme: 'Light', textSize: 1.5 }, { theme: 'Light', textSize: 'Normal' }, ['setting textSize had the wrong type']],
+  ])('reads them from %s', (_, stored, expected, repairs) => {
+    const checked = checkPersistedState({ settings: stored, verses: { verses: [], nextId: 1 } });
+    expect(checked.repairs).toEqual(repairs);
+    expect({ theme: checked.state.settings.theme, textSize: checked.state.settings.textSize }).toEqual(expected);
   });
 });
 

@@ -3,11 +3,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useT } from '../i18n';
 import { versePracticeParams } from '../model';
 import { AppButton, AppText, buttonRowStyles, useFocusAfterChange } from '../ui';
-import { useGameTextStyle } from './gameLayout';
+import { useGameTextStyle, useScrollableText } from './gameLayout';
 import type { LearningGameProps } from './gameProps';
 import { BIG_STEP, hideMoreWords, NORMAL_STEP, replayHideWords, startHideWords } from './hideWords';
 import { HideWordsText } from './HideWordsText';
-import { monoStyles } from './monoText';
+import { useMonoStyle } from './monoText';
 import { PracticeFinishedPanel } from './PracticeFinishedPanel';
 import { useLatestState } from './useLatest';
 
@@ -57,9 +57,11 @@ export function HideWordsButtons({ step, setPeek, cancelPeek, normalStep, bigSte
 
 export function HideWordsGame({ verse, didPractice, done }: LearningGameProps) {
   const textStyle = useGameTextStyle();
+  const scrollable = useScrollableText();
   // The text is fixed when the game starts; later changes to the verse do not reach it.
   const [state, latest, setState] = useLatestState(() => startHideWords(versePracticeParams(verse)));
   const [peeking, setPeeking] = useState(false);
+  const mono = useMonoStyle();
   const game = useRef<View>(null);
   // The buttons give way to the finished panel and back; the focus moves to the new controls.
   useFocusAfterChange(game, state.finished);
@@ -73,8 +75,8 @@ export function HideWordsGame({ verse, didPractice, done }: LearningGameProps) {
 
   return (
     <View style={styles.game} ref={game}>
-      <ScrollView style={textStyle}>
-        {state.prompt !== '' && <AppText style={monoStyles.mono}>{state.prompt}</AppText>}
+      <ScrollView style={textStyle} {...scrollable}>
+        {state.prompt !== '' && <AppText style={mono}>{state.prompt}</AppText>}
         <HideWordsText
           fullText={state.fullText}
           segmentStarts={state.segmentStarts}

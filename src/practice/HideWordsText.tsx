@@ -1,11 +1,12 @@
 import { AppText } from '../ui';
 import type { HideWordsTextProps } from './hideWordsText.types';
-import { monoStyles } from './monoText';
+import { useMonoStyle } from './monoText';
 
 /** The game's text as one paragraph, which the platform lays out whole. */
 export function HideWordsText({ segments }: HideWordsTextProps) {
+  const mono = useMonoStyle();
   return (
-    <AppText style={monoStyles.mono} textBreakStrategy="simple">
+    <AppText style={mono} textBreakStrategy="simple">
       {segments.join('')}
     </AppText>
   );

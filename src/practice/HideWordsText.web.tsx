@@ -1,19 +1,22 @@
 import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { AppText } from '../ui';
+import { AppText, useTextScale } from '../ui';
 import type { HideWordsTextProps } from './hideWordsText.types';
 import { columnsIn, measureMonospacedText, paragraphHasLines, type MonospacedText } from './measureText.web';
-import { monoStyles } from './monoText';
+import { useMonoStyle } from './monoText';
 import { drawnLines, type DrawnLines } from './textLines';
 
 interface Measured {
   fullText: string;
+  /** The text size it was measured at: another size has other columns and line heights. */
+  scale: number;
   /** Undefined when the text is drawn as one paragraph. */
   text?: MonospacedText;
 }
 
 const Line = memo(function Line({ text }: { text: string }) {
-  return <AppText style={[monoStyles.mono, styles.flush, styles.block]}>{text}</AppText>;
+  const mono = useMonoStyle();
+  return <AppText style={[mono, styles.flush, styles.block]}>{text}</AppText>;
 });
 
 // Lines in groups, so a press compares a few dozen groups and the lines of the ones it changed.
@@ -81,16 +84,19 @@ export function HideWordsText({ fullText, segmentStarts, segments }: HideWordsTe
   const box = useRef<View>(null);
   const [width, setWidth] = useState<number>();
   const [measured, setMeasured] = useState<Measured>();
-  const text = measured?.fullText === fullText ? measured.text : undefined;
+  const scale = useTextScale();
+  const mono = useMonoStyle();
+  const isMeasured = measured?.fullText === fullText && measured.scale === scale;
+  const text = isMeasured ? measured.text : undefined;
 
   useLayoutEffect(() => {
     const element = (box.current as unknown as HTMLElement | null)?.firstElementChild as HTMLElement | null;
-    if (width === undefined || measured?.fullText === fullText || !element) return;
+    if (width === undefined || isMeasured || !element) return;
     const found = measureMonospacedText(element, fullText);
     const drawn = found && drawnLines(fullText, found.breaks, columnsIn(width, found), segmentStarts, segments);
     const fits = found && drawn && paragraphHasLines(element, segments.join(''), drawn.starts, found.lineHeight);
-    setMeasured({ fullText, text: fits ? found : undefined });
-  }, [width, fullText, segmentStarts, segments, measured]);
+    setMeasured({ fullText, scale, text: fits ? found : undefined });
+  }, [width, fullText, scale, isMeasured, segmentStarts, segments]);
 
   // Each drawing starts from the one before, so a press only looks at the segments it changed.
   const [drawn, setDrawn] = useState<Drawn>();
@@ -107,7 +113,7 @@ export function HideWordsText({ fullText, segmentStarts, segments }: HideWordsTe
       {wanted ? (
         wanted.groups.map((lines, i) => <LineGroup key={i} lines={lines} />)
       ) : (
-        <AppText style={[monoStyles.mono, styles.flush]}>{segments.join('')}</AppText>
+        <AppText style={[mono, styles.flush]}>{segments.join('')}</AppText>
       )}
     </View>
   );

@@ -117,6 +117,20 @@ describe('reviews by typing and the reference drill', () => {
   });
 });
 
+describe('the text size', () => {
+  const hidden = 'The Lord is my shepherd; I shall not want.';
+  const blanks = '___ ____ __ __ ________; _ _____ ___ ____.';
+  it.each([
+    ['hide-words', 'Normal', 24, 'HideWords', hidden],
+    ['hide-words', 'Larger', 36, 'HideWords', hidden],
+    ['first-letter', 'Large', 30, 'TypeWords', blanks],
+    ['first-letter', 'Larger', 36, 'TypeWords', blanks],
+  ] as const)('draws the verse of the %s game at %s size in %d points', async (_, textSize, fontSize, learnGame, text) => {
+    await open(plan([], [3]), { learnGame, textSize });
+    expect(screen.getByText(text)).toHaveStyle({ fontSize });
+  });
+});
+
 describe('listening', () => {
   it('reads the practised text in the app language and stops on a second press', async () => {
     await renderApp({ verses: [psalm], language: 'fr', settings: { learnGame: 'TypeWords' }, navigation: startingOnPlan(plan([], [3])) });

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useT } from '../i18n';
-import { AppButton, AppText, palette, useFocusAfterChange } from '../ui';
+import { AppButton, AppText, themedStyles, useFocusAfterChange } from '../ui';
 
 export interface ReferenceDrillProps {
   text: string;
@@ -13,6 +13,7 @@ export interface ReferenceDrillProps {
 
 /** The verse's text and four references to pick from; a wrong pick is shown beside the right one. */
 export function ReferenceDrill({ text, choices, answer, answered }: ReferenceDrillProps) {
+  const styles = useStyles();
   const t = useT();
   const [picked, setPicked] = useState<string>();
   const drill = useRef<View>(null);
@@ -50,10 +51,10 @@ export function ReferenceDrill({ text, choices, answer, answered }: ReferenceDri
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   drill: { flex: 1 },
   text: { flex: 1 },
   choice: { marginHorizontal: 8, marginVertical: 4 },
-  right: { color: palette.green },
-  wrong: { color: palette.red, textDecorationLine: 'line-through' },
-});
+  right: { color: colors.success },
+  wrong: { color: colors.error, textDecorationLine: 'line-through' },
+}));

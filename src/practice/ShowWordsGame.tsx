@@ -2,8 +2,8 @@ import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useT } from '../i18n';
 import { verseReviewText, type Verse } from '../model';
-import { AppButton, AppText, buttonRowStyles, useFocusAfterChange } from '../ui';
-import { useGameTextStyle } from './gameLayout';
+import { AppButton, AppText, buttonRowStyles, useFocusAfterChange, useVerseFont } from '../ui';
+import { useGameTextStyle, useScrollableText } from './gameLayout';
 import { revealedAfter, type RevealStep } from './reveal';
 import { useLatestState } from './useLatest';
 
@@ -60,6 +60,7 @@ export function GradeButtons({ grade: graded }: Pick<ReviewGameProps, 'grade'>) 
 
 export function ShowWordsGame({ verse, grade }: ReviewGameProps) {
   const textStyle = useGameTextStyle();
+  const scrollable = useScrollableText();
   const text = verseReviewText(verse);
   // Every step starts from the newest revealed length, so two taps before a redraw reveal two steps.
   const [revealed, latestRevealed, setRevealed] = useLatestState(() => 0);
@@ -69,6 +70,7 @@ export function ShowWordsGame({ verse, grade }: ReviewGameProps) {
   useEffect(() => () => clearTimeout(timer.current), []);
   const game = useRef<View>(null);
   const isRevealed = shown >= text.length;
+  const font = useVerseFont();
   // The reveal buttons give way to the grade buttons; the focus moves to the first of them.
   useFocusAfterChange(game, isRevealed);
 
@@ -81,8 +83,8 @@ export function ShowWordsGame({ verse, grade }: ReviewGameProps) {
 
   return (
     <View style={styles.game} ref={game}>
-      <ScrollView ref={scroll} style={textStyle}>
-        <AppText>{text.slice(0, shown)}</AppText>
+      <ScrollView ref={scroll} style={textStyle} {...scrollable}>
+        <AppText style={font}>{text.slice(0, shown)}</AppText>
       </ScrollView>
       {!isRevealed ? (
         <RevealButtons normalStep={() => step('normalStep')} bigStep={() => step('bigStep')} stepToEnd={() => step('stepToEnd')} />

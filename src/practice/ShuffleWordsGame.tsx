@@ -2,8 +2,8 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useT } from '../i18n';
 import { versePracticeParams } from '../model';
-import { AppButton, AppText, useFocusAfterChange, type PaletteName } from '../ui';
-import { useGameTextStyle } from './gameLayout';
+import { AppButton, AppText, useFocusAfterChange, useVerseFont, type PaletteName } from '../ui';
+import { useGameTextStyle, useScrollableText } from './gameLayout';
 import type { LearningGameProps } from './gameProps';
 import { PracticeFinishedPanel } from './PracticeFinishedPanel';
 import { isHintOn, pressWord, startShuffleWords } from './shuffleWords';
@@ -45,10 +45,12 @@ export function WordButtons({ buttonWords, buttonWordPress, redButtons, greenWor
 
 export function ShuffleWordsGame({ verse, didPractice, done }: LearningGameProps) {
   const textStyle = useGameTextStyle();
+  const scrollable = useScrollableText();
   // The text is taken once when the game starts; later changes to the verse do not reach it.
   const [{ text, prompt }] = useState(() => versePracticeParams(verse));
   const [state, latest, setState] = useLatestState(() => startShuffleWords(text));
   const game = useRef<View>(null);
+  const font = useVerseFont();
   // The word buttons give way to the finished panel and back; the focus moves to the new controls.
   useFocusAfterChange(game, state.done);
 
@@ -61,9 +63,9 @@ export function ShuffleWordsGame({ verse, didPractice, done }: LearningGameProps
 
   return (
     <View style={styles.game} ref={game}>
-      <ScrollView style={textStyle}>
-        {prompt !== '' && <AppText>{prompt}</AppText>}
-        <AppText>{state.gameText}</AppText>
+      <ScrollView style={textStyle} {...scrollable}>
+        {prompt !== '' && <AppText style={font}>{prompt}</AppText>}
+        <AppText style={font}>{state.gameText}</AppText>
       </ScrollView>
       {state.done ? (
         <PracticeFinishedPanel

@@ -1,10 +1,10 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Animated, Platform, Pressable, ScrollView, TextInput, View } from 'react-native';
 import { useT } from '../i18n';
-import { AppText, palette } from '../ui';
+import { AppText, themedStyles, useVerseFont } from '../ui';
 import { useHardwareLetters } from './hardwareLetters';
 import { segmentContainment } from './segmentStyle';
-import { typeSegments, wordMark, type TypedWord, type TypeSegment, type TypeWordsState, type WordMark } from './typeWords';
+import { typeSegments, wordMark, type TypedWord, type TypeSegment, type TypeWordsState } from './typeWords';
 
 interface SegmentProps {
   text: string;
@@ -21,13 +21,10 @@ interface SegmentProps {
   onLayoutY: (y: number) => void;
 }
 
-const markStyles: Record<WordMark, object | undefined> = {
-  right: undefined,
-  corrected: { color: palette.red },
-  missed: { color: palette.white, backgroundColor: palette.red },
-};
 
 function SegmentText({ text, words, segment, marks, current, wrongs, revealed }: Omit<SegmentProps, 'shakes' | 'onLayoutY'>) {
+  const font = useVerseFont(24, 34);
+  const styles = useStyles();
   const pieces = [];
   let at = segment.start;
   for (let index = segment.firstWord; index < segment.endWord; index++) {
@@ -37,14 +34,14 @@ function SegmentText({ text, words, segment, marks, current, wrongs, revealed }:
     const mark = wordMark(marks, within);
     if (mark !== undefined || revealed) {
       pieces.push(
-        <AppText key={index} style={[styles.piece, mark && markStyles[mark]]}>
+        <AppText key={index} style={[styles.piece, font, mark && mark !== 'right' && styles[mark]]}>
           {text.slice(word.start, word.end)}
         </AppText>,
       );
     } else {
       const isCurrent = within === current;
       pieces.push(
-        <AppText key={index} style={[styles.piece, isCurrent && styles.current, isCurrent && wrongs > 0 && styles.currentWrong]}>
+        <AppText key={index} style={[styles.piece, font, isCurrent && styles.current, isCurrent && wrongs > 0 && styles.currentWrong]}>
           {'_'.repeat(word.blank)}
         </AppText>,
       );
@@ -52,7 +49,7 @@ function SegmentText({ text, words, segment, marks, current, wrongs, revealed }:
     at = word.end;
   }
   if (segment.end > at) pieces.push(text.slice(at, segment.end));
-  return <AppText style={styles.text}>{pieces}</AppText>;
+  return <AppText style={[styles.text, font]}>{pieces}</AppText>;
 }
 
 // The layout handler is left out of the comparison: it only reports where the block lies.
@@ -144,6 +141,8 @@ export interface TypeWordsBoardProps {
  * hardware keyboard. Pressing the text gives the input the focus back.
  */
 export function TypeWordsBoard({ state, onType }: TypeWordsBoardProps) {
+  const promptFont = useVerseFont();
+  const styles = useStyles();
   const t = useT();
   const input = useRef<TextInput>(null);
   const scroll = useRef<ScrollView>(null);
@@ -188,7 +187,7 @@ export function TypeWordsBoard({ state, onType }: TypeWordsBoardProps) {
   return (
     <View style={styles.board}>
       <ScrollView ref={scroll} style={styles.board} keyboardShouldPersistTaps="handled">
-        {state.prompt !== '' && <AppText>{state.prompt}</AppText>}
+        {state.prompt !== '' && <AppText style={promptFont}>{state.prompt}</AppText>}
         {state.finished ? (
           <View>{blocks}</View>
         ) : (
@@ -216,12 +215,14 @@ export function TypeWordsBoard({ state, onType }: TypeWordsBoardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
+  corrected: { color: colors.error },
+  missed: { color: colors.onAccent, backgroundColor: colors.error },
   board: { flex: 1 },
   text: { fontSize: 24, lineHeight: 34 },
   piece: { margin: 0, fontSize: 24 },
-  current: { backgroundColor: palette.grey },
-  currentWrong: { color: palette.red },
+  current: { backgroundColor: colors.highlight },
+  currentWrong: { color: colors.error },
   // Out of sight but focusable, so the soft keyboard opens and keys reach it.
   input: { position: 'absolute', left: 0, bottom: 0, width: 1, height: 1, opacity: 0, padding: 0 },
-});
+}));

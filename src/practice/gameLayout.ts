@@ -1,4 +1,5 @@
-import { StyleSheet } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, type LayoutChangeEvent } from 'react-native';
 import { useIsWideWindow } from '../ui';
 
 const styles = StyleSheet.create({
@@ -11,4 +12,18 @@ const styles = StyleSheet.create({
 /** The style of a game's scrolling text, which decides where the game's buttons sit. */
 export function useGameTextStyle() {
   return useIsWideWindow() ? styles.hugsText : styles.fillsScreen;
+}
+
+/**
+ * Props for a game's scrolling text: while the text is taller than its room (a long verse at a large
+ * size) the keyboard can stop on it to scroll; otherwise it is no stop of the Tab key.
+ */
+export function useScrollableText() {
+  const [room, setRoom] = useState(0);
+  const [content, setContent] = useState(0);
+  return {
+    onLayout: (event: LayoutChangeEvent) => setRoom(event.nativeEvent.layout.height),
+    onContentSizeChange: (_width: number, height: number) => setContent(height),
+    tabIndex: content > room + 1 ? (0 as const) : undefined,
+  };
 }

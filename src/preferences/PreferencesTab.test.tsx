@@ -4,7 +4,7 @@ import { AccessibilityInfo } from 'react-native';
 import { automaticBackups, backUp, type AutomaticBackups } from '../backup';
 import { setClock, setLatestBackup, type Settings, type Verse } from '../model';
 import { reminders } from '../reminders';
-import { palette } from '../ui';
+import { colors, darkColors, lightColors } from '../ui';
 import { fakeBackupService, makeVerse, type FakeBackupService } from '../testing';
 import { renderApp, startingOnTab } from '../testing/renderApp';
 
@@ -191,7 +191,7 @@ describe('backing up', () => {
     await fireEvent.press(backUpNowRow());
     const failure = 'There was a problem connecting to the backup server.';
     expect(await within(backUpNowRow()).findByRole('alert')).toHaveTextContent(failure);
-    expect(within(backUpNowRow()).getByText(failure)).toHaveStyle({ color: palette.red });
+    expect(within(backUpNowRow()).getByText(failure)).toHaveStyle({ color: colors.error });
     expect(app.settings().latestBackup?.code).toBe('OLD12345');
     // The code still holds the older backup, so it stays beside the failure.
     expect(screen.getByText('OLD12345', { exact: true })).toBeOnTheScreen();
@@ -331,7 +331,7 @@ describe('the restore dialog', () => {
     await fireEvent.changeText(codeInput(), 'WRONG');
     await fireEvent.press(button('Get Verses'));
     expect(await screen.findByRole('alert')).toHaveTextContent('There was a problem connecting to the backup server.');
-    expect(screen.getByText('There was a problem connecting to the backup server.')).toHaveStyle({ color: palette.red });
+    expect(screen.getByText('There was a problem connecting to the backup server.')).toHaveStyle({ color: colors.error });
     await fireEvent.press(button('Cancel'));
     expect(screen.queryByLabelText('Code')).toBeNull();
 
@@ -521,5 +521,30 @@ describe('the review schedule', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Raise Daily review limit' }));
     expect(app.settings().dailyReviewLimit).toBe(31);
     expect(screen.getByText('31')).toBeOnTheScreen();
+  });
+});
+
+describe('the theme and the text size', () => {
+  const radio = (name: string) => screen.getByRole('radio', { name });
+
+  it('start at System and Normal, and a chosen theme colours the screen at once', async () => {
+    const app = await openPreferences();
+    expect(radio('System')).toBeChecked();
+    expect(radio('Normal')).toBeChecked();
+    expect(screen.getByText('Theme')).toHaveStyle({ color: lightColors.text });
+    fireEvent.press(radio('Dark'));
+    expect(app.settings().theme).toBe('Dark');
+    expect(radio('Dark')).toBeChecked();
+    expect(screen.getByText('Theme')).toHaveStyle({ color: darkColors.text });
+    fireEvent.press(radio('Light'));
+    expect(screen.getByText('Theme')).toHaveStyle({ color: lightColors.text });
+  });
+
+  it('keep the chosen text size', async () => {
+    const app = await openPreferences({ textSize: 'Large' });
+    expect(radio('Large')).toBeChecked();
+    fireEvent.press(radio('Larger'));
+    expect(app.settings().textSize).toBe('Larger');
+    expect(radio('Larger')).toBeChecked();
   });
 });

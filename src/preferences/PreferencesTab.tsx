@@ -21,6 +21,7 @@ import { PressableRow } from './PressableRow';
 import { ReminderSettings } from './ReminderSettings';
 import { RestoreDialog, type RestoreResult } from './RestoreDialog';
 import { VerseFileRows } from './VerseFileRows';
+import { DisplaySettings } from './DisplaySettings';
 import { SchedulerSettings } from './SchedulerSettings';
 
 type PreferencesRoutes = { Verses: undefined };
@@ -143,6 +144,8 @@ export function PreferencesTab() {
         </PressableRow>
         <Divider />
         <VerseFileRows />
+        <Divider />
+        <DisplaySettings />
         <Divider />
         <Row spaceBetween style={styles.row}>
           <AppText style={styles.title}>{t('ReviewByTyping')}</AppText>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { colors, FeedbackPressable } from '../ui';
+import { FeedbackPressable, useColors } from '../ui';
 
 export interface PressableRowProps {
   onPress: () => unknown;
@@ -12,6 +12,7 @@ export interface PressableRowProps {
 
 /** A whole row of the preferences that acts as one button. */
 export function PressableRow({ onPress, once, accessibilityLabel, children }: PressableRowProps) {
+  const colors = useColors();
   return (
     <FeedbackPressable
       backgroundColor={colors.surface}

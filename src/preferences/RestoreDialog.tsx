@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Platform, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Platform, TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { backupFailure, planRestore, restoreBackup, type RestorePlan } from '../backup';
 import { isTKey, useBibleBooks, useT, type TKey } from '../i18n';
 import { add, refText, repairVerseRecord, update, useAppDispatch, versesUpdateAction, type AppStore, type Verse } from '../model';
-import { AppButton, AppText, ErrorNote, ModalPanel, colors, Row } from '../ui';
+import { AppButton, AppText, ErrorNote, ModalPanel, Row, themedStyles, useColors } from '../ui';
 import { readTypedCode } from './typedCode';
 
 type Phase = 'codeEntry' | 'working' | 'versesDisplay';
@@ -21,6 +21,8 @@ export interface RestoreDialogProps {
 export type RestoreResult = Pick<RestorePlan, 'alreadyHeld'> & { added: number };
 
 export function RestoreDialog({ isVisible, dismissModal, goHome, onRestored }: RestoreDialogProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const t = useT();
   const dispatch = useAppDispatch();
   const store = useStore() as AppStore;
@@ -128,7 +130,7 @@ export function RestoreDialog({ isVisible, dismissModal, goHome, onRestored }: R
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   busy: { margin: 16 },
   code: {
     fontSize: 24,
@@ -143,4 +145,4 @@ const styles = StyleSheet.create({
   list: { flexGrow: 0 },
   item: { paddingVertical: 2 },
   buttons: { marginTop: 8 },
-});
+}));

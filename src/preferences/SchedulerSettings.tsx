@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useT, type TKey } from '../i18n';
 import {
   chooseScheduler,
@@ -11,7 +11,7 @@ import {
   useAppSelector,
   type Scheduler,
 } from '../model';
-import { AppButton, AppText, colors, Divider, FeedbackPressable, focusApi, keyDownProps, radioIndexAfterKey, Row } from '../ui';
+import { AppButton, AppText, Divider, FeedbackPressable, focusApi, keyDownProps, radioIndexAfterKey, Row, themedStyles, useColors } from '../ui';
 
 const choices: { scheduler: Scheduler; title: TKey; info: TKey }[] = [
   { scheduler: 'Classic', title: 'SchedulerClassic', info: 'SchedulerClassicInfo' },
@@ -20,6 +20,7 @@ const choices: { scheduler: Scheduler; title: TKey; info: TKey }[] = [
 
 /** Which scheduler picks the daily review, and in due-date mode how much it asks. */
 export function SchedulerSettings() {
+  const styles = useStyles();
   const t = useT();
   const dispatch = useAppDispatch();
   const { scheduler, desiredRetention, dailyReviewLimit } = useAppSelector((state) => state.settings);
@@ -92,6 +93,8 @@ interface SchedulerChoiceProps {
 }
 
 function SchedulerChoice({ title, info, selected, isTabStop, takesFocus, onSelect, onKey }: SchedulerChoiceProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const choice = useRef<View>(null);
   useEffect(() => {
     if (takesFocus) focusApi.restoreFocus(choice.current);
@@ -132,6 +135,7 @@ interface StepperProps {
 }
 
 function Stepper({ name, value, canLower, canRaise, onStep }: StepperProps) {
+  const styles = useStyles();
   const t = useT();
   return (
     <Row spaceBetween style={styles.row}>
@@ -147,7 +151,7 @@ function Stepper({ name, value, canLower, canRaise, onStep }: StepperProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   heading: { paddingHorizontal: 8, paddingTop: 12, fontWeight: 'bold' },
   choice: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6, minHeight: 56 },
   choiceText: { flexShrink: 1, marginLeft: 12 },
@@ -156,7 +160,7 @@ const styles = StyleSheet.create({
     height: 22,
     borderRadius: 11,
     borderWidth: 2,
-    borderColor: colors.accent,
+    borderColor: colors.secondaryText,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -166,4 +170,4 @@ const styles = StyleSheet.create({
   title: { flexShrink: 1 },
   stepper: { alignItems: 'center' },
   value: { minWidth: 56, textAlign: 'center' },
-});
+}));

@@ -2,7 +2,7 @@ import { createNavigationContainerRef, NavigationContainer, type InitialState } 
 import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import { MainStack, type MainStackParamList } from '../app';
+import { MainStack, ThemedApp, type MainStackParamList } from '../app';
 import { I18nContext, loadStrings } from '../i18n';
 import {
   createAppStore,
@@ -49,9 +49,11 @@ export async function renderApp({
     <SafeAreaProvider>
       <Provider store={store}>
         <I18nContext.Provider value={loadStrings(language)}>
-          <NavigationContainer ref={navigationRef} initialState={navigation}>
-            <MainStack />
-          </NavigationContainer>
+          <ThemedApp>
+            <NavigationContainer ref={navigationRef} initialState={navigation}>
+              <MainStack />
+            </NavigationContainer>
+          </ThemedApp>
         </I18nContext.Provider>
       </Provider>
     </SafeAreaProvider>,

@@ -5,7 +5,7 @@ import { FeedbackPressable } from './FeedbackPressable';
 import { focusApi } from './focus';
 import { Icon, type GlyphName } from './Icon';
 import { palette, type PaletteName } from './palette';
-import { colors, MIN_TARGET, readableOn } from './theme';
+import { MIN_TARGET, readableOn, useColors } from './theme';
 import { SvgPicture } from './SvgPicture';
 
 export type AppButtonSize = 'normal' | 'big' | 'jumbo';
@@ -55,6 +55,7 @@ export function AppButton({
   onPressIn,
   onPressOut,
 }: AppButtonProps) {
+  const colors = useColors();
   const metrics = sizes[size];
   const pressable = useRef<View>(null);
   // A button that vanishes while focused (a word of the shuffle game once picked) hands the focus on.

@@ -1,13 +1,14 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import type { AppSwitchProps } from './AppSwitch.types';
 import { spaceKeyProps } from './keyboard';
-import { colors, MIN_TARGET } from './theme';
+import { MIN_TARGET, themedStyles } from './theme';
 
 export type { AppSwitchProps } from './AppSwitch.types';
 
 // The browser's switch of React Native is a box of 40 by 20 that takes presses only there; this one
 // draws the same track and thumb inside an area a finger or a pointer finds.
 export function AppSwitch({ value, onValueChange, accessibilityLabel, testID }: AppSwitchProps) {
+  const styles = useStyles();
   const flip = () => onValueChange(!value);
   return (
     <Pressable
@@ -26,7 +27,7 @@ export function AppSwitch({ value, onValueChange, accessibilityLabel, testID }: 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   target: { minWidth: MIN_TARGET + 8, minHeight: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
   track: { width: 44, height: 24, borderRadius: 12, borderWidth: 1, justifyContent: 'center', paddingHorizontal: 2 },
   trackOn: { backgroundColor: colors.accent, borderColor: colors.accent, alignItems: 'flex-end' },
@@ -34,4 +35,4 @@ const styles = StyleSheet.create({
   thumb: { width: 18, height: 18, borderRadius: 9 },
   thumbOn: { backgroundColor: colors.onAccent },
   thumbOff: { backgroundColor: colors.secondaryText },
-});
+}));

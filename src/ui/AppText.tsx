@@ -1,6 +1,6 @@
 import type { Ref } from 'react';
-import { StyleSheet, Text, type TextProps } from 'react-native';
-import { colors } from './theme';
+import { Text, type TextProps } from 'react-native';
+import { themedStyles } from './theme';
 
 export interface AppTextProps extends TextProps {
   heading?: boolean;
@@ -10,6 +10,7 @@ export interface AppTextProps extends TextProps {
 }
 
 export function AppText({ heading, subheading, subdued, style, ...props }: AppTextProps) {
+  const styles = useStyles();
   return (
     <Text
       role={heading ? 'heading' : undefined}
@@ -19,9 +20,9 @@ export function AppText({ heading, subheading, subdued, style, ...props }: AppTe
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   base: { fontSize: 18, margin: 8, color: colors.text },
   heading: { fontSize: 24, fontWeight: 'bold' },
   subheading: { fontWeight: 'bold' },
   subdued: { fontSize: 12, color: colors.secondaryText },
-});
+}));

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Platform, View } from 'react-native';
 import { AppText } from './AppText';
 import { clipboard } from './clipboard';
 import { ErrorNote } from './ErrorNote';
 import { FeedbackPressable } from './FeedbackPressable';
 import { Icon } from './Icon';
-import { palette } from './palette';
+import { themedStyles, useColors } from './theme';
 
 export interface CopyButtonProps {
   /** What lands on the clipboard. */
@@ -24,6 +24,8 @@ type Outcome = { text: string; copied: boolean };
 
 /** A button that copies a text and says, beside itself, whether that worked. */
 export function CopyButton({ text, title, accessibilityLabel, copiedMessage, failedMessage }: CopyButtonProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const [outcome, setOutcome] = useState<Outcome>();
   const copy = () => {
     clipboard.copyText(text).then(
@@ -42,7 +44,7 @@ export function CopyButton({ text, title, accessibilityLabel, copiedMessage, fai
     <View style={styles.column}>
       <View style={styles.row}>
         <FeedbackPressable
-          backgroundColor={palette.white}
+          backgroundColor={colors.surface}
           onPress={copy}
           accessibilityRole="button"
           accessibilityLabel={accessibilityLabel}
@@ -50,7 +52,7 @@ export function CopyButton({ text, title, accessibilityLabel, copiedMessage, fai
         >
           {(color) => (
             <View style={[styles.button, { backgroundColor: color }]}>
-              <Icon name="copy" size={20} color={palette.blue} />
+              <Icon name="copy" size={20} color={colors.strongAccent} />
               <AppText style={styles.title}>{title}</AppText>
             </View>
           )}
@@ -66,7 +68,7 @@ export function CopyButton({ text, title, accessibilityLabel, copiedMessage, fai
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   column: { alignItems: 'flex-start' },
   row: { flexDirection: 'row', alignItems: 'center' },
   pressable: { margin: 4 },
@@ -79,9 +81,9 @@ const styles = StyleSheet.create({
     gap: 4,
     paddingHorizontal: 12,
     borderWidth: 1,
-    borderColor: palette.blue,
+    borderColor: colors.strongAccent,
     borderRadius: 22,
   },
-  title: { color: palette.blue, fontSize: 16, fontWeight: '500', margin: 0 },
-  copied: { color: palette.green, fontSize: 16 },
-});
+  title: { color: colors.strongAccent, fontSize: 16, fontWeight: '500', margin: 0 },
+  copied: { color: colors.success, fontSize: 16 },
+}));

@@ -1,13 +1,13 @@
 import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
-import { colors } from './theme';
+import { useColors } from './theme';
 
 export interface ElevatedViewProps extends ViewProps {
   elevation?: number;
 }
 
-function shadow(elevation: number) {
-  // Android's own elevation draws on a white panel, flat ones included.
-  if (Platform.OS === 'android') return { elevation: Math.max(0, elevation), backgroundColor: colors.surface };
+function shadow(elevation: number, surface: string) {
+  // Android's own elevation draws on a panel of the surface colour, flat ones included.
+  if (Platform.OS === 'android') return { elevation: Math.max(0, elevation), backgroundColor: surface };
   if (elevation <= 0) return undefined;
   // iOS and the web draw a shadow that deepens with the elevation.
   const offset = Math.max(1, Math.round(elevation / 2));
@@ -15,5 +15,6 @@ function shadow(elevation: number) {
 }
 
 export function ElevatedView({ elevation = 0, style, ...props }: ElevatedViewProps) {
-  return <View style={StyleSheet.flatten([shadow(elevation), style])} {...props} />;
+  const colors = useColors();
+  return <View style={StyleSheet.flatten([shadow(elevation, colors.surface), style])} {...props} />;
 }

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { AccessibilityInfo, Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppText } from './AppText';
 import { Icon } from './Icon';
-import { palette } from './palette';
+import { themedStyles, useColors } from './theme';
 
 export interface ErrorNoteProps {
   /** What went wrong, in the user's language. */
@@ -15,13 +15,15 @@ export interface ErrorNoteProps {
  * as it appears, so it is never taken for a grey hint.
  */
 export function ErrorNote({ message, style }: ErrorNoteProps) {
+  const styles = useStyles();
+  const colors = useColors();
   // iOS has no live regions; VoiceOver speaks what it is handed.
   useEffect(() => {
     if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(message);
   }, [message]);
   return (
     <View style={[styles.note, style]}>
-      <Icon name="alert-circle" size={20} color={palette.red} />
+      <Icon name="alert-circle" size={20} color={colors.error} />
       <AppText style={styles.text} role="alert" accessibilityLiveRegion="assertive">
         {message}
       </AppText>
@@ -29,7 +31,7 @@ export function ErrorNote({ message, style }: ErrorNoteProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   note: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8 },
-  text: { color: palette.red, flexShrink: 1, marginHorizontal: 0 },
-});
+  text: { color: colors.error, flexShrink: 1, marginHorizontal: 0 },
+}));

@@ -1,9 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { AppText } from './AppText';
 import { FeedbackPressable } from './FeedbackPressable';
 import { Icon } from './Icon';
 import { spaceKeyProps } from './keyboard';
-import { colors, MIN_TARGET } from './theme';
+import { MIN_TARGET, themedStyles, useColors } from './theme';
 
 export interface LabeledCheckboxProps {
   value: boolean;
@@ -18,6 +18,8 @@ export interface LabeledCheckboxProps {
  * with its state, toggled by a press anywhere on it or by the Space key.
  */
 export function LabeledCheckbox({ value, onValueChange, label }: LabeledCheckboxProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const toggle = () => onValueChange(!value);
   return (
     <FeedbackPressable
@@ -42,7 +44,7 @@ export function LabeledCheckbox({ value, onValueChange, label }: LabeledCheckbox
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TARGET, backgroundColor: colors.surface },
   box: {
     width: 24,
@@ -56,4 +58,4 @@ const styles = StyleSheet.create({
     marginLeft: 8,
   },
   ticked: { backgroundColor: colors.accent, borderColor: colors.accent },
-});
+}));

@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { focusApi } from './focus';
-import { colors } from './theme';
+import { themedStyles } from './theme';
 
 export interface ModalPanelProps {
   isVisible: boolean;
@@ -20,6 +20,7 @@ export interface ModalPanelProps {
 }
 
 export function ModalPanel({ isVisible, children, accessibilityLabel, dismissModal, closeLabel, initialFocus }: ModalPanelProps) {
+  const styles = useStyles();
   const panel = useRef<View>(null);
   // The control that opened the dialog, taken while the opening renders: a field inside that focuses
   // itself would otherwise be taken for the opener, and the focus would drop to the page on closing.
@@ -64,7 +65,7 @@ export function ModalPanel({ isVisible, children, accessibilityLabel, dismissMod
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   backdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   panel: {
     backgroundColor: colors.surface,
@@ -76,4 +77,4 @@ const styles = StyleSheet.create({
     // On iOS the panel sits a little above the centre, clear of the keyboard and the home indicator.
     marginBottom: Platform.OS === 'ios' ? 40 : 0,
   },
-});
+}));

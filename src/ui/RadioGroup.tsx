@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { AppText } from './AppText';
 import { FeedbackPressable } from './FeedbackPressable';
 import { focusApi } from './focus';
 import { keyDownProps } from './keyboard';
 import { radioIndexAfterKey } from './radioKeys';
-import { colors, MIN_TARGET } from './theme';
+import { MIN_TARGET, themedStyles, useColors } from './theme';
 
 export interface RadioGroupProps<Choice extends string> {
   /** What is chosen, for screen readers: usually the title above the group. */
@@ -13,13 +13,16 @@ export interface RadioGroupProps<Choice extends string> {
   choices: readonly Choice[];
   chosen: Choice;
   choose: (choice: Choice) => void;
+  /** What a chip shows and is called; the choice itself when absent. */
+  labelOf?: (choice: Choice) => string;
 }
 
 /**
  * A row of choices of which one is chosen, drawn as outlined chips. On the web the group is one stop
  * of the Tab key, at the chosen chip; the arrow keys (and Home and End) choose another and move there.
  */
-export function RadioGroup<Choice extends string>({ accessibilityLabel, choices, chosen, choose }: RadioGroupProps<Choice>) {
+export function RadioGroup<Choice extends string>({ accessibilityLabel, choices, chosen, choose, labelOf }: RadioGroupProps<Choice>) {
+  const styles = useStyles();
   // Once a key chose, the newly chosen chip takes the focus, as the keyboard moves with the choice.
   const [isKeyMoving, setKeyMoving] = useState(false);
   const chosenIndex = Math.max(0, choices.indexOf(chosen));
@@ -37,7 +40,7 @@ export function RadioGroup<Choice extends string>({ accessibilityLabel, choices,
       {choices.map((choice, index) => (
         <RadioChip
           key={choice}
-          label={choice}
+          label={labelOf ? labelOf(choice) : choice}
           isChosen={choice === chosen}
           isTabStop={index === chosenIndex}
           takesFocus={isKeyMoving && choice === chosen}
@@ -59,6 +62,8 @@ interface RadioChipProps {
 }
 
 function RadioChip({ label, isChosen, isTabStop, takesFocus, pick, onKey }: RadioChipProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const chip = useRef<View>(null);
   useEffect(() => {
     if (takesFocus) focusApi.restoreFocus(chip.current);
@@ -87,7 +92,7 @@ function RadioChip({ label, isChosen, isTabStop, takesFocus, pick, onKey }: Radi
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   group: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: 4, marginBottom: 8 },
   chip: {
     minWidth: MIN_TARGET,
@@ -102,4 +107,4 @@ const styles = StyleSheet.create({
   },
   label: { fontSize: 16, margin: 6, color: colors.strongAccent },
   chosenLabel: { color: colors.onAccent },
-});
+}));

@@ -2,7 +2,26 @@ export { palette, aShadeDarker, type PaletteName } from './palette';
 export { AppText, type AppTextProps } from './AppText';
 export { FeedbackPressable, type FeedbackPressableProps } from './FeedbackPressable';
 export { AppButton, type AppButtonProps, type AppButtonSize } from './AppButton';
-export { colors, contrastRatio, lightColors, MIN_TARGET, READABLE_CONTRAST, readableOn, relativeLuminance, type ColorTable } from './theme';
+export {
+  colors,
+  colorTables,
+  contrastRatio,
+  darkColors,
+  lightColors,
+  MIN_TARGET,
+  READABLE_CONTRAST,
+  readableOn,
+  relativeLuminance,
+  ThemeProvider,
+  themedStyles,
+  useColors,
+  useColorScheme,
+  useTextScale,
+  useVerseFont,
+  type ColorScheme,
+  type ColorTable,
+  type ThemeProviderProps,
+} from './theme';
 export { LabeledCheckbox, type LabeledCheckboxProps } from './LabeledCheckbox';
 export { Icon, glyphFor, glyphNames, glyphVariants, type GlyphName, type IconProps } from './Icon';
 export { ElevatedView, type ElevatedViewProps } from './ElevatedView';

@@ -1,6 +1,6 @@
 import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
-import { colors } from './theme';
+import { themedStyles } from './theme';
 
 /** Beyond this width a line of text gets too long to read comfortably; wider windows centre the screen. */
 export const READABLE_WIDTH = 720;
@@ -11,6 +11,7 @@ export interface ScreenRootProps extends ViewProps {
 }
 
 export function ScreenRoot({ style, ...props }: ScreenRootProps) {
+  const styles = useStyles();
   return <SafeAreaView role={Platform.OS === 'web' ? 'main' : undefined} style={[styles.screen, style]} {...props} />;
 }
 
@@ -19,19 +20,23 @@ export interface RowProps extends ViewProps {
 }
 
 export function Row({ spaceBetween, style, ...props }: RowProps) {
+  const styles = useStyles();
   return <View style={[styles.row, spaceBetween && styles.spaceBetween, style]} {...props} />;
 }
 
 /** On the web a centred column of at most the readable width, as the screens are (for their headers); on phones the whole width. */
 export function AppColumn({ style, ...props }: ViewProps) {
+  const styles = useStyles();
   return <View style={[styles.column, style]} {...props} />;
 }
 
 export function Container({ style, ...props }: ViewProps) {
+  const styles = useStyles();
   return <View style={[styles.container, style]} {...props} />;
 }
 
 export function Divider() {
+  const styles = useStyles();
   return <View style={styles.divider} />;
 }
 
@@ -40,7 +45,7 @@ export const buttonRowStyles = StyleSheet.create({
   buttonContainer: { flex: 1, margin: 8 },
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: {
     flex: 1,
     backgroundColor: colors.surface,
@@ -60,4 +65,4 @@ const styles = StyleSheet.create({
   spaceBetween: { justifyContent: 'space-between' },
   container: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
   divider: { height: 1, width: '100%', backgroundColor: colors.divider },
-});
+}));

@@ -14,6 +14,17 @@ export const palette = {
   paleGrey: '#dddddd',
   red: '#bb0a21',
   yellow: '#E6AF2E',
+  // The dark theme's own shades: a near-black ground, light greys and blues that read on it.
+  charcoal: '#121212',
+  graphite: '#2c2d31',
+  darkSlate: '#3a3b40',
+  steel: '#6b6c74',
+  silver: '#b4b6be',
+  snow: '#ececec',
+  skyBlue: '#8ab4f8',
+  paleBlue: '#a8c7fa',
+  salmon: '#ff8a80',
+  lime: '#8bc34a',
 } as const;
 
 export type PaletteName = keyof typeof palette;

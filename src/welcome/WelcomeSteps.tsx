@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useT, type TKey } from '../i18n';
-import { AppButton, AppText, Icon, palette, ScreenRoot, type GlyphName } from '../ui';
+import { AppButton, AppText, Icon, ScreenRoot, useColors, type GlyphName } from '../ui';
 
 const steps: { text: TKey; glyph: GlyphName }[] = [
   { text: 'Welcome1', glyph: 'eye' },
@@ -16,6 +16,7 @@ export interface WelcomeStepsProps {
 
 /** The three steps shown to a new user before anything else: what the app does, adding a verse, daily practice. */
 export function WelcomeSteps({ onDone }: WelcomeStepsProps) {
+  const colors = useColors();
   const t = useT();
   const [at, setAt] = useState(0);
   const step = steps[at];
@@ -29,7 +30,7 @@ export function WelcomeSteps({ onDone }: WelcomeStepsProps) {
             {t('xOfY', { x: at + 1, y: steps.length })}
           </AppText>
           <View style={styles.middle}>
-            <Icon name={step.glyph} size={64} color={palette.blue} />
+            <Icon name={step.glyph} size={64} color={colors.strongAccent} />
             <AppText style={styles.text}>{t(step.text)}</AppText>
           </View>
         </View>

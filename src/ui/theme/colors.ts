@@ -17,8 +17,10 @@ export interface ColorTable {
   onAccent: string;
   /** Error texts and deleting. */
   error: string;
-  /** Right answers and figures that rose. */
+  /** Right answers and figures that rose; the bar of a verse known well. */
   success: string;
+  /** The bar of a verse on its way to being known; never text. */
+  progress: string;
   /** Buttons that cannot be pressed now. */
   disabled: string;
   /** Text on disabled buttons. */
@@ -27,6 +29,8 @@ export interface ColorTable {
   border: string;
   /** Lines between rows. */
   divider: string;
+  /** The ground behind a word being worked on, drawn under text of `text` colour. */
+  highlight: string;
 }
 
 export const lightColors: ColorTable = {
@@ -38,12 +42,37 @@ export const lightColors: ColorTable = {
   onAccent: palette.white,
   error: palette.red,
   success: palette.green,
+  progress: palette.yellow,
   disabled: palette.grey,
   onDisabled: palette.slateGrey,
   border: palette.darkGrey,
   divider: palette.paleGrey,
+  highlight: palette.grey,
 };
 
+/** The same meanings for a dark screen: light text on a near-black ground, dark titles on light blue. */
+export const darkColors: ColorTable = {
+  text: palette.snow,
+  secondaryText: palette.silver,
+  surface: palette.charcoal,
+  accent: palette.skyBlue,
+  strongAccent: palette.paleBlue,
+  onAccent: palette.charcoal,
+  error: palette.salmon,
+  success: palette.lime,
+  progress: palette.yellow,
+  disabled: palette.darkSlate,
+  onDisabled: palette.silver,
+  border: palette.steel,
+  divider: palette.graphite,
+  highlight: palette.darkSlate,
+};
+
+export type ColorScheme = 'light' | 'dark';
+
+export const colorTables: Record<ColorScheme, ColorTable> = { light: lightColors, dark: darkColors };
+
+/** The light table, for what is drawn outside any screen; screens ask `useColors()` for the chosen theme's. */
 export const colors = lightColors;
 
 /** Black or white, whichever reads better on `background` (a "#rrggbb" colour): the title colour of a button. */

@@ -1,6 +1,6 @@
 import { aShadeDarker, palette, type PaletteName } from '../palette';
-import { colors, readableOn } from './colors';
-import { contrastRatio, READABLE_CONTRAST } from './contrast';
+import { colors, colorTables, darkColors, lightColors, readableOn, type ColorScheme, type ColorTable } from './colors';
+import { contrastRatio, READABLE_CONTRAST, relativeLuminance } from './contrast';
 
 it.each([
   ['#000000', '#ffffff', 21],
@@ -13,22 +13,34 @@ it.each([
   expect(contrastRatio(second, first)).toBeCloseTo(ratio, 2);
 });
 
-// Every text of the app is drawn in one of these colours on one of these backgrounds.
-const textPairs: [string, string, string][] = [
+// Every text of the app is drawn in one of these colours on one of these backgrounds, in either theme.
+const textPairs = (colors: ColorTable): [string, string, string][] => [
   ['text', colors.text, colors.surface],
   ['secondary text, hints and dates', colors.secondaryText, colors.surface],
   ['highlighted figures and the selected tab', colors.accent, colors.surface],
   ['choices, help headers', colors.strongAccent, colors.surface],
   ['a chosen choice', colors.onAccent, colors.strongAccent],
   ['a chosen choice while held', colors.onAccent, aShadeDarker(colors.strongAccent)],
+  ['a button without a colour of its own', colors.onAccent, colors.accent],
+  ['a button without a colour while held', colors.onAccent, aShadeDarker(colors.accent)],
+  ['the word being typed', colors.text, colors.highlight],
   ['errors and figures that fell', colors.error, colors.surface],
   ['figures that rose', colors.success, colors.surface],
-  ['a label held in a white row', colors.text, aShadeDarker(colors.surface)],
-  ['hints held in a white row', colors.secondaryText, aShadeDarker(colors.surface)],
+  ['a label held in a row', colors.text, aShadeDarker(colors.surface)],
+  ['hints held in a row', colors.secondaryText, aShadeDarker(colors.surface)],
 ];
 
-it.each(textPairs)('%s can be read: its colour on its background reaches 4.5:1', (_, foreground, background) => {
+const themedPairs = (Object.keys(colorTables) as ColorScheme[]).flatMap((scheme) =>
+  textPairs(colorTables[scheme]).map(([what, foreground, background]) => [scheme, what, foreground, background] as const),
+);
+
+it.each(themedPairs)('in the %s theme, %s can be read: its colour on its background reaches 4.5:1', (_, __, foreground, background) => {
   expect(contrastRatio(foreground, background)).toBeGreaterThanOrEqual(READABLE_CONTRAST);
+});
+
+it('the two themes name the same meanings, and the dark one is dark', () => {
+  expect(Object.keys(darkColors).sort()).toEqual(Object.keys(lightColors).sort());
+  expect(relativeLuminance(darkColors.surface)).toBeLessThan(relativeLuminance(darkColors.text));
 });
 
 // A button may take any colour of the palette; its title and glyph must read on it at rest and held.
