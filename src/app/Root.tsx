@@ -17,7 +17,7 @@ import {
   type KeyValueStore,
 } from '../model';
 import { reminders as deviceReminders, type RemindersApi } from '../reminders';
-import { palette, themedStyles, useColors, useColorScheme } from '../ui';
+import { lightColors, themedStyles, useColors, useColorScheme } from '../ui';
 import { WelcomeSteps } from '../welcome';
 import { onBackOnline, onLeavingForeground } from './lifecycle';
 import { AppNavigation, MainStack } from './navigation';
@@ -166,7 +166,7 @@ function ReadinessGate({ strings, kv, reminders, renderNavigation }: Required<Om
 
 // Android before 6 draws the bar's icons white whatever is asked, so the bar stays blue there.
 function statusBarBackground(surface: string) {
-  return Platform.OS === 'android' && Number(Platform.Version) < 23 ? palette.blue : surface;
+  return Platform.OS === 'android' && Number(Platform.Version) < 23 ? lightColors.strongAccent : surface;
 }
 
 const defaultNavigation = (stack: ReactNode) => <AppNavigation>{stack}</AppNavigation>;

@@ -62,7 +62,7 @@ export function VerseDetail({
             <AppButton svg={SplitterIcon} once accessibilityLabel={t('LabelSplitPassage')} onPress={onSplit} />
           </View>
           <View style={styles.button}>
-            <AppButton icon="trash" color="red" once accessibilityLabel={t('LabelDeleteVerse')} onPress={onAskDelete} />
+            <AppButton icon="trash" color="error" once accessibilityLabel={t('LabelDeleteVerse')} onPress={onAskDelete} />
           </View>
         </View>
       </Row>
@@ -75,7 +75,7 @@ export function VerseDetail({
       >
         <AppText>{question}</AppText>
         <Row spaceBetween>
-          <AppButton title={t('Delete')} color="red" once onPress={onDelete} />
+          <AppButton title={t('Delete')} color="error" once onPress={onDelete} />
           <View ref={cancel}>
             <AppButton title={t('Cancel')} onPress={onCancelDelete} />
           </View>

@@ -23,7 +23,7 @@ export function PeekButton({ step, setPeek, cancelPeek }: PeekButtonProps) {
   return (
     <AppButton
       icon="eye"
-      color="yellow"
+      color="peek"
       size="jumbo"
       hidden={step === 0}
       onPressIn={setPeek}

@@ -49,10 +49,10 @@ export function GradeButtons({ grade: graded }: Pick<ReviewGameProps, 'grade'>) 
   return (
     <View style={buttonRowStyles.buttonRow}>
       <View style={buttonRowStyles.buttonContainer}>
-        <AppButton icon="close" color="red" size="jumbo" iosFixJumboIcon once onPress={() => grade(false)} accessibilityLabel={t('LabelWrong')} />
+        <AppButton icon="close" color="error" size="jumbo" iosFixJumboIcon once onPress={() => grade(false)} accessibilityLabel={t('LabelWrong')} />
       </View>
       <View style={buttonRowStyles.buttonContainer}>
-        <AppButton icon="checkmark" color="green" size="jumbo" iosFixJumboIcon once onPress={() => grade(true)} accessibilityLabel={t('LabelRight')} />
+        <AppButton icon="checkmark" color="success" size="jumbo" iosFixJumboIcon once onPress={() => grade(true)} accessibilityLabel={t('LabelRight')} />
       </View>
     </View>
   );

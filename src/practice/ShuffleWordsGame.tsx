@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useT } from '../i18n';
 import { versePracticeParams } from '../model';
-import { AppButton, AppText, useFocusAfterChange, useVerseFont, type PaletteName } from '../ui';
+import { AppButton, AppText, useFocusAfterChange, useVerseFont, type ButtonTone } from '../ui';
 import { useGameTextStyle, useScrollableText } from './gameLayout';
 import type { LearningGameProps } from './gameProps';
 import { PracticeFinishedPanel } from './PracticeFinishedPanel';
@@ -20,9 +20,9 @@ export interface WordButtonsProps {
 export function WordButtons({ buttonWords, buttonWordPress, redButtons, greenWord, hidButtons }: WordButtonsProps) {
   const t = useT();
   const hint = isHintOn({ redButtons });
-  function colorAt(word: string, position: number): PaletteName | undefined {
-    if (hint && word === greenWord) return 'green';
-    if (redButtons.includes(position)) return 'red';
+  function colorAt(word: string, position: number): ButtonTone | undefined {
+    if (hint && word === greenWord) return 'success';
+    if (redButtons.includes(position)) return 'error';
     return undefined;
   }
   return (

@@ -85,7 +85,7 @@ export function TypeReviewGame({ verse, grade }: ReviewGameProps) {
             <AppButton title={t('Next')} size="big" onPress={() => finish(known)} />
           </View>
           <View style={styles.button}>
-            <AppButton title={t(known ? 'CountAsNotKnown' : 'CountAsKnown')} size="big" color="blue" onPress={() => finish(!known)} />
+            <AppButton title={t(known ? 'CountAsNotKnown' : 'CountAsKnown')} size="big" color="strongAccent" onPress={() => finish(!known)} />
           </View>
         </View>
       )}

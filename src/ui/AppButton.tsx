@@ -4,8 +4,7 @@ import { ElevatedView } from './ElevatedView';
 import { FeedbackPressable } from './FeedbackPressable';
 import { focusApi } from './focus';
 import { Icon, type GlyphName } from './Icon';
-import { palette, type PaletteName } from './palette';
-import { MIN_TARGET, readableOn, useColors } from './theme';
+import { MIN_TARGET, readableOn, useColors, type ButtonTone } from './theme';
 import { SvgPicture } from './SvgPicture';
 
 export type AppButtonSize = 'normal' | 'big' | 'jumbo';
@@ -20,7 +19,8 @@ export interface AppButtonProps {
   title?: string;
   icon?: GlyphName;
   svg?: string;
-  color?: PaletteName;
+  /** A meaning of its own instead of the accent, drawn in the colour the theme gives it. */
+  color?: ButtonTone;
   size?: AppButtonSize;
   disabled?: boolean;
   /**
@@ -63,7 +63,7 @@ export function AppButton({
     if (hidden) focusApi.moveFocusOnward(pressable.current);
   }, [hidden]);
   const iconSize = iosFixJumboIcon && Platform.OS === 'ios' ? 60 : metrics.icon;
-  const background = disabled ? colors.disabled : color ? palette[color] : colors.accent;
+  const background = disabled ? colors.disabled : color ? colors[color] : colors.accent;
   const label = disabled ? colors.onDisabled : readableOn(background);
 
   let content;

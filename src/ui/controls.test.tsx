@@ -31,7 +31,7 @@ function backgroundOf(label: string) {
 describe('AppButton', () => {
   it('shows the darker shade while held and its own colour again after release', async () => {
     const onPress = jest.fn();
-    await render(<AppButton title="Delete" color="red" onPress={onPress} />);
+    await render(<AppButton title="Delete" color="error" onPress={onPress} />);
     const button = screen.getByRole('button', { name: 'Delete' });
     expect(backgroundOf('Delete')).toBe('#bb0a21');
     await fireEvent(button, 'pressIn');
@@ -44,7 +44,7 @@ describe('AppButton', () => {
 
   it('is grey, unchanging and silent while disabled', async () => {
     const events = { onPress: jest.fn(), onPressIn: jest.fn(), onPressOut: jest.fn() };
-    await render(<AppButton title="Delete" color="red" disabled {...events} />);
+    await render(<AppButton title="Delete" color="error" disabled {...events} />);
     const button = screen.getByRole('button', { name: 'Delete' });
     await fireEvent(button, 'pressIn');
     await fireEvent.press(button);
@@ -56,8 +56,8 @@ describe('AppButton', () => {
 
   it.each([
     ['without a colour', {}, colors.accent, colors.onAccent],
-    ['yellow', { color: 'yellow' as const }, '#E6AF2E', colors.text],
-    ['red', { color: 'red' as const }, '#bb0a21', colors.onAccent],
+    ['the peek tone', { color: 'peek' as const }, '#E6AF2E', colors.text],
+    ['the error tone', { color: 'error' as const }, '#bb0a21', colors.onAccent],
     ['disabled', { disabled: true }, colors.disabled, colors.onDisabled],
   ])('%s is drawn with a title colour that reads on it', async (_, props, background, title) => {
     await render(<AppButton title="Save" {...props} />);

@@ -18,6 +18,7 @@ export {
   useColorScheme,
   useTextScale,
   useVerseFont,
+  type ButtonTone,
   type ColorScheme,
   type ColorTable,
   type ThemeProviderProps,

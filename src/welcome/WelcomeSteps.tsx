@@ -37,7 +37,7 @@ export function WelcomeSteps({ onDone }: WelcomeStepsProps) {
         <View style={styles.buttons}>
           <AppButton size="big" title={t(isLast ? 'GetStarted' : 'Next')} onPress={isLast ? onDone : () => setAt(at + 1)} />
           {/* Keeps its place on the last step, so the button above does not move under the finger. */}
-          <AppButton title={t('Skip')} color="blue" hidden={isLast} onPress={onDone} />
+          <AppButton title={t('Skip')} color="strongAccent" hidden={isLast} onPress={onDone} />
         </View>
       </View>
     </ScreenRoot>

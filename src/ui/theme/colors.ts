@@ -31,7 +31,12 @@ export interface ColorTable {
   divider: string;
   /** The ground behind a word being worked on, drawn under text of `text` colour. */
   highlight: string;
+  /** Buttons that show what is hidden for a moment (the eye of the hide-words game). */
+  peek: string;
 }
+
+/** The meanings a button may take instead of the accent. */
+export type ButtonTone = 'strongAccent' | 'error' | 'success' | 'peek';
 
 export const lightColors: ColorTable = {
   text: palette.black,
@@ -48,6 +53,7 @@ export const lightColors: ColorTable = {
   border: palette.darkGrey,
   divider: palette.paleGrey,
   highlight: palette.grey,
+  peek: palette.yellow,
 };
 
 /** The same meanings for a dark screen: light text on a near-black ground, dark titles on light blue. */
@@ -66,6 +72,7 @@ export const darkColors: ColorTable = {
   border: palette.steel,
   divider: palette.graphite,
   highlight: palette.darkSlate,
+  peek: palette.yellow,
 };
 
 export type ColorScheme = 'light' | 'dark';

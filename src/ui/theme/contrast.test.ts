@@ -1,5 +1,5 @@
 import { aShadeDarker, palette, type PaletteName } from '../palette';
-import { colors, colorTables, darkColors, lightColors, readableOn, type ColorScheme, type ColorTable } from './colors';
+import { colors, colorTables, darkColors, lightColors, readableOn, type ButtonTone, type ColorScheme, type ColorTable } from './colors';
 import { contrastRatio, READABLE_CONTRAST, relativeLuminance } from './contrast';
 
 it.each([
@@ -47,6 +47,15 @@ it('the two themes name the same meanings, and the dark one is dark', () => {
 it.each(Object.keys(palette) as PaletteName[])('a button coloured %s has a readable title, also while held', (name) => {
   for (const background of [palette[name], aShadeDarker(palette[name])]) {
     expect(contrastRatio(readableOn(background), background)).toBeGreaterThanOrEqual(READABLE_CONTRAST);
+  }
+});
+
+// The tones screens give buttons are meanings, so each theme draws them in a colour of its own.
+const tones: ButtonTone[] = ['strongAccent', 'error', 'success', 'peek'];
+it.each(tones.flatMap((tone) => [['light', tone], ['dark', tone]] as const))('in the %s theme a button of the %s tone has a readable title, also while held', (scheme, tone) => {
+  const background = colorTables[scheme][tone];
+  for (const shade of [background, aShadeDarker(background)]) {
+    expect(contrastRatio(readableOn(shade), shade)).toBeGreaterThanOrEqual(READABLE_CONTRAST);
   }
 });
 
