@@ -1,4 +1,4 @@
-import { add, createAppStore, remove, type Verse } from '../model';
+import { add, addKeepingIds, createAppStore, remove } from '../model';
 import { makeVerse } from '../testing';
 import { MAX_FILE_VERSES, MAX_VERSE_FILE_BYTES, planImport, verseFileName, verseFileText } from '.';
 
@@ -32,7 +32,6 @@ function fileWith(fields: Record<string, unknown>): string {
   return JSON.stringify({ format: 'tessaline-verses', version: 1, exportedAt: EXPORTED_AT, verses: [john], ...fields });
 }
 
-const withoutId = ({ id: _, ...rest }: Verse) => rest;
 
 describe('a verses file', () => {
   it('is named by the local date and holds the format, the moment and every verse as stored', () => {
@@ -52,9 +51,19 @@ describe('a verses file', () => {
 
     const outcome = planImport(store.getState().verses.verses, text, books);
     expect(outcome).toEqual({ plan: { added: before, alreadyHeld: 0, progressed: [], refused: 0 } });
-    if ('plan' in outcome) store.dispatch(add(outcome.plan.added));
-    // The collection numbers its verses itself, as it does for a restored backup.
-    expect(store.getState().verses.verses.map(withoutId)).toEqual(before.map(withoutId));
+    if ('plan' in outcome) store.dispatch(addKeepingIds(outcome.plan.added));
+    // The ids come back too, so addresses of verses keep working.
+    expect(store.getState().verses.verses).toEqual(before);
+  });
+
+  it('imports under the ids of the file where they are free, and under fresh ones where they are taken', () => {
+    const store = createAppStore();
+    store.dispatch(add([john]));
+    const held = store.getState().verses;
+    store.dispatch(addKeepingIds([{ ...divided, id: 7 }, { ...john, id: held.verses[0].id, text: 'Other' }, { ...john, id: 'x' as unknown as number, startVerse: 17 }]));
+    const ids = store.getState().verses.verses.map((verse) => verse.id).sort((a, b) => a - b);
+    expect(ids).toEqual([held.verses[0].id, 7, 8, 9]);
+    expect(store.getState().verses.nextId).toBe(10);
   });
 
   it('adds the new entries repaired, skips those already held and counts the entries that are not verses', () => {

@@ -20,6 +20,7 @@ export {
 } from './verse';
 export {
   add,
+  addKeepingIds,
   update,
   remove,
   toggleLearned,

@@ -59,6 +59,23 @@ const versesSlice = createSlice({
       const added = action.payload.map((verse) => verseRecord(verse, { id: nextId++ }));
       return { ...collection, verses: sortVerses([...collection.verses, ...added]), nextId };
     },
+    /**
+     * Adds verses read back from a file of the user's own under the ids they had, where those are
+     * free, so links to them keep working; a taken or unusable id gets the next free one.
+     */
+    addKeepingIds(state, action: PayloadAction<Verse[]>) {
+      const collection = base(state);
+      const taken = new Set(collection.verses.map((verse) => Number(verse.id)));
+      const wanted = action.payload.map((verse) => {
+        const id = Number(verse.id);
+        if (!Number.isInteger(id) || id < 1 || taken.has(id)) return undefined;
+        taken.add(id);
+        return id;
+      });
+      let nextId = Math.max(collection.nextId, ...wanted.map((id) => (id === undefined ? 0 : id + 1)));
+      const added = action.payload.map((verse, i) => verseRecord(verse, { id: wanted[i] ?? nextId++ }));
+      return { ...collection, verses: sortVerses([...collection.verses, ...added]), nextId };
+    },
     update(state, action: PayloadAction<Verse>) {
       const collection = base(state);
       const index = collection.verses.findIndex((verse) => sameId(verse.id, action.payload.id));
@@ -120,5 +137,5 @@ const versesSlice = createSlice({
 });
 
 export const versesReducer = versesSlice.reducer;
-export const { add, update, remove, toggleLearned, toggleSectionLearned, practiceDone, reviewDone, cardsPrepared, repaired, streakReset } =
+export const { add, addKeepingIds, update, remove, toggleLearned, toggleSectionLearned, practiceDone, reviewDone, cardsPrepared, repaired, streakReset } =
   versesSlice.actions;

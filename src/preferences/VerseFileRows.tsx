@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
 import { chooseVerseFile, exportVerses, MAX_FILE_VERSES, type ImportPlan } from '../backup';
 import { useBibleBooks, useT, type T } from '../i18n';
-import { add, update, useAppDispatch, versesUpdateAction, type AppStore } from '../model';
+import { addKeepingIds, update, useAppDispatch, versesUpdateAction, type AppStore } from '../model';
 import { AppText, Divider, ErrorNote } from '../ui';
 import { PressableRow } from './PressableRow';
 
@@ -65,7 +65,7 @@ export function VerseFileRows() {
           setImportStatus({ text: t(outcome.error, { max: String(MAX_FILE_VERSES) }), isError: true });
           return;
         }
-        if (outcome.plan.added.length > 0) dispatch(versesUpdateAction(add(outcome.plan.added)));
+        if (outcome.plan.added.length > 0) dispatch(versesUpdateAction(addKeepingIds(outcome.plan.added)));
         for (const verse of outcome.plan.progressed) dispatch(versesUpdateAction(update(verse)));
         setImportStatus({ text: importSummary(t, outcome.plan) });
       },
