@@ -1,14 +1,14 @@
 // Prints what a hide-words press costs on a long verse and what the lead-in of a long text without
 // white space costs, each as a ratio to a floor measured in the same run. Figures only: nothing
 // here passes or fails. Run with `npx tsx bench/games.ts` after `npm run export:web`.
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { openBlank, storedEntries, writeStorage } from '../e2e/storage';
 import { currentLearningPrompt } from '../src/model/learning';
 import { CURRENT_VERSION, defaultSettings } from '../src/model/settings';
 import { isWhiteSpace } from '../src/model/text';
 import { makeVerse } from '../src/testing/verses';
-import { benchPort, serveWebBuild } from './webBuild';
+import { benchPort, nextFrame, serveWebBuild, workDone } from './webBuild';
 
 const PORT = benchPort(8803);
 const WORDS = 'in the beginning was the word and the word was with god and the word was god'.split(' ');
@@ -67,18 +67,6 @@ function leadInCost(length: number) {
 
 function verseText(words: number): string {
   return Array.from({ length: words }, (_, i) => WORDS[i % WORDS.length]).join(' ');
-}
-
-const COUNTED = ['ScriptDuration', 'RecalcStyleDuration', 'LayoutDuration'] as const;
-
-async function workDone(cdp: CDPSession): Promise<number> {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.filter(({ name }) => (COUNTED as readonly string[]).includes(name)).reduce((sum, { value }) => sum + value * 1000, 0);
-}
-
-/** Waits until the frame after the press has been laid out and painted. */
-function nextFrame(page: Page) {
-  return page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 }
 
 async function hiddenWords(page: Page): Promise<number> {

@@ -1,12 +1,12 @@
 // Prints what a key press of the first-letter game costs in Chromium on a long text, as a ratio to
 // the same press on a 200-word text measured in the same run, and against a 16 ms frame. Figures
 // only: nothing here passes or fails. Run with `npx tsx bench/typeWords.ts` after `npm run export:web`.
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { openBlank, storedEntries, writeStorage } from '../e2e/storage';
 import { CURRENT_VERSION, defaultSettings } from '../src/model/settings';
 import { makeVerse } from '../src/testing/verses';
-import { serveWebBuild } from './webBuild';
+import { nextFrame, serveWebBuild, workDone } from './webBuild';
 
 const PORT = Number(process.env.BENCH_PORT ?? process.env.E2E_PORT ?? 8880);
 const WORDS = 'in the beginning was the word and the word was with god and the word was god.'.split(' ');
@@ -17,18 +17,6 @@ const FRAME_MS = 16;
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
-}
-
-const COUNTED = ['ScriptDuration', 'RecalcStyleDuration', 'LayoutDuration'] as const;
-
-async function workDone(cdp: CDPSession): Promise<number> {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.filter(({ name }) => (COUNTED as readonly string[]).includes(name)).reduce((sum, { value }) => sum + value * 1000, 0);
-}
-
-/** Waits until the frame after the press has been laid out and painted. */
-function nextFrame(page: Page) {
-  return page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 }
 
 interface PressCost {

@@ -1,4 +1,7 @@
 import { expect, type Page } from '@playwright/test';
+import { CURRENT_VERSION, defaultSettings } from '../src/model/settings';
+import type { Verse } from '../src/model/verse';
+import { openBlank, storedEntries, writeStorage } from './storage';
 
 export const englishTabs = ['Add a verse', 'My Verses', 'Practice', 'Preferences'];
 
@@ -29,4 +32,18 @@ export async function closeDailyReview(page: Page, back = 'Back') {
   await expect(planTitle(page)).toBeVisible();
   await backControl(page, back).click();
   await expect(planTitle(page)).toBeHidden();
+}
+
+/**
+ * Opens the app at `path` on a profile that holds `verses` and `settings`, as a later run would find
+ * them (no first-run seed, no welcome).
+ */
+export async function startWith(page: Page, verses: Verse[], settings: Record<string, unknown> = {}, path = '/') {
+  await openBlank(page);
+  const state = {
+    settings: { ...defaultSettings, prevRunVersion: CURRENT_VERSION, ...settings },
+    verses: { verses, nextId: verses.reduce((max, verse) => Math.max(max, verse.id), 0) + 1 },
+  };
+  await writeStorage(page, await storedEntries(state as Parameters<typeof storedEntries>[0]));
+  await page.goto(path);
 }

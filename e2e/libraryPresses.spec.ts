@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { CURRENT_VERSION, defaultSettings } from '../src/model/settings';
 import type { Verse } from '../src/model/verse';
 import { expectAccessible } from './accessibility';
-import { backControl, closeDailyReview } from './app';
-import { openBlank, storedEntries, waitForStoredState, writeStorage } from './storage';
+import { backControl, closeDailyReview, startWith } from './app';
+import { waitForStoredState } from './storage';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const title = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
@@ -20,16 +19,6 @@ const john: Verse = {
   learned: false,
   createdAt: 1_700_000_000_000,
 };
-
-async function startWith(page: Page, verses: Verse[], settings: Partial<typeof defaultSettings> = {}, path = '/') {
-  await openBlank(page);
-  const state = {
-    settings: { ...defaultSettings, prevRunVersion: CURRENT_VERSION, ...settings },
-    verses: { verses, nextId: verses.reduce((max, verse) => Math.max(max, verse.id), 0) + 1 },
-  };
-  await writeStorage(page, await storedEntries(state));
-  await page.goto(path);
-}
 
 /** In the manual editor of the Add tab: the first book, its first verse, then the text stage. */
 async function startManualVerse(page: Page, text: string) {

@@ -1,10 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { CURRENT_VERSION, defaultSettings } from '../src/model/settings';
 import type { Verse } from '../src/model/verse';
 import { expectAccessible } from './accessibility';
-import { backControl, closeDailyReview, planTitle } from './app';
+import { backControl, closeDailyReview, planTitle, startWith } from './app';
 import { e2eStandInPort, holdStandInPort, startStandInSite, type StandInSite } from './standInSite';
-import { openBlank, skipWelcome, storedEntries, writeStorage } from './storage';
+import { skipWelcome } from './storage';
 
 // These journeys start past the first-run welcome; tests that seed a state of their own replace it.
 test.beforeEach(async ({ page }) => skipWelcome(page));
@@ -33,13 +32,6 @@ const toLearn: Verse = {
 };
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-async function startWith(page: Page, verses: Verse[], settings: Record<string, unknown> = {}) {
-  await openBlank(page);
-  const state = { settings: { ...defaultSettings, prevRunVersion: CURRENT_VERSION, ...settings }, verses: { verses, nextId: verses.length + 1 } };
-  await writeStorage(page, await storedEntries(state as Parameters<typeof storedEntries>[0]));
-  await page.goto('/');
-}
 
 /** Name and size of every control on the page that a person can press, outside screens kept beneath. */
 async function pressableTargets(page: Page) {

@@ -1,24 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { CURRENT_VERSION, defaultSettings } from '../src/model/settings';
 import type { Verse } from '../src/model/verse';
 import { expectAccessible } from './accessibility';
-import { backControl, closeDailyReview, englishTabs, expectTabs, planTitle } from './app';
-import { openBlank, skipWelcome, storedEntries, waitForStoredState, writeStorage } from './storage';
+import { backControl, closeDailyReview, englishTabs, expectTabs, planTitle, startWith } from './app';
+import { skipWelcome, waitForStoredState } from './storage';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 function verse(id: number, fields: Partial<Verse>): Verse {
   return { id, bookId: 42, bookName: 'John', startChapter: 3, startVerse: id, text: '', learned: false, createdAt: id, ...fields };
-}
-
-async function startWith(page: Page, verses: Verse[], settings: Partial<typeof defaultSettings> = {}) {
-  await openBlank(page);
-  const state = {
-    settings: { ...defaultSettings, prevRunVersion: CURRENT_VERSION, ...settings },
-    verses: { verses, nextId: verses.length + 1 },
-  };
-  await writeStorage(page, await storedEntries(state));
-  await page.goto('/');
 }
 
 test('the first daily review learns the seed verse, and the Practice tab counts it', async ({ page }) => {
