@@ -295,8 +295,12 @@ test('by keyboard, each stage of the editor takes the focus from the control tha
   await page.keyboard.press('Enter');
   await expect(button(page, 'Psalms')).toBeFocused();
   await page.keyboard.press('Tab');
-  await expect(page.getByRole('textbox', { name: 'First chapter' })).toBeFocused();
+  const chapter = page.getByRole('textbox', { name: 'First chapter' });
+  await expect(chapter).toBeFocused();
+  // The field selects its text in a timer after the focus; typing waits for it, as in typeNumber.
+  await chapter.evaluate(() => new Promise((done) => setTimeout(done, 0)));
   await page.keyboard.type('23');
+  await expect(chapter).toHaveValue('23');
   await button(page, 'Next').focus();
   await page.keyboard.press('Enter');
   await expect(button(page, 'Psalms 23:1')).toBeFocused();
