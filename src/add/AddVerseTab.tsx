@@ -1,6 +1,5 @@
 import { useNavigation, type NavigationProp, type NavigatorScreenParams } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { useStore } from 'react-redux';
 import { StyleSheet, View } from 'react-native';
 import { useT } from '../i18n';
 import { VerseEditor } from '../library';
@@ -15,9 +14,9 @@ import {
   useAppDispatch,
   useAppSelector,
   versesUpdateAction,
-  type RootState,
   type Verse,
   type VerseId,
+  useAppStore,
 } from '../model';
 import { AppButton, AppText, Container, Row, ScreenRoot } from '../ui';
 import { BibleGatewayMode } from './BibleGatewayMode';
@@ -34,7 +33,7 @@ export function AddVerseTab() {
   // A new number replaces the manual editor, and its draft, with a fresh one.
   const [editorGeneration, setEditorGeneration] = useState(1);
 
-  const store = useStore<RootState>();
+  const store = useAppStore();
 
   function showLatestVerse() {
     // Shown under its own id, so the address and the history name the verse itself.

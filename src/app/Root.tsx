@@ -1,7 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Platform, StatusBar, View } from 'react-native';
-import { Provider, useStore } from 'react-redux';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { automaticBackupCheck, flushAutomaticBackups } from '../backup';
 import { fetchDeviceStrings, I18nContext, tForStrings, type StringTable } from '../i18n';
@@ -15,6 +14,8 @@ import {
   type AppStore,
   type BackupCheck,
   type KeyValueStore,
+  StoreProvider,
+  useAppStore,
 } from '../model';
 import { reminders as deviceReminders, type RemindersApi } from '../reminders';
 import { lightColors, themedStyles, useColors, useColorScheme } from '../ui';
@@ -105,7 +106,7 @@ function watchState(store: AppStore, schedule: (state: ReturnType<AppStore['getS
 }
 
 function ReadinessGate({ strings, kv, reminders, renderNavigation }: Required<Omit<RootProps, 'backupCheck'>>) {
-  const store = useStore() as AppStore;
+  const store = useAppStore();
   const [ready, setReady] = useState(false);
   const [welcoming, setWelcoming] = useState(false);
   const [reload, setReload] = useState<() => void>();
@@ -187,13 +188,13 @@ export function Root({
   if (!store || !strings) return null;
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <Provider store={store}>
+      <StoreProvider store={store}>
         <I18nContext.Provider value={strings}>
           <ThemedApp>
             <ReadinessGate strings={strings} kv={kv} reminders={reminders} renderNavigation={renderNavigation} />
           </ThemedApp>
         </I18nContext.Provider>
-      </Provider>
+      </StoreProvider>
     </SafeAreaProvider>
   );
 }

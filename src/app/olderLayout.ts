@@ -1,4 +1,3 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
 import {
   setLatestBackup,
   setNotificationTime,
@@ -8,6 +7,7 @@ import {
   type BackupInfo,
   type KeyValueStore,
   type Verse,
+  type UnknownAction,
 } from '../model';
 
 // The keys an earlier release kept its data under; read once at the first run, never written.

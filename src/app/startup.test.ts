@@ -1,6 +1,5 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
 import { loadStrings, type T } from '../i18n';
-import { checkPersistedState, createAppStore, type RootState } from '../model';
+import { checkPersistedState, createAppStore, type RootState, type UnknownAction } from '../model';
 import type { RemindersApi } from '../reminders';
 import { MemoryKeyValueStore, makeVerse } from '../testing';
 import { runStartup } from './startup';

@@ -1,6 +1,5 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
 import { tForStrings, type StringTable } from '../i18n';
-import { add, newVerse, setPrevRunVersion, setWelcomeSeen, type KeyValueStore, type Settings } from '../model';
+import { add, newVerse, setPrevRunVersion, setWelcomeSeen, type KeyValueStore, type Settings, type UnknownAction } from '../model';
 import type { RemindersApi } from '../reminders';
 import { importOlderSettings, importOlderVerses } from './olderLayout';
 

@@ -1,8 +1,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import { useStore } from 'react-redux';
 import { useBibleBooks } from '../i18n';
-import { normalizeVerses, repaired, useAppDispatch, useAppSelector, versesUpdateAction, type RootState, type VerseId } from '../model';
+import { normalizeVerses, repaired, useAppDispatch, useAppSelector, versesUpdateAction, type VerseId, useAppStore } from '../model';
 import { ScreenRoot } from '../ui';
 import { VerseList } from './VerseList';
 import { matchingVerses } from './verseSearch';
@@ -12,7 +11,7 @@ type VerseListRoutes = { VerseShow: { id: VerseId }; AddVerse: undefined };
 export function VerseListScreen() {
   const navigation = useNavigation<NavigationProp<VerseListRoutes>>();
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const books = useBibleBooks();
   const verses = useAppSelector((state) => state.verses.verses);
   const scheduler = useAppSelector((state) => state.settings.scheduler);

@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 import {
   draftKey,
   editorDraftChanged,
@@ -17,9 +16,9 @@ import {
   verseSchedule,
   versesUpdateAction,
   type ReviewPlan,
-  type RootState,
   type Verse,
   type VerseId,
+  useAppStore,
 } from '../model';
 import { ScreenRoot, useFocusAfterChange } from '../ui';
 import { useRefTitle } from './refTitle';
@@ -56,7 +55,7 @@ export function VerseShowScreen({ navigation, route }: VerseShowScreenProps) {
   const dispatch = useAppDispatch();
   const verse = useVerseById(route.params?.id);
   const { scheduler, desiredRetention } = useAppSelector((state) => state.settings);
-  const store = useStore<RootState>();
+  const store = useAppStore();
   // An edit left unsaved by a reload or a restart opens again as it was.
   const storedDraft = () => (verse ? store.getState().settings.editorDrafts?.[draftKey(verse.id)] : undefined);
   const [isEditing, setEditing] = useState(() => storedDraft() !== undefined);

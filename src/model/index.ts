@@ -120,8 +120,9 @@ export {
   type BackupCheckAccess,
   type StoreExtra,
 } from './store';
+export { changeCreator, createSection, type Action, type PayloadAction, type UnknownAction } from './slice';
 export { LATEST_VERSE, selectVerseById } from './selectVerse';
-export { useVerseById, useAppDispatch, useAppSelector } from './hooks';
+export { StoreProvider, useAppDispatch, useAppSelector, useAppStore, useVerseById } from './hooks';
 export {
   checkPersistedState,
   initialPersistedState,

@@ -1,7 +1,7 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { isKeepableDraft, type EditorDrafts } from './drafts';
 import type { Verse } from './verse';
 import type { Scheduler } from './schedule';
+import { createSection, type PayloadAction } from './slice';
 
 export const CURRENT_VERSION = '3.2';
 
@@ -96,81 +96,45 @@ export function settledReviewLimit(value: number): number {
   return Math.round(clamp(value, REVIEW_LIMIT_RANGE.min, REVIEW_LIMIT_RANGE.max));
 }
 
-const settingsSlice = createSlice({
-  name: 'Settings',
-  initialState: defaultSettings,
-  reducers: {
-    toggleNotifications(state, action: PayloadAction<boolean>) {
-      state.notification = action.payload;
-    },
-    setNotificationTime(state, action: PayloadAction<string>) {
-      state.notificationTime = action.payload;
-    },
-    toggleLearnGame(state) {
-      state.learnGame = state.learnGame === 'HideWords' ? 'ShuffleWords' : 'HideWords';
-    },
-    setLearnGame(state, action: PayloadAction<LearnGame>) {
-      state.learnGame = action.payload;
-    },
-    toggleReviewByTyping(state) {
-      state.reviewByTyping = !state.reviewByTyping;
-    },
-    toggleDrillReference(state) {
-      state.drillReference = !state.drillReference;
-    },
-    setScheduler(state, action: PayloadAction<Scheduler>) {
-      state.scheduler = action.payload;
-    },
-    setDesiredRetention(state, action: PayloadAction<number>) {
-      state.desiredRetention = settledRetention(action.payload);
-    },
-    setDailyReviewLimit(state, action: PayloadAction<number>) {
-      state.dailyReviewLimit = settledReviewLimit(action.payload);
-    },
-    toggleBibleGateway(state) {
-      state.useBibleGateway = !state.useBibleGateway;
-    },
-    setLatestBackup(state, action: PayloadAction<BackupInfo>) {
-      state.latestBackup = action.payload;
-    },
-    toggleAutomaticBackups(state) {
-      state.automaticBackup = !state.automaticBackup;
-    },
-    setPassageSplitterHelpTextSeen(state, action: PayloadAction<boolean>) {
-      state.passageSplitterHelpTextSeen = action.payload;
-    },
-    setPrevRunVersion(state) {
-      state.prevRunVersion = CURRENT_VERSION;
-    },
-    editorDraftChanged(state, action: PayloadAction<{ key: string; verse: Verse }>) {
-      const { key, verse } = action.payload;
-      if (isKeepableDraft(verse)) state.editorDrafts = { ...state.editorDrafts, [key]: verse };
-      else settingsSlice.caseReducers.editorDraftDropped(state, { type: action.type, payload: key });
-    },
-    editorDraftDropped(state, action: PayloadAction<string>) {
-      if (!state.editorDrafts || !(action.payload in state.editorDrafts)) return;
-      const { [action.payload]: _dropped, ...rest } = state.editorDrafts;
-      if (Object.keys(rest).length > 0) state.editorDrafts = rest;
-      else delete state.editorDrafts;
-    },
-    setWelcomeSeen(state, action: PayloadAction<boolean>) {
-      state.welcomeSeen = action.payload;
-    },
-    setTheme(state, action: PayloadAction<ThemeChoice>) {
-      state.theme = action.payload;
-    },
-    setTextSize(state, action: PayloadAction<TextSize>) {
-      state.textSize = action.payload;
-    },
-    gamePlayed(state, action: PayloadAction<LearnGame>) {
-      const plays = state.gamePlays ?? {};
-      plays[action.payload] = (plays[action.payload] ?? 0) + 1;
-      state.gamePlays = plays;
-    },
+/** The settings without the draft kept under `key`; the same settings when there is none. */
+function withoutDraft(state: Settings, key: string): Settings {
+  if (!state.editorDrafts || !(key in state.editorDrafts)) return state;
+  const { [key]: _dropped, ...rest } = state.editorDrafts;
+  if (Object.keys(rest).length > 0) return { ...state, editorDrafts: rest };
+  const { editorDrafts: _none, ...settings } = state;
+  return settings;
+}
+
+const settingsSection = createSection('Settings', defaultSettings, {
+  toggleNotifications: (state, action: PayloadAction<boolean>) => ({ ...state, notification: action.payload }),
+  setNotificationTime: (state, action: PayloadAction<string>) => ({ ...state, notificationTime: action.payload }),
+  toggleLearnGame: (state) => ({ ...state, learnGame: state.learnGame === 'HideWords' ? 'ShuffleWords' : 'HideWords' }),
+  setLearnGame: (state, action: PayloadAction<LearnGame>) => ({ ...state, learnGame: action.payload }),
+  toggleReviewByTyping: (state) => ({ ...state, reviewByTyping: !state.reviewByTyping }),
+  toggleDrillReference: (state) => ({ ...state, drillReference: !state.drillReference }),
+  setScheduler: (state, action: PayloadAction<Scheduler>) => ({ ...state, scheduler: action.payload }),
+  setDesiredRetention: (state, action: PayloadAction<number>) => ({ ...state, desiredRetention: settledRetention(action.payload) }),
+  setDailyReviewLimit: (state, action: PayloadAction<number>) => ({ ...state, dailyReviewLimit: settledReviewLimit(action.payload) }),
+  toggleBibleGateway: (state) => ({ ...state, useBibleGateway: !state.useBibleGateway }),
+  setLatestBackup: (state, action: PayloadAction<BackupInfo>) => ({ ...state, latestBackup: action.payload }),
+  toggleAutomaticBackups: (state) => ({ ...state, automaticBackup: !state.automaticBackup }),
+  setPassageSplitterHelpTextSeen: (state, action: PayloadAction<boolean>) => ({ ...state, passageSplitterHelpTextSeen: action.payload }),
+  setPrevRunVersion: (state) => ({ ...state, prevRunVersion: CURRENT_VERSION }),
+  editorDraftChanged: (state, action: PayloadAction<{ key: string; verse: Verse }>) => {
+    const { key, verse } = action.payload;
+    return isKeepableDraft(verse) ? { ...state, editorDrafts: { ...state.editorDrafts, [key]: verse } } : withoutDraft(state, key);
+  },
+  editorDraftDropped: (state, action: PayloadAction<string>) => withoutDraft(state, action.payload),
+  setWelcomeSeen: (state, action: PayloadAction<boolean>) => ({ ...state, welcomeSeen: action.payload }),
+  setTheme: (state, action: PayloadAction<ThemeChoice>) => ({ ...state, theme: action.payload }),
+  setTextSize: (state, action: PayloadAction<TextSize>) => ({ ...state, textSize: action.payload }),
+  gamePlayed: (state, action: PayloadAction<LearnGame>) => {
+    const plays = state.gamePlays ?? {};
+    return { ...state, gamePlays: { ...plays, [action.payload]: (plays[action.payload] ?? 0) + 1 } };
   },
 });
 
-export const settingsReducer = settingsSlice.reducer;
+export const settingsReducer = settingsSection.reducer;
 export const {
   toggleNotifications,
   setNotificationTime,
@@ -192,4 +156,4 @@ export const {
   gamePlayed,
   setTheme,
   setTextSize,
-} = settingsSlice.actions;
+} = settingsSection.actions;

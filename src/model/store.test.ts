@@ -48,6 +48,71 @@ it('starts with an empty collection and the default settings', () => {
   });
 });
 
+describe('the store', () => {
+  it('keeps the state itself for an action no section knows, and a section untouched by a change', () => {
+    const store = createAppStore();
+    const before = store.getState();
+    store.dispatch({ type: 'unknown' });
+    store.dispatch(remove(99));
+    expect(store.getState()).toBe(before);
+    store.dispatch(toggleLearnGame());
+    expect(store.getState().verses).toBe(before.verses);
+    expect(store.getState().settings).not.toBe(before.settings);
+    expect(before.settings.learnGame).toBe('HideWords');
+  });
+
+  it('tells the listeners of the moment after each change, and nobody after an action that changed nothing', () => {
+    const store = createAppStore();
+    const calls: string[] = [];
+    const late = () => calls.push('late');
+    let leaveSecond = () => {};
+    store.subscribe(() => {
+      calls.push(`first ${store.getState().settings.learnGame}`);
+      // Joined and left during a round of calls: both count from the next action.
+      store.subscribe(late);
+      leaveSecond();
+    });
+    leaveSecond = store.subscribe(() => calls.push('second'));
+    store.dispatch(toggleLearnGame());
+    expect(calls).toEqual(['first ShuffleWords', 'second']);
+    calls.length = 0;
+    store.dispatch(remove(99));
+    expect(calls).toEqual([]);
+    store.dispatch(toggleLearnGame());
+    expect(calls).toEqual(['first HideWords', 'late']);
+  });
+
+  it('runs a dispatched function with dispatch, the state and what the store was given, and returns its result', () => {
+    const backupCheck: BackupCheck = () => undefined;
+    const store = createAppStore(undefined, { backupCheck });
+    const result = store.dispatch((dispatch, getState, extra) => {
+      dispatch(add([john316]));
+      return { count: getState().verses.verses.length, same: extra.backupCheck === backupCheck };
+    });
+    expect(result).toEqual({ count: 1, same: true });
+  });
+
+  it('names each action by its section and change, as stored states and other windows know them', () => {
+    expect(add.type).toBe('verses/add');
+    expect(toggleLearnGame.type).toBe('Settings/toggleLearnGame');
+    expect(add.match(add([]))).toBe(true);
+    expect(add.match(remove(1))).toBe(false);
+    expect(toggleLearnGame()).toEqual({ type: 'Settings/toggleLearnGame', payload: undefined });
+  });
+
+  it('never changes a state it was given, so a component holding the old one sees it as it was', () => {
+    const store = createAppStore();
+    store.dispatch(add([john316, genesis]));
+    const before = store.getState();
+    const frozen = JSON.stringify(before);
+    store.dispatch(toggleLearned(before.verses.verses[0].id));
+    store.dispatch(gamePlayed('TypeWords'));
+    store.dispatch(toggleNotifications(false));
+    store.dispatch(remove(before.verses.verses[1].id));
+    expect(JSON.stringify(before)).toBe(frozen);
+  });
+});
+
 describe('the verses section', () => {
   it('gives added verses new ids from nextId and sorts them', () => {
     const store = createAppStore();

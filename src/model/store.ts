@@ -1,24 +1,22 @@
-import {
-  combineReducers,
-  configureStore,
-  createAction,
-  type Action,
-  type ThunkAction,
-  type UnknownAction,
-} from '@reduxjs/toolkit';
 import { setLatestBackup, settingsReducer, type BackupInfo, type Settings } from './settings';
-import { versesReducer } from './verses';
+import { changeCreator, type Action, type UnknownAction } from './slice';
+import { versesReducer, type VerseCollection } from './verses';
 import type { Verse } from './verse';
 
-const sectionsReducer = combineReducers({
-  settings: settingsReducer,
-  verses: versesReducer,
-});
+export interface RootState {
+  settings: Settings;
+  verses: VerseCollection;
+}
 
-export type RootState = ReturnType<typeof sectionsReducer>;
+/** Each section's reducer on its own part; the state itself stays when no part changed. */
+function sectionsReducer(state: RootState | undefined, action: UnknownAction): RootState {
+  const settings = settingsReducer(state?.settings, action);
+  const verses = versesReducer(state?.verses, action);
+  return state && settings === state.settings && verses === state.verses ? state : { settings, verses };
+}
 
 /** Puts a state that another window of the app stored in place of this window's. */
-export const stateReplaced = createAction<RootState>('stateReplaced');
+export const stateReplaced = changeCreator<RootState>('stateReplaced');
 
 export function rootReducer(state: RootState | undefined, action: UnknownAction): RootState {
   return stateReplaced.match(action) ? action.payload : sectionsReducer(state, action);
@@ -43,23 +41,54 @@ export interface StoreExtra {
 
 export const noBackupCheck: BackupCheck = async () => undefined;
 
-export function createAppStore(preloadedState?: RootState, extra: StoreExtra = { backupCheck: noBackupCheck }) {
-  return configureStore({
-    reducer: rootReducer,
-    preloadedState,
-    middleware: (getDefaultMiddleware) =>
-      getDefaultMiddleware({
-        thunk: { extraArgument: extra },
-        // Both checks walk the whole state after every action, which a large collection cannot afford.
-        immutableCheck: false,
-        serializableCheck: false,
-      }),
-  });
+/** A change to run with the store's dispatch, its state and what the store was given. */
+export type AppThunk<R = void> = (dispatch: AppDispatch, getState: () => RootState, extra: StoreExtra) => R;
+
+export interface AppDispatch {
+  <R>(thunk: AppThunk<R>): R;
+  <A extends Action>(action: A): A;
 }
 
-export type AppStore = ReturnType<typeof createAppStore>;
-export type AppDispatch = AppStore['dispatch'];
-export type AppThunk<R = void> = ThunkAction<R, RootState, StoreExtra, UnknownAction>;
+export interface AppStore {
+  getState(): RootState;
+  dispatch: AppDispatch;
+  /** Calls `listener` after every action; returns what stops that. */
+  subscribe(listener: () => void): () => void;
+}
+
+/**
+ * The app's store: the state, its reducer and the listeners of its changes. A function dispatched
+ * is run with the store's dispatch, its state and `extra`.
+ */
+export function createAppStore(preloadedState?: RootState, extra: StoreExtra = { backupCheck: noBackupCheck }): AppStore {
+  let state = rootReducer(preloadedState, { type: '@@init' });
+  let listeners: (() => void)[] = [];
+  let reducing = false;
+  const getState = () => state;
+  const dispatch = ((action: Action | AppThunk<unknown>) => {
+    if (typeof action === 'function') return action(dispatch, getState, extra);
+    // A reducer that dispatches would see a state that is about to be replaced.
+    if (reducing) throw new Error('Reducers may not dispatch actions.');
+    const before = state;
+    reducing = true;
+    try {
+      state = rootReducer(state, action as UnknownAction);
+    } finally {
+      reducing = false;
+    }
+    if (state === before) return action;
+    // The listeners of the moment: one that subscribes or leaves meanwhile counts from the next action.
+    for (const listener of listeners) listener();
+    return action;
+  }) as AppDispatch;
+  const subscribe = (listener: () => void) => {
+    listeners = [...listeners, listener];
+    return () => {
+      listeners = listeners.filter((one) => one !== listener);
+    };
+  };
+  return { getState, dispatch, subscribe };
+}
 
 /** Applies a change of the `verses` section, then runs the automatic-backup check on the new state. */
 export function versesUpdateAction(action: Action): AppThunk<void> {

@@ -1,7 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 import { backUpNow as startBackup, backupFailure } from '../backup';
 import { formatDate, useT, type TKey } from '../i18n';
 import {
@@ -11,7 +10,7 @@ import {
   toggleReviewByTyping,
   useAppDispatch,
   useAppSelector,
-  type AppStore,
+  useAppStore,
 } from '../model';
 import { timeStrFromDate } from '../reminders';
 import { AppSwitch, AppText, Divider, ErrorNote, Row, ScreenRoot } from '../ui';
@@ -46,7 +45,7 @@ export function PreferencesTab() {
   const t = useT();
   const navigation = useNavigation<NavigationProp<PreferencesRoutes>>();
   const dispatch = useAppDispatch();
-  const store = useStore() as AppStore;
+  const store = useAppStore();
   const { automaticBackup, latestBackup, reviewByTyping, drillReference } = useAppSelector((state) => state.settings);
 
   const [restoreOpen, setRestoreOpen] = useState(false);

@@ -1,9 +1,8 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Platform, TextInput, View } from 'react-native';
-import { useStore } from 'react-redux';
 import { backupFailure, planRestore, restoreBackup, type RestorePlan } from '../backup';
 import { isTKey, useBibleBooks, useT, type TKey } from '../i18n';
-import { add, refText, repairVerseRecord, update, useAppDispatch, versesUpdateAction, type AppStore, type Verse } from '../model';
+import { add, refText, repairVerseRecord, update, useAppDispatch, versesUpdateAction, type Verse, useAppStore } from '../model';
 import { AppButton, AppText, ErrorNote, ModalPanel, Row, themedStyles, useColors } from '../ui';
 import { readTypedCode } from './typedCode';
 
@@ -25,7 +24,7 @@ export function RestoreDialog({ isVisible, dismissModal, goHome, onRestored }: R
   const colors = useColors();
   const t = useT();
   const dispatch = useAppDispatch();
-  const store = useStore() as AppStore;
+  const store = useAppStore();
   const books = useBibleBooks();
   const [phase, setPhase] = useState<Phase>('codeEntry');
   const [codeText, setCodeText] = useState('');

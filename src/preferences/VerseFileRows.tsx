@@ -1,9 +1,8 @@
 import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { useStore } from 'react-redux';
 import { chooseVerseFile, exportVerses, MAX_FILE_VERSES, type ImportPlan } from '../backup';
 import { useBibleBooks, useT, type T } from '../i18n';
-import { addKeepingIds, update, useAppDispatch, versesUpdateAction, type AppStore } from '../model';
+import { addKeepingIds, update, useAppDispatch, versesUpdateAction, useAppStore } from '../model';
 import { AppText, Divider, ErrorNote } from '../ui';
 import { PressableRow } from './PressableRow';
 
@@ -34,7 +33,7 @@ function StatusLine({ status }: { status: Status | undefined }) {
 export function VerseFileRows() {
   const t = useT();
   const dispatch = useAppDispatch();
-  const store = useStore() as AppStore;
+  const store = useAppStore();
   const books = useBibleBooks();
   const [exportStatus, setExportStatus] = useState<Status>();
   const [importStatus, setImportStatus] = useState<Status>();

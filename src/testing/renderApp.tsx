@@ -1,13 +1,13 @@
 import { createNavigationContainerRef, NavigationContainer, type InitialState } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 import { MainStack, ThemedApp, type MainStackParamList } from '../app';
 import { I18nContext, loadStrings } from '../i18n';
 import {
   createAppStore,
   CURRENT_VERSION,
   noBackupCheck,
+  StoreProvider,
   type BackupCheck,
   defaultSettings,
   type ReviewPlan,
@@ -47,7 +47,7 @@ export async function renderApp({
   const navigationRef = createNavigationContainerRef<MainStackParamList>();
   const result = await render(
     <SafeAreaProvider>
-      <Provider store={store}>
+      <StoreProvider store={store}>
         <I18nContext.Provider value={loadStrings(language)}>
           <ThemedApp>
             <NavigationContainer ref={navigationRef} initialState={navigation}>
@@ -55,7 +55,7 @@ export async function renderApp({
             </NavigationContainer>
           </ThemedApp>
         </I18nContext.Provider>
-      </Provider>
+      </StoreProvider>
     </SafeAreaProvider>,
   );
   return { ...result, store, navigationRef };

@@ -1,9 +1,8 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 import { I18nContext, loadStrings } from '../i18n';
-import { createAppStore, CURRENT_VERSION, defaultSettings, type Verse } from '../model';
+import { createAppStore, CURRENT_VERSION, defaultSettings, StoreProvider, type Verse } from '../model';
 
 /** Renders one component over a store holding the given verses, with the strings of a language. */
 export async function renderWithStore(ui: ReactElement, { verses = [] as Verse[], language = 'en' } = {}) {
@@ -14,9 +13,9 @@ export async function renderWithStore(ui: ReactElement, { verses = [] as Verse[]
   });
   const result = await render(
     <SafeAreaProvider>
-      <Provider store={store}>
+      <StoreProvider store={store}>
         <I18nContext.Provider value={loadStrings(language)}>{ui}</I18nContext.Provider>
-      </Provider>
+      </StoreProvider>
     </SafeAreaProvider>,
   );
   return { ...result, store };
