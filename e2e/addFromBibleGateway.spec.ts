@@ -65,9 +65,18 @@ test('a passage found on Bible Gateway is saved as a verse in one press', async 
   await expect(page.getByText('Bible Gateway found no passage for this search.')).toBeVisible();
   await expectAccessible(page);
 
+  // An older page shows its reference only in its heading: the verse takes the app's name of the book.
+  await search(page, 'Psalm 32:1-5', 'ESV');
+  await expect(page.getByText('Psalms 32:1-5', { exact: true })).toBeVisible();
+  await button(page, 'Save').click();
+  await expect(page.getByRole('heading', { name: 'Psalms 32:1-5', exact: true })).toBeVisible();
+  await backControl(page).click();
+  await expect(rows(page)).toHaveText(['Psalms 32:1-5', 'John 3:16', 'Hebrews 4:12']);
+  await page.getByRole('tab', { name: 'Add a verse' }).click();
+
   await site!.stop();
   site = undefined;
-  await search(page, 'Psalm 32:1-5', 'ESV');
+  await search(page, 'Psalm 53:1', 'ESV');
   await expect(page.getByText('Unable to connect to Bible Gateway. Does your device have an internet connection?')).toBeVisible();
   await expectAccessible(page);
   await page.screenshot({ path: 'test-results/add-from-bible-gateway-offline.png' });

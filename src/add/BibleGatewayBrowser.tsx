@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
-import { useT } from '../i18n';
+import { useBibleBooks, useT } from '../i18n';
 import { add, newVerse, useAppDispatch, versesUpdateAction } from '../model';
 import { AppText, themedStyles, useColors } from '../ui';
 import { bibleGatewayStartPage } from './config';
 import { fetchPage } from './fetchPage';
-import { parsePassagePage, type ParsedPassage } from './parsePassagePage';
+import { parsePassagePage } from './parsePassagePage';
+import { withBookName, type ParsedPassage } from './passage';
 import { PassagePreview } from './PassagePreview';
 
 export interface BibleGatewayBrowserProps {
@@ -22,6 +23,7 @@ export function BibleGatewayBrowser({ done }: BibleGatewayBrowserProps) {
   const styles = useStyles();
   const colors = useColors();
   const t = useT();
+  const books = useBibleBooks();
   const dispatch = useAppDispatch();
   const [preview, setPreview] = useState<ParsedPassage>();
   // Only the last address is remembered, so going back to an earlier passage fetches it again.
@@ -42,12 +44,12 @@ export function BibleGatewayBrowser({ done }: BibleGatewayBrowserProps) {
       (html) => {
         if (!isShown.current) return;
         const passage = parsePassagePage(html);
-        if (passage.text !== '') setPreview(passage);
+        if (passage.text !== '') setPreview(withBookName(passage, books));
       },
       // The page itself is on screen; a failed second look at it is not the user's concern.
       () => undefined,
     );
-  }, []);
+  }, [books]);
 
   const saveVerse = () => {
     if (!preview) return;

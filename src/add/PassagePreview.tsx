@@ -2,7 +2,7 @@ import { ScrollView, View } from 'react-native';
 import { useT } from '../i18n';
 import { refText } from '../model';
 import { AppButton, AppText, ElevatedView, themedStyles } from '../ui';
-import type { ParsedPassage } from './parsePassagePage';
+import type { ParsedPassage } from './passage';
 
 export interface PassagePreviewProps {
   passage: ParsedPassage;

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, TextInput, View } from 'react-native';
-import { useT, type TKey } from '../i18n';
+import { useBibleBooks, useT, type TKey } from '../i18n';
 import { add, newVerse, trimWhiteSpace, useAppDispatch, versesUpdateAction } from '../model';
 import { AppButton, AppText, MIN_TARGET, RadioGroup, Row, themedStyles, useColors, useIsWideWindow } from '../ui';
-import type { ParsedPassage } from './parsePassagePage';
+import { withBookName, type ParsedPassage } from './passage';
 import { PassagePreview } from './PassagePreview';
 import { MAX_SEARCH_LENGTH, searchPassage, searchVersions } from './passageSearch';
 
@@ -17,6 +17,7 @@ export function PassageSearch({ done }: PassageSearchProps) {
   const styles = useStyles();
   const colors = useColors();
   const t = useT();
+  const books = useBibleBooks();
   const dispatch = useAppDispatch();
   const [reference, setReference] = useState('');
   const [version, setVersion] = useState<string>(searchVersions[0]);
@@ -43,7 +44,7 @@ export function PassageSearch({ done }: PassageSearchProps) {
     if (!isShown.current || id !== latestSearch.current) return;
     setSearching(false);
     if ('passage' in result) {
-      setPreview(result.passage);
+      setPreview(withBookName(result.passage, books));
     } else {
       setPreview(undefined);
       setFailure(result.failure);

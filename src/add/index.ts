@@ -1,3 +1,4 @@
 export { AddVerseTab } from './AddVerseTab';
-export { parsePassagePage, type ParsedPassage } from './parsePassagePage';
+export { parsePassagePage } from './parsePassagePage';
+export { UNREAD_BOOK_NAME, withBookName, type ParsedPassage } from './passage';
 export { osisBookIds } from './osisBookIds';

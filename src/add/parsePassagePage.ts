@@ -4,13 +4,7 @@ import { findAll, textContent } from 'domutils';
 import { parseDocument } from 'htmlparser2';
 import { UNKNOWN_BOOK_ID, type VerseReference } from '../model';
 import { osisBookIds } from './osisBookIds';
-
-/** The reference and plain text of the passage on a Bible Gateway page. */
-export interface ParsedPassage {
-  ref: VerseReference;
-  /** Empty when the page shows no passage. */
-  text: string;
-}
+import { UNREAD_BOOK_NAME, type ParsedPassage } from './passage';
 
 /** `bookId` of a verse whose Bible Gateway book identifier is not one of `osisBookIds`. */
 const FOREIGN_BOOK_ID = -1;
@@ -90,7 +84,7 @@ function forEachDescendant(containers: Element[], visit: (element: Element) => v
 }
 
 function readReference({ displayTexts, verses }: ReadParts): VerseReference {
-  const ref: VerseReference = { bookName: '??', bookId: UNKNOWN_BOOK_ID, startChapter: 0 };
+  const ref: VerseReference = { bookName: UNREAD_BOOK_NAME, bookId: UNKNOWN_BOOK_ID, startChapter: 0 };
 
   const display = textContent(displayTexts);
   const name = bookNamePattern.exec(display);

@@ -1,6 +1,6 @@
 import { backupServiceUrl } from '../backup';
 import type { TKey } from '../i18n';
-import type { ParsedPassage } from './parsePassagePage';
+import type { ParsedPassage } from './passage';
 
 /** The versions offered for a search; the first is chosen at the start. */
 export const searchVersions = ['ESV', 'NIV', 'KJV', 'NASB1995', 'RVR1960', 'SCH2000', 'LSG', 'NBV21', 'ARC'] as const;

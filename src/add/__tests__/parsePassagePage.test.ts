@@ -1,5 +1,6 @@
 import { bibleGatewayPage, type BibleGatewayPageName } from '../../testing';
-import { osisBookIds, parsePassagePage } from '..';
+import { loadStrings } from '../../i18n';
+import { osisBookIds, parsePassagePage, withBookName } from '..';
 
 beforeEach(() => {
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
@@ -226,5 +227,23 @@ describe('the text', () => {
     const passage = parsePassagePage(html);
     expect(typeof passage.text).toBe('string');
     expect(passage.ref.bookName).toBe('??');
+  });
+});
+
+describe('a passage whose page shows no book name that can be read', () => {
+  const books = loadStrings('en').bibleBooks;
+
+  it('takes the name of its book from the app, as the older Psalm page needs', () => {
+    const passage = withBookName(parsePassagePage(bibleGatewayPage('psalm-32-1-5-esv-legacy-2018.html')), books);
+    expect(passage.ref).toMatchObject({ bookName: 'Psalms', bookId: 18, startChapter: 32, startVerse: 1, endVerse: 5 });
+  });
+
+  it.each([
+    ['a name the page showed stays', 'John 3:16', '<span class="text John-3-16">x</span>', 'John'],
+    ['a book the page names in another language stays as named', '1 Mose 1:1', '<span class="text Gen-1-1">x</span>', '1 Mose'],
+    ['an unknown book keeps the mark of a name not read', '', '<span class="text Foo-3-16">x</span>', '??'],
+    ['no verses at all keep it too', '', '', '??'],
+  ])('%s', (_case, display, passage, bookName) => {
+    expect(withBookName(parsePassagePage(page(`<p>${passage}</p>`, display)), books).ref.bookName).toBe(bookName);
   });
 });
