@@ -111,6 +111,14 @@ test('a verse is added by hand, edited, practised and deleted, and everything su
   await pickBook(page, 'Revelation');
   await typeNumber(page, 'First chapter', '21');
   await typeNumber(page, 'First verse', '4');
+  // An end before the start holds the form, and says why.
+  await typeNumber(page, 'Last verse', '2');
+  await expect(page.getByText('The end of the passage comes before its start.')).toBeVisible();
+  await expect(button(page, 'Next')).toBeDisabled();
+  await expectAccessible(page);
+  await page.screenshot({ path: 'test-results/reference-end-before-start.png' });
+  await typeNumber(page, 'Last verse', '4');
+  await expect(page.getByText('The end of the passage comes before its start.')).toBeHidden();
   await button(page, 'Next').click();
   await button(page, 'Save').click();
   await expect(title(page, 'Revelation 21:4')).toBeVisible();

@@ -6,7 +6,7 @@ import { AppButton, AppText, Row, useFocusAfterChange } from '../ui';
 import { BoxedTextButton } from './BoxedTextButton';
 import { NumberInput } from './NumberInput';
 import { PickerList } from './PickerList';
-import { changeReference, pickBook, referenceFieldValues } from './reference';
+import { changeReference, endsBeforeStart, pickBook, referenceFieldValues } from './reference';
 import { booksMatching, withTypedReference } from './typedReference';
 import { TypedReferenceField } from './TypedReferenceField';
 import { UnderlinedTextInput } from './UnderlinedTextInput';
@@ -90,6 +90,7 @@ function ReferenceFields({
   }
 
   const shown = referenceFieldValues(verse);
+  const isBackwards = endsBeforeStart(verse);
   return (
     <View ref={form} style={styles.form}>
       <ScrollView keyboardShouldPersistTaps="handled">
@@ -123,9 +124,16 @@ function ReferenceFields({
             accessibilityLabel={t('LabelEndVerse')}
           />
         </Row>
-        <View style={styles.next}>
-          <AppButton title={t('Next')} onPress={done} />
-        </View>
+        <Row>
+          <View style={styles.next}>
+            <AppButton title={t('Next')} disabled={isBackwards} onPress={done} />
+          </View>
+          {isBackwards ? (
+            <AppText subdued style={styles.why}>
+              {t('EndBeforeStart')}
+            </AppText>
+          ) : null}
+        </Row>
       </ScrollView>
     </View>
   );
@@ -135,4 +143,5 @@ const styles = StyleSheet.create({
   form: { flex: 1 },
   filter: { minHeight: 44, fontSize: 20, marginHorizontal: 8, paddingHorizontal: 4 },
   next: { alignSelf: 'flex-start', margin: 8 },
+  why: { flexShrink: 1 },
 });

@@ -242,6 +242,20 @@ describe('the verse detail', () => {
     expect(rowNames()).toEqual(['Genesis 10:1', 'Exodus 3:16-20']);
   });
 
+  it('holds Next while the end of the reference comes before its start, and says why', async () => {
+    await openVerse([john], 1);
+    await press('Edit verse');
+    await press('John 3:16');
+    await fireEvent.changeText(screen.getByLabelText('Last verse'), '10');
+    expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
+    expect(screen.getByText('The end of the passage comes before its start.')).toBeOnTheScreen();
+    await fireEvent.changeText(screen.getByLabelText('Last verse'), '18');
+    expect(screen.getByRole('button', { name: 'Next' })).toBeEnabled();
+    expect(screen.queryByText('The end of the passage comes before its start.')).toBeNull();
+    await press('Next');
+    expect(screen.getByRole('button', { name: 'John 3:16-18' })).toBeOnTheScreen();
+  });
+
   it('leaves the stored verse as it was when an edit is cancelled', async () => {
     const app = await openVerse([john], 1);
     await press('Edit verse');

@@ -17,6 +17,7 @@ export {
   leadingInteger,
   changeReference,
   pickBook,
+  endsBeforeStart,
   referenceFieldValues,
   MAX_REFERENCE_NUMBER,
   type ReferenceChange,

@@ -1,6 +1,6 @@
 import { setClock } from '../model';
 import { makeVerse } from '../testing';
-import { changeReference, leadingInteger, pickBook, referenceFieldValues } from '.';
+import { changeReference, endsBeforeStart, leadingInteger, pickBook, referenceFieldValues } from '.';
 
 describe('leadingInteger', () => {
   it.each<[string, number | undefined]>([
@@ -88,4 +88,16 @@ it.each([
   ['an end verse of 0 shows the start verse', { endChapter: 4, endVerse: 0 }, { startChapter: 3, startVerse: 16, endChapter: 4, endVerse: 16 }],
 ])('the number fields: %s', (_, fields, shown) => {
   expect(referenceFieldValues(makeVerse(fields))).toEqual(shown);
+});
+
+it.each([
+  ['a single verse', {}, false],
+  ['a range within the chapter', { endChapter: 3, endVerse: 18 }, false],
+  ['a range into the next chapter, to an earlier verse number', { endChapter: 4, endVerse: 2 }, false],
+  ['an end verse before the start verse', { endChapter: 3, endVerse: 10 }, true],
+  ['an end chapter before the start chapter', { endChapter: 2, endVerse: 20 }, true],
+  ['an end verse of 0, read as the start verse', { endChapter: 3, endVerse: 0 }, false],
+  ['a whole chapter', { startVerse: undefined }, false],
+])('whether the end comes before the start: %s', (_, fields, backwards) => {
+  expect(endsBeforeStart(makeVerse(fields))).toBe(backwards);
 });

@@ -33,7 +33,8 @@ function isSet(value: number | undefined): value is number {
 /**
  * The verse with one reference field changed. A first edit fills in chapter and verse 1 where they
  * are missing, and a first end verse takes the start chapter as its end chapter, so the reference
- * reads as a range within that chapter. Nothing else is checked: an end before the start is kept.
+ * reads as a range within that chapter. An end before the start is kept, for the form to point out
+ * (`endsBeforeStart`) while the person is still typing.
  */
 export function changeReference(verse: Verse, change: ReferenceChange): Verse {
   const full: ReferenceChange = { ...change };
@@ -60,4 +61,10 @@ export function referenceFieldValues(verse: Verse): Record<ReferenceField, numbe
     endChapter: isSet(verse.endChapter) ? verse.endChapter : verse.startChapter,
     endVerse: isSet(verse.endVerse) ? verse.endVerse : startVerse,
   };
+}
+
+/** Whether the reference's end, as the form shows it, comes before its start ("Romans 8:28-20"). */
+export function endsBeforeStart(verse: Verse): boolean {
+  const { startChapter, startVerse, endChapter, endVerse } = referenceFieldValues(verse);
+  return endChapter < startChapter || (endChapter === startChapter && endVerse < startVerse);
 }

@@ -159,6 +159,7 @@ export const enTexts = {
   BackToMyVerses: 'Back to my verses',
   NoVersesYet: 'You have no verses yet. Add your first one with the button below.',
   SaveNeedsText: 'Type or paste the verse text to save it.',
+  EndBeforeStart: 'The end of the passage comes before its start.',
   VerseNotInList: 'This verse is not in your list.',
 
   // Passage splitter

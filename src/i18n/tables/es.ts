@@ -142,6 +142,7 @@ const texts = {
   BackToMyVerses: 'Volver a mis versículos',
   NoVersesYet: 'Aún no tienes versículos. Añade el primero con el botón de abajo.',
   SaveNeedsText: 'Escribe o pega el texto del versículo para guardarlo.',
+  EndBeforeStart: 'El final del pasaje está antes de su comienzo.',
   VerseNotInList: 'Este versículo no está en tu lista.',
 
   // Passage splitter

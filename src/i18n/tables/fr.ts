@@ -166,6 +166,7 @@ const texts = {
   BackToMyVerses: 'Retour à mes versets',
   NoVersesYet: "Vous n'avez encore aucun verset. Ajoutez le premier avec le bouton ci-dessous.",
   SaveNeedsText: "Tapez ou collez le texte du verset pour l'enregistrer.",
+  EndBeforeStart: 'La fin du passage vient avant son début.',
   VerseNotInList: "Ce verset n'est pas dans votre liste.",
 
   // Passage splitter

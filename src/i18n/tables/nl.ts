@@ -144,6 +144,7 @@ const texts = {
   BackToMyVerses: 'Terug naar mijn verzen',
   NoVersesYet: 'Je hebt nog geen verzen. Voeg je eerste vers toe met de knop hieronder.',
   SaveNeedsText: 'Typ of plak de tekst van het vers om het op te slaan.',
+  EndBeforeStart: 'Het einde van de passage komt vóór het begin.',
   VerseNotInList: 'Dit vers staat niet in je lijst.',
 
   // Passage splitter

@@ -145,6 +145,7 @@ const texts = {
   BackToMyVerses: 'Voltar aos meus versículos',
   NoVersesYet: 'Você ainda não tem versículos. Adicione o primeiro com o botão abaixo.',
   SaveNeedsText: 'Digite ou cole o texto do versículo para salvá-lo.',
+  EndBeforeStart: 'O fim da passagem vem antes do seu início.',
   VerseNotInList: 'Este versículo não está na sua lista.',
 
   // Passage splitter
