@@ -190,6 +190,13 @@ async function main() {
     console.log(
       `  the heap beyond one verse: ${beyond.toFixed(1)} MB, ratio ${(beyond / ownJson).toFixed(2)} to the other records' own JSON (${ownJson.toFixed(1)} MB)`,
     );
+    // The floor of that: the texts' own characters, one byte each in the engine's compact strings.
+    const texts = stateOf(10_000).verses.verses.slice(1);
+    const textMegabytes = texts.reduce((sum, verse) => sum + verse.text.length, 0) / 2 ** 20;
+    const perRecord = ((beyond - textMegabytes) * 2 ** 20) / texts.length;
+    console.log(
+      `  of which the other verses' texts: ${textMegabytes.toFixed(1)} MB (ratio ${(beyond / textMegabytes).toFixed(2)}); the rest: ${perRecord.toFixed(0)} bytes a record`,
+    );
   } finally {
     await browser.close();
     app.kill();
