@@ -127,3 +127,20 @@ test('a double click on a tab opens it as it was left, without taking its stack 
   expect(new URL(page.url()).pathname).toBe('/verses/1');
   await expectAccessible(page);
 });
+
+test('a double click on Restore Backup opens the dialog, and the second click does not close it again', async ({ page }) => {
+  await startWith(page, [john], {}, '/preferences');
+  await button(page, 'Restore Backup').dblclick();
+  const code = page.getByRole('textbox', { name: 'Code' });
+  await expect(code).toBeVisible();
+  // The dialog fades in, or out when a click has closed it; once the fade is over, it is still open.
+  await twoFrames(page);
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  await expect(code).toBeVisible();
+  await expectAccessible(page);
+
+  // A single click on the dimmed area beside the dialog closes it.
+  await page.mouse.click(20, 100);
+  await expect(code).toBeHidden();
+  await expect(button(page, 'Restore Backup')).toBeVisible();
+});
