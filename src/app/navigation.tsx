@@ -62,9 +62,11 @@ function useStackScreenOptions() {
 }
 
 /**
- * The header's back control, drawn as the library draws it on the web. Going back moves to another
- * screen, so it takes the press gate: a double click on it goes back one screen, and the second half
- * of a double press that closed the screen above does not take the user back a second time.
+ * The header's back control on the web. Going back moves to another screen, so it takes the press
+ * gate: a double click on it goes back one screen, and the second half of a double press that closed
+ * the screen above does not take the user back a second time. The library's own back button hands on
+ * its press a frame later and without the click, from which the gate tells a single click from the
+ * second of a double, so this one is drawn here, with the same arrow, size and room.
  */
 function BackControl({ href, tintColor, accessibilityLabel, onPress }: HeaderBackButtonProps & { onPress: () => void }) {
   const colors = useColors();
