@@ -1,5 +1,10 @@
-import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { getHeaderTitle, Header, HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarButtonProps,
+  type BottomTabBarProps,
+} from '@react-navigation/bottom-tabs';
+import { getHeaderTitle, Header, PlatformPressable, type HeaderBackButtonProps } from '@react-navigation/elements';
 import {
   CommonActions,
   createNavigationContainerRef,
@@ -18,7 +23,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PracticeTab } from '../dashboard';
 import { useT } from '../i18n';
-import { AppColumn, AppText, focusApi, Icon, MIN_TARGET, useColors, useColorScheme, type ColorScheme, type ColorTable, type GlyphName } from '../ui';
+import { AppColumn, AppText, focusApi, Icon, MIN_TARGET, pressGate, useColors, useColorScheme, type ColorScheme, type ColorTable, type GlyphName } from '../ui';
 import { documentTitle, linking } from './linking';
 import { screenLayout } from './screenLayout';
 import {
@@ -52,9 +57,36 @@ function useStackScreenOptions() {
   return ({ navigation }: { navigation: NativeStackNavigationProp<ParamListBase> }) => ({
     header: ColumnHeader,
     headerLeft: (props: HeaderBackButtonProps & { canGoBack?: boolean }) =>
-      props.canGoBack ? <HeaderBackButton {...props} accessibilityLabel={label} onPress={navigation.goBack} style={styles.back} /> : null,
+      props.canGoBack ? <BackControl {...props} accessibilityLabel={label} onPress={() => navigation.goBack()} /> : null,
   });
 }
+
+/**
+ * The header's back control on the web. Going back moves to another screen, so it takes the press
+ * gate: a double click on it goes back one screen, and the second half of a double press that closed
+ * the screen above does not take the user back a second time. The library's own back button hands on
+ * its press a frame later and without the click, from which the gate tells a single click from the
+ * second of a double, so this one is drawn here, with the same arrow, size and room.
+ */
+function BackControl({ href, tintColor, accessibilityLabel, onPress }: HeaderBackButtonProps & { onPress: () => void }) {
+  const colors = useColors();
+  return (
+    <PlatformPressable
+      href={href}
+      aria-label={accessibilityLabel}
+      onPress={pressGate.once(onPress)}
+      hitSlop={BACK_HIT_SLOP}
+      style={styles.back}
+    >
+      <View style={styles.backGlyph}>
+        <Icon name="arrow-back" size={BACK_GLYPH_SIZE} color={tintColor ?? colors.text} />
+      </View>
+    </PlatformPressable>
+  );
+}
+
+const BACK_GLYPH_SIZE = 24;
+const BACK_HIT_SLOP = { top: 16, right: 16, bottom: 16, left: 16 };
 
 // A screen of another verse is a screen of its own: going to it never takes over one open already.
 const verseRouteId = ({ params }: { params?: { id?: unknown } }) => String(params?.id);
@@ -84,6 +116,15 @@ function tabIcon(name: GlyphName) {
     const colors = useColors();
     return <Icon name={name} size={size} color={focused ? colors.accent : colors.secondaryText} />;
   };
+}
+
+/**
+ * A tab of the tab bar takes the press gate like the app's own controls: a double press that closes
+ * a screen above the tabs does not switch the tab under its second half, and a double click on a tab
+ * opens it without the second click taking its stack back to its first screen.
+ */
+function TabButton({ onPress, ...props }: BottomTabBarButtonProps) {
+  return <PlatformPressable {...props} onPress={onPress && pressGate.once(onPress)} />;
 }
 
 function TabBar(props: BottomTabBarProps) {
@@ -127,6 +168,7 @@ export function MainTabs() {
       tabBar={TabBar}
       screenOptions={{
         headerShown: false,
+        tabBarButton: TabButton,
         tabBarActiveTintColor: colors.accent,
         tabBarInactiveTintColor: colors.secondaryText,
         tabBarStyle: isWeb ? { height: TAB_BAR_HEIGHT + insets.bottom } : undefined,
@@ -241,6 +283,16 @@ export function AppNavigation({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   header: { flex: 0 },
-  back: { minWidth: MIN_TARGET, minHeight: MIN_TARGET, justifyContent: 'center' },
+  back: {
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: 3,
+    marginHorizontal: 11,
+    borderRadius: 10,
+  },
+  backGlyph: { margin: 3 },
   tabLabel: { fontSize: 12, lineHeight: 14, margin: 0, textAlign: 'center' },
 });

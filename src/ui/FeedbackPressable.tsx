@@ -1,7 +1,7 @@
 import { useState, type ReactNode, type Ref } from 'react';
 import { Pressable, type GestureResponderEvent, type PressableProps, type View } from 'react-native';
 import { aShadeDarker } from './palette';
-import { pressGate, type PressInfo } from './pressGate';
+import { pressGate, pressInfoOf } from './pressGate';
 
 type PressHandler = (event: GestureResponderEvent) => void;
 /** A press that moves on or saves may hand back its work, and the control waits for it. */
@@ -24,16 +24,6 @@ export interface FeedbackPressableProps
   onPressOut?: PressHandler;
   children: (color: string) => ReactNode;
   ref?: Ref<View>;
-}
-
-// A browser's click or key event counts the clicks in a row in `detail` (0 for a key); a touch
-// of the phones has none.
-function pressInfo(event: GestureResponderEvent | undefined): PressInfo {
-  const { pageX, pageY, detail } = (event?.nativeEvent ?? {}) as { pageX?: unknown; pageY?: unknown; detail?: unknown };
-  return {
-    point: typeof pageX === 'number' && typeof pageY === 'number' ? { x: pageX, y: pageY } : undefined,
-    clickCount: typeof detail === 'number' ? detail : undefined,
-  };
 }
 
 export function FeedbackPressable({
@@ -66,7 +56,7 @@ export function FeedbackPressable({
       onPress={
         onPress &&
         ((event) => {
-          const info = pressInfo(event);
+          const info = pressInfoOf(event);
           if (once) pressGate.run(() => onPress(event), info);
           else if (pressGate.isOpen(info)) onPress(event);
         })

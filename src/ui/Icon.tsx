@@ -21,6 +21,7 @@ export const glyphNames = [
   'copy',
   'volume-high',
   'stop',
+  'arrow-back',
 ] as const;
 
 export type GlyphName = (typeof glyphNames)[number];

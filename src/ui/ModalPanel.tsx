@@ -1,6 +1,7 @@
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { focusApi } from './focus';
+import { pressGate, pressInfoOf } from './pressGate';
 import { themedStyles } from './theme';
 
 export interface ModalPanelProps {
@@ -52,7 +53,10 @@ export function ModalPanel({ isVisible, children, accessibilityLabel, dismissMod
         {dismissModal ? (
           <Pressable
             style={StyleSheet.absoluteFill}
-            onPress={dismissModal}
+            // The second half of the double press that opened the dialog lands here, and leaves it open.
+            onPress={(event) => {
+              if (pressGate.isOpen(pressInfoOf(event))) dismissModal();
+            }}
             accessibilityRole="button"
             accessibilityLabel={closeLabel}
           />

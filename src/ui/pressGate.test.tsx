@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppButton, LabeledCheckbox, pressGate, SECOND_PRESS_WINDOW } from '.';
+import { useState } from 'react';
+import { AppButton, AppText, LabeledCheckbox, ModalPanel, pressGate, SECOND_PRESS_WINDOW } from '.';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -49,6 +50,30 @@ describe('a press that moves on or saves', () => {
     await act(() => jest.advanceTimersByTime(SECOND_PRESS_WINDOW));
     await fireEvent.press(screen.getByRole('checkbox', { name: 'Learned' }));
     expect(onTick).toHaveBeenCalledWith(true);
+  });
+
+  it('keeps the dialog it opened open when its second half lands on the dimmed area', async () => {
+    const onClose = jest.fn();
+    function Opener() {
+      const [isOpen, setOpen] = useState(false);
+      return (
+        <>
+          <AppButton title="Restore" once onPress={() => setOpen(true)} />
+          <ModalPanel isVisible={isOpen} dismissModal={onClose} closeLabel="Close">
+            <AppText>Code</AppText>
+          </ModalPanel>
+        </>
+      );
+    }
+    await render(<Opener />);
+    await press('Restore');
+    // Beside the dialog, which screen readers keep to, the dimmed area is for the pointer alone.
+    const dimmedArea = () => screen.getByLabelText('Close', { includeHiddenElements: true });
+    await fireEvent.press(dimmedArea());
+    expect(onClose).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTime(SECOND_PRESS_WINDOW));
+    await fireEvent.press(dimmedArea());
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   it.each([

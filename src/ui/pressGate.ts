@@ -23,6 +23,19 @@ export interface PressInfo {
   clickCount?: number;
 }
 
+/**
+ * What a press's event tells of it. A browser's click or key event counts the clicks in a row in
+ * `detail` (0 for a key); a touch of the phones has none.
+ */
+export function pressInfoOf(event: unknown): PressInfo {
+  const { nativeEvent } = (event ?? {}) as { nativeEvent?: unknown };
+  const { pageX, pageY, detail } = (nativeEvent ?? {}) as { pageX?: unknown; pageY?: unknown; detail?: unknown };
+  return {
+    point: typeof pageX === 'number' && typeof pageY === 'number' ? { x: pageX, y: pageY } : undefined,
+    clickCount: typeof detail === 'number' ? detail : undefined,
+  };
+}
+
 let secondPressWindow = SECOND_PRESS_WINDOW;
 let busy = 0;
 let timer: ReturnType<typeof setTimeout> | undefined;
@@ -72,6 +85,13 @@ export const pressGate = {
       };
       result.then(settled, settled);
     }
+  },
+  /**
+   * The press handler of a control that a library draws (a tab of the tab bar, the header's back
+   * control), run through the gate as the `once` controls of this folder run theirs.
+   */
+  once<E>(onPress: (event: E) => unknown): (event: E) => void {
+    return (event) => pressGate.run(() => onPress(event), pressInfoOf(event));
   },
   /** Sets the window; component tests that press one control at a time can set it to 0. */
   setWindow(milliseconds: number): void {
