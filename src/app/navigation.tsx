@@ -20,6 +20,7 @@ import { PracticeTab } from '../dashboard';
 import { useT } from '../i18n';
 import { AppColumn, AppText, focusApi, Icon, MIN_TARGET, useColors, useColorScheme, type ColorScheme, type ColorTable, type GlyphName } from '../ui';
 import { documentTitle, linking } from './linking';
+import { MemoryModelGate } from './MemoryModelGate';
 import { screenLayout } from './screenLayout';
 import {
   AddVerseTab,
@@ -159,10 +160,12 @@ export function MainTabs() {
 export function MainStack() {
   const screenOptions = useStackScreenOptions();
   return (
-    <Stack.Navigator screenOptions={screenOptions} screenLayout={screenLayout}>
-      <Stack.Screen name="Main" component={MainTabs} options={{ headerShown: false, title: BLANK_TITLE }} />
-      <Stack.Screen name="DoLearn" component={DoLearnScreen} />
-    </Stack.Navigator>
+    <MemoryModelGate>
+      <Stack.Navigator screenOptions={screenOptions} screenLayout={screenLayout}>
+        <Stack.Screen name="Main" component={MainTabs} options={{ headerShown: false, title: BLANK_TITLE }} />
+        <Stack.Screen name="DoLearn" component={DoLearnScreen} />
+      </Stack.Navigator>
+    </MemoryModelGate>
   );
 }
 

@@ -1,7 +1,7 @@
 import { now } from './clock';
 import { selectLearningVerses, selectReviewVersesAndLearningVerse, verseStrength } from './learning';
 import type { ReviewPlan } from './reviewPlan';
-import { todaysReviewVerses, verseSchedule } from './schedule';
+import { memoryModel, todaysReviewVerses, verseSchedule } from './schedule';
 import { cardsPrepared } from './verses';
 import { setScheduler, type Settings } from './settings';
 import type { Scheduler } from './schedule';
@@ -16,13 +16,21 @@ export function selectDailyPlan(verses: readonly Verse[], settings: Settings): R
   return { toReview, toLearn, verseCount: toReview.length + toLearn.length };
 }
 
-/** Switches the scheduler; switching to due dates first gives every verse without a card one made from its history. */
+/**
+ * Switches the scheduler; switching to due dates first gives every verse without a card one made
+ * from its history, once the memory model is there, so the due dates never show without it.
+ */
 export function chooseScheduler(scheduler: Scheduler): AppThunk<void> {
   return (dispatch, getState) => {
-    dispatch(setScheduler(scheduler));
-    if (scheduler !== 'DueDates') return;
-    const { desiredRetention, dailyReviewLimit } = getState().settings;
-    dispatch(versesUpdateAction(cardsPrepared({ desiredRetention, dailyReviewLimit })));
+    if (scheduler !== 'DueDates') {
+      dispatch(setScheduler(scheduler));
+      return;
+    }
+    memoryModel.whenLoaded(() => {
+      dispatch(setScheduler(scheduler));
+      const { desiredRetention, dailyReviewLimit } = getState().settings;
+      dispatch(versesUpdateAction(cardsPrepared({ desiredRetention, dailyReviewLimit })));
+    });
   };
 }
 
