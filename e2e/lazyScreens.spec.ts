@@ -12,8 +12,8 @@ test.beforeEach(async ({ page }) => skipWelcome(page));
 // The scripts the page starts with; every other script is a screen's code, fetched later.
 const startScripts = [...readFileSync('dist/index.html', 'utf8').matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
 
-// The games' code, which the daily review fetches right after start.
-const gamesScript = /\/DoLearnScreen-[^/]*\.js$/;
+// The games' code and the memory model's, which the daily review fetches right after start.
+const gamesScript = /\/(DoLearnScreen|memory)-[^/]*\.js$/;
 
 /**
  * Holds back every script the page fetches after its start until `release` is called, so a test
@@ -61,6 +61,8 @@ test('the Practice tab is drawn before the games arrive, and the daily review wa
   await expect(page.getByRole('tab', { name: 'Practice', selected: true })).toBeVisible();
   await expect(loading(page)).toBeVisible();
   await expect.poll(() => scripts.held.some((path) => gamesScript.test(path))).toBe(true);
+  // The memory model's code is not among the start scripts: the tab was drawn without it.
+  expect(scripts.held.some((path) => /\/memory-[^/]*\.js$/.test(path))).toBe(true);
   await expectAccessible(page);
 
   scripts.release();
@@ -118,14 +120,14 @@ test.describe('opened by its address', () => {
 test('the other screens are fetched once the first screen has settled, so a later press finds them ready', async ({ page }) => {
   await page.goto('/');
   await closeDailyReview(page);
-  // The code of the games (for the daily review), the collection's screens, the splitter and the
-  // preferences arrives without a press (the passage reader only with the first search), after a
-  // short wait for an idle moment.
+  // The code of the games (for the daily review), the memory model, the collection's screens, the
+  // splitter and the preferences arrives without a press (the passage reader only with the first
+  // search), after a short wait for an idle moment.
   await expect
     .poll(() => page.evaluate(() => performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('.js')).length), {
       timeout: 15_000,
     })
-    .toBe(startScripts.length + 4);
+    .toBe(startScripts.length + 5);
   const scripts = await holdLaterScripts(page);
   await page.getByRole('tab', { name: 'My Verses' }).click();
   await expect(page.getByRole('heading', { name: 'My Verses' })).toBeVisible();
