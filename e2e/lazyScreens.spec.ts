@@ -72,6 +72,19 @@ test('the Practice tab is drawn before the games arrive, and the daily review wa
   await expect(page.getByRole('tab', { name: 'Practice', selected: true })).toBeVisible();
 });
 
+test('when the code of the games cannot be fetched, the daily review says so and fetches it again at a press', async ({ page }) => {
+  let isOffline = true;
+  await page.route(/\/memory-[^/]*\.js$/, (route) => (isOffline ? route.abort('internetdisconnected') : route.continue()));
+  await page.goto('/');
+  await expect(page.getByRole('alert')).toHaveText('Part of the app could not be loaded. Check your connection and try again.');
+  await expectAccessible(page);
+
+  isOffline = false;
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(planTitle(page)).toBeVisible();
+  await expect(page.getByRole('alert')).toBeHidden();
+});
+
 test('a tab whose code is still on the way shows a busy wheel, then its screen', async ({ page }) => {
   const scripts = await holdLaterScripts(page, gamesScript);
   await page.goto('/');

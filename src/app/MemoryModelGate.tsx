@@ -1,9 +1,6 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { View } from 'react-native';
-import { useT } from '../i18n';
-import { memoryModel as appMemoryModel, useAppSelector, type ModelStatus } from '../model';
-import { AppButton, ErrorNote, themedStyles } from '../ui';
-import { ScreenLoading } from './lazyScreen';
+import { memoryModel as appMemoryModel, useAppSelector } from '../model';
+import { ScreenLoadFailed, ScreenLoading } from './lazyScreen';
 
 export interface MemoryModelGateProps {
   children: ReactNode;
@@ -26,26 +23,6 @@ export function MemoryModelGate({ children, memoryModel = appMemoryModel }: Memo
     if (isNeeded && status === 'waiting') memoryModel.load().catch(ignoreFailure);
   }, [isNeeded, status, memoryModel]);
   if (!isNeeded || status === 'loaded') return children;
-  return <MemoryModelWait status={status} onRetry={() => memoryModel.load().catch(ignoreFailure)} />;
+  if (status === 'failed') return <ScreenLoadFailed onRetry={() => memoryModel.load().catch(ignoreFailure)} />;
+  return <ScreenLoading />;
 }
-
-interface MemoryModelWaitProps {
-  status: Exclude<ModelStatus, 'loaded'>;
-  onRetry: () => void;
-}
-
-function MemoryModelWait({ status, onRetry }: MemoryModelWaitProps) {
-  const t = useT();
-  const styles = useStyles();
-  if (status !== 'failed') return <ScreenLoading />;
-  return (
-    <View style={styles.failed}>
-      <ErrorNote message={t('LoadFailed')} />
-      <AppButton title={t('TryAgain')} onPress={onRetry} />
-    </View>
-  );
-}
-
-const useStyles = themedStyles((colors) => ({
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 16, backgroundColor: colors.surface },
-}));
