@@ -77,11 +77,15 @@ test('when the code of the games cannot be fetched, the daily review says so and
   await page.route(/\/memory-[^/]*\.js$/, (route) => (isOffline ? route.abort('internetdisconnected') : route.continue()));
   await page.goto('/');
   await expect(page.getByRole('alert')).toHaveText('Part of the app could not be loaded. Check your connection and try again.');
+  // Until the games set their title, neither the header nor the page shows the screen's inner name.
+  await expect(page).toHaveTitle('Tessaline');
+  await expect(page.getByText('DoLearn')).toBeHidden();
   await expectAccessible(page);
 
   isOffline = false;
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(planTitle(page)).toBeVisible();
+  await expect(page).toHaveTitle(/^1 of \d+ - Tessaline$/);
   await expect(page.getByRole('alert')).toBeHidden();
 });
 

@@ -163,7 +163,8 @@ export function MainStack() {
     <MemoryModelGate>
       <Stack.Navigator screenOptions={screenOptions} screenLayout={screenLayout}>
         <Stack.Screen name="Main" component={MainTabs} options={{ headerShown: false, title: BLANK_TITLE }} />
-        <Stack.Screen name="DoLearn" component={DoLearnScreen} />
+        {/* The games set "x of y" as the title; while their code is on the way the header stays empty. */}
+        <Stack.Screen name="DoLearn" component={DoLearnScreen} options={{ title: BLANK_TITLE }} />
       </Stack.Navigator>
     </MemoryModelGate>
   );
