@@ -57,8 +57,18 @@ const preferencesShown = (page: Page) => page.getByRole('button', { name: 'Back 
 
 test('the Practice tab is drawn before the games arrive, and the daily review waits for them with a busy wheel', async ({ page }) => {
   const scripts = await holdLaterScripts(page);
+  // The review opens over the tab at once and hides it, so the page itself notes the frame that draws it.
+  await page.addInitScript(() => {
+    requestAnimationFrame(function check() {
+      const drawn = [...document.querySelectorAll('[role="tab"][aria-selected="true"]')].some(
+        (tab) => tab.textContent?.includes('Practice') && tab.getBoundingClientRect().width > 0,
+      );
+      if (drawn) (window as unknown as { practiceDrawn: boolean }).practiceDrawn = true;
+      else requestAnimationFrame(check);
+    });
+  });
   await page.goto('/');
-  await expect(page.getByRole('tab', { name: 'Practice', selected: true })).toBeVisible();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { practiceDrawn?: boolean }).practiceDrawn)).toBe(true);
   await expect(loading(page)).toBeVisible();
   await expect.poll(() => scripts.held.some((path) => gamesScript.test(path))).toBe(true);
   // The memory model's code is not among the start scripts: the tab was drawn without it.
