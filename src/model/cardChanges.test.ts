@@ -72,10 +72,12 @@ it('the switch to due dates waits for the model, and after a failed fetch takes 
   consoleError.mockRestore();
 });
 
-it('the switch back to the classic scheduler needs no model and happens at once', () => {
-  const { store } = storeWith([]);
-  store.dispatch(model.setScheduler('DueDates'));
+it('a switch back to the classic scheduler made while the switch to due dates waits comes after it, so the last choice stands', async () => {
+  const { store } = storeWith([makeVerse({ id: 1, learned: true, learnedDate: '2023-01-01', lastReview: NOW - 30 * DAY })]);
+  store.dispatch(model.chooseScheduler('DueDates'));
   store.dispatch(model.chooseScheduler('Classic'));
+  await model.memoryModel.load();
   expect(store.getState().settings.scheduler).toBe('Classic');
-  expect(model.memoryModel.status()).toBe('waiting');
+  // The cards made for the due dates stay: a later switch finds them.
+  expect(store.getState().verses.verses[0].fsrs).toMatchObject({ derived: true });
 });

@@ -18,20 +18,17 @@ export function selectDailyPlan(verses: readonly Verse[], settings: Settings): R
 
 /**
  * Switches the scheduler; switching to due dates first gives every verse without a card one made
- * from its history, once the memory model is there, so the due dates never show without it.
+ * from its history. Both wait for the memory model when it is not there yet, so the due dates never
+ * show without it and the choices take effect in the order made: the last one stands.
  */
 export function chooseScheduler(scheduler: Scheduler): AppThunk<void> {
-  return (dispatch, getState) => {
-    if (scheduler !== 'DueDates') {
-      dispatch(setScheduler(scheduler));
-      return;
-    }
+  return (dispatch, getState) =>
     memoryModel.whenLoaded(() => {
       dispatch(setScheduler(scheduler));
+      if (scheduler !== 'DueDates') return;
       const { desiredRetention, dailyReviewLimit } = getState().settings;
       dispatch(versesUpdateAction(cardsPrepared({ desiredRetention, dailyReviewLimit })));
     });
-  };
 }
 
 /** The strength the bar shows, 0 to 100: in due-date mode the chance of recall now, as a percentage. */

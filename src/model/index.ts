@@ -150,7 +150,6 @@ export {
   verseSchedule,
   readCard,
   memoryModel,
-  type ModelStatus,
   type Scheduler,
   type StoredCard,
   type ReviewEntry,

@@ -2,7 +2,6 @@ export { readCard, readReviewLog, REVIEW_LOG_LENGTH, type ReviewEntry, type Revi
 export { cardFromHistory, verseCard } from './history';
 export { recallChance } from './memoryCalls';
 export { memoryModel } from './memoryModel';
-export type { ModelStatus } from './modelHolder';
 export {
   dueVerses,
   nextDueDate,
