@@ -92,3 +92,35 @@ test('switching to due dates, a daily review empties what is due today, and a re
   const after = await waitForStoredState(page, () => true);
   expect(storedVerses(after).map((v) => v.fsrs)).toEqual(cards);
 });
+
+test('on due dates the first screen waits for the memory model, and a failed fetch of its code is shown and tried again', async ({ page }) => {
+  const verses = Array.from({ length: 3 }, (_, i) => oldVerse(i + 1));
+  await openBlank(page);
+  await writeStorage(
+    page,
+    await storedEntries({
+      settings: { ...defaultSettings, prevRunVersion: CURRENT_VERSION, scheduler: 'DueDates' },
+      verses: { verses, nextId: 4 },
+    }),
+  );
+  let isOffline = true;
+  await page.route(/\/memory-[^/]*\.js$/, (route) => (isOffline ? route.abort('internetdisconnected') : route.continue()));
+  await page.goto('/');
+  await expect(page.getByRole('alert')).toHaveText('Part of the app could not be loaded. Check your connection and try again.');
+  await expect(page.getByRole('tab', { name: 'Practice' })).toBeHidden();
+  await expectAccessible(page);
+  await page.screenshot({ path: 'test-results/memory-model-failed.png' });
+
+  isOffline = false;
+  await button(page, 'Try again').click();
+  await expect(planTitle(page)).toHaveText('1 of 3');
+  await button(page, 'Show the whole text').click();
+  await button(page, 'I got it right').click();
+  await expect(planTitle(page)).toHaveText('2 of 3');
+  await closeDailyReview(page);
+  await expect(page.getByText('2 due today')).toBeVisible();
+  const stored = await waitForStoredState(page, (s) => storedVerses(s).some((v) => v.reviewLog));
+  const reviewed = storedVerses(stored).filter((v) => v.reviewLog);
+  expect(reviewed).toHaveLength(1);
+  expect(reviewed[0].fsrs).toMatchObject({ lastReview: reviewed[0].reviewLog?.[0].at, reps: expect.any(Number) });
+});

@@ -12,8 +12,8 @@ test.beforeEach(async ({ page }) => skipWelcome(page));
 // The scripts the page starts with; every other script is a screen's code, fetched later.
 const startScripts = [...readFileSync('dist/index.html', 'utf8').matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
 
-// The games' code, which the daily review fetches right after start.
-const gamesScript = /\/DoLearnScreen-[^/]*\.js$/;
+// The games' code and the memory model's, which the daily review fetches right after start.
+const gamesScript = /\/(DoLearnScreen|memory)-[^/]*\.js$/;
 
 /**
  * Holds back every script the page fetches after its start until `release` is called, so a test
@@ -57,10 +57,22 @@ const preferencesShown = (page: Page) => page.getByRole('button', { name: 'Back 
 
 test('the Practice tab is drawn before the games arrive, and the daily review waits for them with a busy wheel', async ({ page }) => {
   const scripts = await holdLaterScripts(page);
+  // The review opens over the tab at once and hides it, so the page itself notes the frame that draws it.
+  await page.addInitScript(() => {
+    requestAnimationFrame(function check() {
+      const drawn = [...document.querySelectorAll('[role="tab"][aria-selected="true"]')].some(
+        (tab) => tab.textContent?.includes('Practice') && tab.getBoundingClientRect().width > 0,
+      );
+      if (drawn) (window as unknown as { practiceDrawn: boolean }).practiceDrawn = true;
+      else requestAnimationFrame(check);
+    });
+  });
   await page.goto('/');
-  await expect(page.getByRole('tab', { name: 'Practice', selected: true })).toBeVisible();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { practiceDrawn?: boolean }).practiceDrawn)).toBe(true);
   await expect(loading(page)).toBeVisible();
   await expect.poll(() => scripts.held.some((path) => gamesScript.test(path))).toBe(true);
+  // The memory model's code is not among the start scripts: the tab was drawn without it.
+  expect(scripts.held.some((path) => /\/memory-[^/]*\.js$/.test(path))).toBe(true);
   await expectAccessible(page);
 
   scripts.release();
@@ -68,6 +80,23 @@ test('the Practice tab is drawn before the games arrive, and the daily review wa
   await expect(loading(page)).toBeHidden();
   await closeDailyReview(page);
   await expect(page.getByRole('tab', { name: 'Practice', selected: true })).toBeVisible();
+});
+
+test('when the code of the games cannot be fetched, the daily review says so and fetches it again at a press', async ({ page }) => {
+  let isOffline = true;
+  await page.route(/\/memory-[^/]*\.js$/, (route) => (isOffline ? route.abort('internetdisconnected') : route.continue()));
+  await page.goto('/');
+  await expect(page.getByRole('alert')).toHaveText('Part of the app could not be loaded. Check your connection and try again.');
+  // Until the games set their title, neither the header nor the page shows the screen's inner name.
+  await expect(page).toHaveTitle('Tessaline');
+  await expect(page.getByText('DoLearn')).toBeHidden();
+  await expectAccessible(page);
+
+  isOffline = false;
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(planTitle(page)).toBeVisible();
+  await expect(page).toHaveTitle(/^1 of \d+ - Tessaline$/);
+  await expect(page.getByRole('alert')).toBeHidden();
 });
 
 test('a tab whose code is still on the way shows a busy wheel, then its screen', async ({ page }) => {
@@ -118,14 +147,14 @@ test.describe('opened by its address', () => {
 test('the other screens are fetched once the first screen has settled, so a later press finds them ready', async ({ page }) => {
   await page.goto('/');
   await closeDailyReview(page);
-  // The code of the games (for the daily review), the collection's screens, the splitter and the
-  // preferences arrives without a press (the passage reader only with the first search), after a
-  // short wait for an idle moment.
+  // The code of the games (for the daily review), the memory model, the collection's screens, the
+  // splitter and the preferences arrives without a press (the passage reader only with the first
+  // search), after a short wait for an idle moment.
   await expect
     .poll(() => page.evaluate(() => performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('.js')).length), {
       timeout: 15_000,
     })
-    .toBe(startScripts.length + 4);
+    .toBe(startScripts.length + 5);
   const scripts = await holdLaterScripts(page);
   await page.getByRole('tab', { name: 'My Verses' }).click();
   await expect(page.getByRole('heading', { name: 'My Verses' })).toBeVisible();

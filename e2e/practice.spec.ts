@@ -70,6 +70,13 @@ test('reviews are graded, then the verse to learn is rebuilt word by word', asyn
   expect(first).toMatchObject({ lastReviewWrong: true });
   expect(second).toMatchObject({ successfulReviews: 1, lastReviewWrong: false });
   expect(third.lastPracticed).toEqual(expect.any(Number));
+  // Under the classic scheduler too each grade moves the verse's card, ready for a switch to due dates.
+  expect([first, second, third].map((v) => v.reviewLog?.map((entry) => entry.grade))).toEqual([[1], [3], [3]]);
+  expect([first, second, third].map((v) => (v.fsrs?.stability ?? 0) > 0 && v.fsrs?.lastReview === v.reviewLog?.[0].at)).toEqual([
+    true,
+    true,
+    true,
+  ]);
 
   // Every launch opens the daily review again at the first showing of the tab.
   await page.reload();

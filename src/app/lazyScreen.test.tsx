@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Component, type ReactNode } from 'react';
 import { AppText } from '../ui';
 import { lazyModule, lazyScreen } from './lazyScreen';
 
@@ -63,4 +64,46 @@ it('draws every screen of a module at once when one of them has brought its code
   await render(<Second name="Ed" />);
   expect(screen.getByText('Goodbye Ed')).toBeOnTheScreen();
   expect(load).toHaveBeenCalledTimes(1);
+});
+
+it('says when the code could not be fetched, and fetches it again at a press on Try again', async () => {
+  // React reports the failure it caught; the screen shows it.
+  const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const load = jest
+    .fn<Promise<typeof Greeting>, []>()
+    .mockRejectedValueOnce(new Error('offline'))
+    .mockResolvedValue(Greeting);
+  const Screen = lazyScreen(load);
+  await render(<Screen name="Flo" />);
+  expect(await screen.findByRole('alert')).toHaveTextContent('Part of the app could not be loaded. Check your connection and try again.');
+
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByText('Hello Flo')).toBeOnTheScreen();
+  expect(screen.queryByRole('alert')).toBeNull();
+  expect(load).toHaveBeenCalledTimes(2);
+  consoleError.mockRestore();
+});
+
+class Catcher extends Component<{ children: ReactNode }, { caught?: string }> {
+  override state: { caught?: string } = {};
+  static getDerivedStateFromError(error: Error) {
+    return { caught: error.message };
+  }
+  override render() {
+    return this.state.caught ? <AppText>Caught: {this.state.caught}</AppText> : this.props.children;
+  }
+}
+
+it('leaves a fault of the screen itself to go on up, rather than calling it a failed fetch', async () => {
+  function Broken(): never {
+    throw new Error('a bug in the screen');
+  }
+  const Screen = lazyScreen(async () => Broken);
+  await render(
+    <Catcher>
+      <Screen />
+    </Catcher>,
+  );
+  expect(await screen.findByText('Caught: a bug in the screen')).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
 });

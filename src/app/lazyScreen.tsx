@@ -1,7 +1,7 @@
-import { lazy, Suspense, useState, type ComponentType, type FunctionComponent } from 'react';
+import { Component, lazy, Suspense, useState, type ComponentType, type FunctionComponent, type ReactNode } from 'react';
 import { ActivityIndicator, Platform, View } from 'react-native';
 import { useT } from '../i18n';
-import { themedStyles, useColors } from '../ui';
+import { AppButton, ErrorNote, themedStyles, useColors } from '../ui';
 
 /** What a screen shows while its code is still on the way: the screen's white and a busy wheel. */
 export function ScreenLoading() {
@@ -19,6 +19,47 @@ export function ScreenLoading() {
       />
     </View>
   );
+}
+
+/** What a screen shows when its code could not be fetched: the failure, and a button that fetches again. */
+export function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
+  const styles = useStyles();
+  const t = useT();
+  return (
+    <View style={[styles.busy, styles.failed]}>
+      <ErrorNote message={t('LoadFailed')} />
+      <AppButton title={t('TryAgain')} onPress={onRetry} />
+    </View>
+  );
+}
+
+/** A failed fetch of a screen's code, told apart from a fault of the screen itself. */
+class CodeNotFetchedError extends Error {
+  constructor(cause: unknown) {
+    super('The code of a screen could not be fetched.', { cause });
+    this.name = 'CodeNotFetchedError';
+  }
+}
+
+interface FetchFailureBoundaryProps {
+  children: ReactNode;
+  onRetry: () => void;
+}
+
+/** Shows `ScreenLoadFailed` when the code of the screen inside could not be fetched; any other fault goes on up. */
+class FetchFailureBoundary extends Component<FetchFailureBoundaryProps, { error?: unknown }> {
+  override state: { error?: unknown } = {};
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  override render() {
+    const { error } = this.state;
+    if (error === undefined) return this.props.children;
+    if (!(error instanceof CodeNotFetchedError)) throw error;
+    return <ScreenLoadFailed onRetry={this.props.onRetry} />;
+  }
 }
 
 export type LazyScreen<P> = FunctionComponent<P> & {
@@ -45,15 +86,27 @@ export function lazyModule<M>(load: () => Promise<M>) {
     ));
 
   function screen<P extends object>(pick: (module: M) => ComponentType<P>): LazyScreen<P> {
-    const Waiting = lazy(() => preload().then(() => ({ default: pick(loaded!) })));
+    const waiting = () =>
+      lazy(() =>
+        preload().then(
+          () => ({ default: pick(loaded!) }),
+          (error: unknown) => {
+            throw new CodeNotFetchedError(error);
+          },
+        ),
+      );
     function Screen(props: P) {
       // Decided once per screen shown, so the screen is not drawn anew when its code arrives.
       const [Ready] = useState(() => loaded && pick(loaded));
+      // A lazy component keeps a failed fetch for good, so trying again takes a new one.
+      const [{ Waiting, tries }, setAttempt] = useState(() => ({ Waiting: waiting(), tries: 0 }));
       if (Ready) return <Ready {...props} />;
       return (
-        <Suspense fallback={<ScreenLoading />}>
-          <Waiting {...props} />
-        </Suspense>
+        <FetchFailureBoundary key={tries} onRetry={() => setAttempt({ Waiting: waiting(), tries: tries + 1 })}>
+          <Suspense fallback={<ScreenLoading />}>
+            <Waiting {...props} />
+          </Suspense>
+        </FetchFailureBoundary>
       );
     }
     return Object.assign(Screen, { preload });
@@ -68,4 +121,5 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 
 const useStyles = themedStyles((colors) => ({
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
+  failed: { gap: 16, padding: 16 },
 }));

@@ -25,6 +25,7 @@ import { PracticeTab } from '../dashboard';
 import { useT } from '../i18n';
 import { AppColumn, AppText, focusApi, Icon, MIN_TARGET, pressGate, useColors, useColorScheme, type ColorScheme, type ColorTable, type GlyphName } from '../ui';
 import { documentTitle, linking } from './linking';
+import { MemoryModelGate } from './MemoryModelGate';
 import { screenLayout } from './screenLayout';
 import {
   AddVerseTab,
@@ -201,10 +202,13 @@ export function MainTabs() {
 export function MainStack() {
   const screenOptions = useStackScreenOptions();
   return (
-    <Stack.Navigator screenOptions={screenOptions} screenLayout={screenLayout}>
-      <Stack.Screen name="Main" component={MainTabs} options={{ headerShown: false, title: BLANK_TITLE }} />
-      <Stack.Screen name="DoLearn" component={DoLearnScreen} />
-    </Stack.Navigator>
+    <MemoryModelGate>
+      <Stack.Navigator screenOptions={screenOptions} screenLayout={screenLayout}>
+        <Stack.Screen name="Main" component={MainTabs} options={{ headerShown: false, title: BLANK_TITLE }} />
+        {/* The games set "x of y" as the title; while their code is on the way the header stays empty. */}
+        <Stack.Screen name="DoLearn" component={DoLearnScreen} options={{ title: BLANK_TITLE }} />
+      </Stack.Navigator>
+    </MemoryModelGate>
   );
 }
 

@@ -1,3 +1,4 @@
+import { memoryModel } from '../model';
 import { lazyModule, lazyScreen } from './lazyScreen';
 
 // The page starts with the code of the Practice tab only; each of these screens is fetched when it
@@ -5,7 +6,10 @@ import { lazyModule, lazyScreen } from './lazyScreen';
 
 // The games: the daily review that opens over the Practice tab at start fetches them, after the tab
 // is drawn, so the tab never waits for them.
-export const DoLearnScreen = lazyScreen(() => import('../practice/DoLearnScreen').then((module) => module.DoLearnScreen));
+// Every game records its result through the memory model, so they wait for its code as well.
+export const DoLearnScreen = lazyScreen(() =>
+  Promise.all([import('../practice/DoLearnScreen'), memoryModel.load()]).then(([module]) => module.DoLearnScreen),
+);
 
 export const PassageSplitterScreen = lazyScreen(() =>
   import('../library/PassageSplitterScreen').then((module) => module.PassageSplitterScreen),
@@ -20,7 +24,10 @@ const collection = lazyModule(() => {
 export const AddVerseTab = collection.screen((module) => module.AddVerseTab);
 export const VerseListScreen = collection.screen((module) => module.VerseListScreen);
 export const VerseShowScreen = collection.screen((module) => module.VerseShowScreen);
-export const PreferencesTab = lazyScreen(() => import('../preferences').then((module) => module.PreferencesTab));
+// The choice of the due dates there takes effect with the memory model, so its code comes along.
+export const PreferencesTab = lazyScreen(() =>
+  Promise.all([import('../preferences'), memoryModel.load()]).then(([module]) => module.PreferencesTab),
+);
 
 const screens = [DoLearnScreen, collection, PassageSplitterScreen, PreferencesTab];
 
@@ -34,6 +41,8 @@ const IDLE_WAIT_MS = 2_000;
  * press on a tab finds its screen ready. A fetch that fails is tried again when the screen opens.
  */
 export function preloadScreens(): void {
+  // The first screen is up: the memory model, which every game needs, is fetched at once.
+  memoryModel.load().catch(() => undefined);
   const start = () => void Promise.all(screens.map((screen) => screen.preload().catch(() => undefined)));
   setTimeout(() => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: IDLE_WAIT_MS });

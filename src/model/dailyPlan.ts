@@ -1,7 +1,7 @@
 import { now } from './clock';
 import { selectLearningVerses, selectReviewVersesAndLearningVerse, verseStrength } from './learning';
 import type { ReviewPlan } from './reviewPlan';
-import { todaysReviewVerses, verseSchedule } from './schedule';
+import { memoryModel, todaysReviewVerses, verseSchedule } from './schedule';
 import { cardsPrepared } from './verses';
 import { setScheduler, type Settings } from './settings';
 import type { Scheduler } from './schedule';
@@ -16,14 +16,19 @@ export function selectDailyPlan(verses: readonly Verse[], settings: Settings): R
   return { toReview, toLearn, verseCount: toReview.length + toLearn.length };
 }
 
-/** Switches the scheduler; switching to due dates first gives every verse without a card one made from its history. */
+/**
+ * Switches the scheduler; switching to due dates first gives every verse without a card one made
+ * from its history. Both wait for the memory model when it is not there yet, so the due dates never
+ * show without it and the choices take effect in the order made: the last one stands.
+ */
 export function chooseScheduler(scheduler: Scheduler): AppThunk<void> {
-  return (dispatch, getState) => {
-    dispatch(setScheduler(scheduler));
-    if (scheduler !== 'DueDates') return;
-    const { desiredRetention, dailyReviewLimit } = getState().settings;
-    dispatch(versesUpdateAction(cardsPrepared({ desiredRetention, dailyReviewLimit })));
-  };
+  return (dispatch, getState) =>
+    memoryModel.whenLoaded(() => {
+      dispatch(setScheduler(scheduler));
+      if (scheduler !== 'DueDates') return;
+      const { desiredRetention, dailyReviewLimit } = getState().settings;
+      dispatch(versesUpdateAction(cardsPrepared({ desiredRetention, dailyReviewLimit })));
+    });
 }
 
 /** The strength the bar shows, 0 to 100: in due-date mode the chance of recall now, as a percentage. */

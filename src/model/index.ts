@@ -143,12 +143,14 @@ export { keyValueStore } from './keyValueStore';
 export type { ReviewPlan } from './reviewPlan';
 export { NEW_VERSE_DRAFT, MAX_DRAFT_CHARS, draftKey, checkEditorDrafts, type EditorDrafts } from './drafts';
 export { selectDailyPlan, chooseScheduler, strengthUnder } from './dailyPlan';
+export { cardChangeAction } from './cardChanges';
 export {
   dueVerses,
   nextDueDate,
   todaysReviewVerses,
   verseSchedule,
   readCard,
+  memoryModel,
   type Scheduler,
   type StoredCard,
   type ReviewEntry,

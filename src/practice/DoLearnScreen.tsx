@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useT } from '../i18n';
 import {
+  cardChangeAction,
   practiceDone,
   refText,
   reviewDone,
@@ -10,7 +11,6 @@ import {
   selectVerseById,
   useAppDispatch,
   useAppSelector,
-  versesUpdateAction,
   type ReviewPlan,
   type Verse,
 } from '../model';
@@ -81,7 +81,7 @@ function ReviewStep({ verse, verses, reference, done }: ReviewStepProps) {
   const text = verseReviewText(verse);
 
   function record(success: boolean) {
-    dispatch(versesUpdateAction(reviewDone({ id: verse.id, success })));
+    dispatch(cardChangeAction(reviewDone({ id: verse.id, success })));
     done();
   }
   function grade(success: boolean) {
@@ -143,7 +143,7 @@ export function DoLearnScreen({ navigation, route }: DoLearnScreenProps) {
   }
 
   function didPractice() {
-    if (learnVerse) dispatch(versesUpdateAction(practiceDone(learnVerse.id)));
+    if (learnVerse) dispatch(cardChangeAction(practiceDone(learnVerse.id)));
   }
 
   if (reviewVerse) {

@@ -141,7 +141,9 @@ export const enTexts = {
   // Web build and accessibility
   LabelBack: 'Back',
   LabelLoading: 'Loading',
+  LoadFailed: 'Part of the app could not be loaded. Check your connection and try again.',
   Reload: 'Reload',
+  TryAgain: 'Try again',
   UpdateReady: 'A new version is ready',
 
   // Verse library

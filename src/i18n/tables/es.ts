@@ -124,7 +124,9 @@ const texts = {
   // Web build and accessibility
   LabelBack: 'Atrás',
   LabelLoading: 'Cargando',
+  LoadFailed: 'No se pudo cargar una parte de la aplicación. Comprueba tu conexión e inténtalo de nuevo.',
   Reload: 'Recargar',
+  TryAgain: 'Intentar de nuevo',
   UpdateReady: 'Hay una nueva versión lista',
 
   // Verse library

@@ -148,7 +148,9 @@ const texts = {
   // Web build and accessibility
   LabelBack: 'Retour',
   LabelLoading: 'Chargement',
+  LoadFailed: 'Une partie de l’application n’a pas pu être chargée. Vérifiez votre connexion et réessayez.',
   Reload: 'Recharger',
+  TryAgain: 'Réessayer',
   UpdateReady: 'Une nouvelle version est prête',
 
   // Verse library

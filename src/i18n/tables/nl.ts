@@ -126,7 +126,9 @@ const texts = {
   // Web build and accessibility
   LabelBack: 'Terug',
   LabelLoading: 'Laden',
+  LoadFailed: 'Een deel van de app kon niet worden geladen. Controleer je verbinding en probeer het opnieuw.',
   Reload: 'Opnieuw laden',
+  TryAgain: 'Opnieuw proberen',
   UpdateReady: 'Er staat een nieuwe versie klaar',
 
   // Verse library

@@ -127,7 +127,9 @@ const texts = {
   // Web build and accessibility
   LabelBack: 'Voltar',
   LabelLoading: 'Carregando',
+  LoadFailed: 'Não foi possível carregar uma parte do aplicativo. Verifique sua conexão e tente de novo.',
   Reload: 'Recarregar',
+  TryAgain: 'Tentar de novo',
   UpdateReady: 'Uma nova versão está pronta',
 
   // Verse library

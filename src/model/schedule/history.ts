@@ -2,7 +2,7 @@ import { DAY_MS } from '../dates';
 import { isReviewed } from '../learning';
 import type { Verse } from '../verse';
 import { readCard, type StoredCard } from './card';
-import { reviewCard } from './memory';
+import { reviewCard } from './memoryCalls';
 
 // Enough replayed reviews to settle the memory state; more would only cost time.
 const MOST_REPLAYED = 24;

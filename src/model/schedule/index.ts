@@ -1,6 +1,7 @@
 export { readCard, readReviewLog, REVIEW_LOG_LENGTH, type ReviewEntry, type ReviewGrade, type StoredCard } from './card';
 export { cardFromHistory, verseCard } from './history';
-export { recallChance } from './memory';
+export { recallChance } from './memoryCalls';
+export { memoryModel } from './memoryModel';
 export {
   dueVerses,
   nextDueDate,

@@ -2,7 +2,7 @@ import { DAY_MS, localDateString } from '../dates';
 import type { Verse } from '../verse';
 import { readCard, withReview, type ReviewGrade, type StoredCard } from './card';
 import { isReviewedVerse, verseCard } from './history';
-import { dueAt, recallChance, reviewCard } from './memory';
+import { dueAt, recallChance, reviewCard } from './memoryCalls';
 
 export type Scheduler = 'Classic' | 'DueDates';
 
