@@ -21,8 +21,11 @@ const isParagraph = compile<AnyNode, Element>('p');
 const bookNamePattern = /(?<![^\n\r\u2028\u2029])(.+) \d/;
 const verseIdPattern = /(?<!\w)(\w+)-(\d+)-(\d+)/;
 
-// Typographic closing quotes and the usual punctuation sit against the word before them.
+// Typographic closing quotes and the usual punctuation sit against the word before them, and an
+// opening quote or bracket against the word after it: a marker left out between the two must not
+// leave a space inside the quotation ("written, “Cursed", not "written, “ Cursed").
 const noSpaceBefore = /^[.,?!\u2019\u201d\s]/;
+const noSpaceAfter = /[\u201c\u2018([¿¡]$/;
 const whiteSpace = /\s/;
 
 /** Reads a Bible Gateway passage page; whatever the page holds, it answers, and with defaults where it must. */
@@ -112,11 +115,19 @@ function readReference({ displayTexts, verses }: ReadParts): VerseReference {
 function readText(paragraphs: Element[]): string {
   let text = '';
   const append = (piece: string) => {
-    if (text !== '' && piece !== '' && !whiteSpace.test(text[text.length - 1]) && !noSpaceBefore.test(piece)) text += ' ';
+    const last = text[text.length - 1];
+    if (text !== '' && piece !== '' && !whiteSpace.test(last) && !noSpaceAfter.test(last) && !noSpaceBefore.test(piece)) text += ' ';
     text += piece;
   };
 
+  let paragraph: AnyNode['parent'] = null;
   for (const node of paragraphContents(paragraphs)) {
+    // Each stanza of a poem is a paragraph of lines: the next one starts on a line of its own, as
+    // the lines within a stanza do, instead of running on from the last line of the one before.
+    if (node.parent !== paragraph) {
+      paragraph = node.parent;
+      if (isPoemLine(node.parent) && text !== '' && !text.endsWith('\n')) text += '\n';
+    }
     if (!isTag(node)) continue;
     if (node.name === 'span') walk(node, append);
     else if (node.name === 'br' && text !== '' && !text.endsWith('\n')) text += '\n';
@@ -159,6 +170,10 @@ function walk(element: Element, append: (piece: string) => void) {
     if (isText(node)) append(node.data ?? '');
     else if (isTag(node) && !isMarker(node)) pushChildren(node);
   }
+}
+
+function isPoemLine(node: AnyNode['parent']): boolean {
+  return node !== null && isTag(node) && (node.attribs.class ?? '').split(/\s+/).includes('line');
 }
 
 function isMarker(element: Element): boolean {

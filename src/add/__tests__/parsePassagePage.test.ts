@@ -32,8 +32,8 @@ describe('the real pages', () => {
     [
       'galatians-3-10-11-nasb1995.html',
       { bookName: 'Galatians', bookId: 47, startChapter: 3, startVerse: 10, endChapter: 3, endVerse: 11 },
-      'For as many as are of the works of the Law are under a curse; for it is written, “ Cursed is everyone',
-      'for, “ The righteous man shall live by faith.”',
+      'For as many as are of the works of the Law are under a curse; for it is written, “Cursed is everyone',
+      'for, “The righteous man shall live by faith.”',
     ],
     [
       'psalm-53-1-esv.html',
@@ -83,6 +83,13 @@ describe('the real pages', () => {
     parsePassagePage(bibleGatewayPage('john-3-16-esv.html'));
     expect(console.info).toHaveBeenCalledTimes(1);
     expect(console.info).toHaveBeenCalledWith('Book ID for John : 42');
+  });
+
+  it('keeps each stanza of the psalm on lines of its own', () => {
+    const { text } = parsePassagePage(bibleGatewayPage('psalm-32-1-5-esv-legacy-2018.html'));
+    expect(text).toContain('there is no deceit.\nFor when I kept silent');
+    expect(text).toContain('heat of summer. Selah\nI acknowledged my sin');
+    expect(text.split('\n')).toHaveLength(12);
   });
 });
 
@@ -198,6 +205,19 @@ describe('the text', () => {
     ['an ideographic space', 'word\u3000'],
   ])('puts no space after text ending in %s', (_, end) => {
     expect(textOf(`<p>${span(`${end}<i>next</i>`)}</p>`)).toBe(`${end}next`);
+  });
+
+  // A cross-reference marker often sits between an opening quote and the quoted words.
+  it.each(['“', '‘', '(', '[', '¿', '¡'])('puts no space after an opening %j, across a marker left out', (opening) => {
+    expect(textOf(`<p>${span(`written, ${opening}<sup>(A)</sup><span class="small-caps">Cursed</span>`)}</p>`)).toBe(`written, ${opening}Cursed`);
+  });
+
+  it.each([
+    ['a stanza of a poem starts on a line of its own', `<div class="poetry"><p class="line">${span('deceit.')}</p></div> <div class="poetry"><p class="line">${span('For when')}</p></div>`, 'deceit.\nFor when'],
+    ['a stanza ending in a br is not given a second line feed', `<p class="line">${span('one')}<br></p><p class="line">${span('two')}</p>`, 'one\ntwo'],
+    ['prose paragraphs still run on', `<p class="chapter-1">${span('One.')}</p><p>${span('Two.')}</p>`, 'One. Two.'],
+  ])('%s', (_, passage, text) => {
+    expect(textOf(passage)).toBe(text);
   });
 
   it.each([
