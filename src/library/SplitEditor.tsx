@@ -27,9 +27,9 @@ import {
 } from './splitParts';
 
 // A long passage is drawn a batch of words at a time, so the screen opens with its first lines at
-// once (about one screenful) and stays responsive while the rest arrive in a few larger batches.
+// once (about one screenful) and stays responsive while the rest arrive in two larger batches.
 const FIRST_WORDS = 200;
-const MORE_WORDS = 1000;
+const MORE_WORDS = 2500;
 
 interface PartHeaderProps {
   position: number;
@@ -97,8 +97,15 @@ export function SplitEditor({ verse, done }: SplitEditorProps) {
   const [drawnWords, setDrawnWords] = useState(FIRST_WORDS);
   useEffect(() => {
     if (drawnWords >= wordCount) return;
-    const timer = setTimeout(() => setDrawnWords((count) => count + MORE_WORDS), 0);
-    return () => clearTimeout(timer);
+    // The next batch waits for the frame that shows this one, so the first lines are painted first.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawnWords((count) => count + MORE_WORDS), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
   }, [drawnWords, wordCount]);
 
   const pressedWord = useRef<number | undefined>(undefined);
