@@ -2,19 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { AppText } from '../ui';
 import { lazyModule, lazyScreen } from './lazyScreen';
+import { deferred } from '../testing';
 
 function Greeting({ name }: { name: string }) {
   return <AppText>Hello {name}</AppText>;
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
 }
 
 it('shows a busy wheel until the code is there, then the screen with its props, loading it once', async () => {

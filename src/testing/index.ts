@@ -4,3 +4,4 @@ export { bibleGatewayPage, bibleGatewayPageNames, type BibleGatewayPageName } fr
 export { renderWithStore } from './renderWithStore';
 export { standInWebView } from './standInWebView';
 export { fakeBackupService, type FakeBackupService } from './fakeBackupService';
+export { deferred } from './deferred';

@@ -1,14 +1,5 @@
 import { lazyModel, loadedModel, type ModelStatus } from './modelHolder';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../testing';
 
 const model = { name: 'model' };
 
