@@ -11,16 +11,12 @@ import { createAppStore, versesUpdateAction } from '../src/model/store';
 import { normalizeVerses, sortVerses, type Verse } from '../src/model/verse';
 import { repaired, reviewDone, versesReducer, type VerseCollection } from '../src/model/verses';
 import { makeVerses } from '../src/testing/verses';
+import { median } from './figures';
 
 const ROUNDS = Number(process.env.RUNS ?? 15);
 const NOW = Date.UTC(2024, 2, 7, 12, 0, 0);
 const BOOKS = Array.from({ length: 66 }, (_, i) => `Book ${i}`);
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 const fixed = (value: number, digits = 2) => value.toFixed(digits);
 

@@ -9,6 +9,7 @@ import { CURRENT_VERSION, defaultSettings } from '../src/model/settings';
 import { isWhiteSpace } from '../src/model/text';
 import { makeVerse } from '../src/testing/verses';
 import { benchPort, nextFrame, serveWebBuild, workDone } from './webBuild';
+import { median } from './figures';
 
 const PORT = benchPort(8803);
 const WORDS = 'in the beginning was the word and the word was with god and the word was god'.split(' ');
@@ -16,11 +17,6 @@ const WORDS = 'in the beginning was the word and the word was with god and the w
 const WARM_UP_PRESSES = 5;
 const MEASURED_PRESSES = 30;
 const WORDS_PER_PRESS = 4;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 function fixed(value: number, digits = 2): string {
   return value.toFixed(digits);

@@ -8,15 +8,11 @@ import { CURRENT_VERSION, defaultSettings } from '../src/model/settings';
 import type { RootState } from '../src/model/store';
 import { makeVerses } from '../src/testing/verses';
 import { benchPort, serveWebBuild } from './webBuild';
+import { median } from './figures';
 
 const PORT = benchPort(8806);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const RUNS = 5;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 function stateOf(count: number): RootState {
   return {

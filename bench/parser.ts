@@ -4,14 +4,10 @@
 import { parseDocument } from 'htmlparser2';
 import { parsePassagePage } from '../src/add/parsePassagePage';
 import { bibleGatewayPage, bibleGatewayPageNames } from '../src/testing/bibleGatewayPages';
+import { median } from './figures';
 
 const ROUNDS = 60;
 const TARGET = 1.3;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 /** Median time of one call, with the two kinds of work interleaved so both see the same machine. */
 function measure(html: string) {

@@ -4,26 +4,11 @@
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { openBlank, readStorage, storedEntries, storedState, writeStorage } from '../e2e/storage';
-import { CURRENT_VERSION, defaultSettings } from '../src/model/settings';
-import type { RootState } from '../src/model/store';
-import { makeVerses } from '../src/testing/verses';
 import { benchPort, serveWebBuild } from './webBuild';
+import { median, unlearnedState } from './figures';
 
 const PORT = benchPort(8797);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-/** `count` verses, none learned, so the daily review opens on a learning game. */
-function stateOf(count: number): RootState {
-  return {
-    settings: { ...defaultSettings, prevRunVersion: CURRENT_VERSION },
-    verses: { verses: makeVerses(count).map((verse) => ({ ...verse, learned: false })), nextId: count + 1 },
-  };
-}
 
 // Counts what the page writes to IndexedDB: transactions that put values ("writes"), puts, the
 // characters of the values put, and removals, with the time the latest write completed.
@@ -80,7 +65,7 @@ async function openOnLearnedBox(browser: Browser, count: number) {
   const context = await browser.newContext({ baseURL: ORIGIN, viewport: { width: 390, height: 844 }, locale: 'en-US' });
   const page = await context.newPage();
   await openBlank(page);
-  await writeStorage(page, await storedEntries(stateOf(count)));
+  await writeStorage(page, await storedEntries(unlearnedState(count)));
   await page.addInitScript(countWrites);
   await page.goto('/');
   const finish = page.getByRole('button', { name: 'Finish this verse', exact: true });
@@ -125,7 +110,7 @@ async function wholeStateWrite(page: Page, count: number) {
     }
     db.close();
     return times.sort((a, b) => a - b)[3];
-  }, stateOf(count));
+  }, unlearnedState(count));
 }
 
 async function actionsAfterLaunch(browser: Browser, count: number) {
@@ -185,7 +170,7 @@ async function launchTime(browser: Browser, entries: Record<string, string>, cou
 }
 
 async function launches(browser: Browser, count: number) {
-  const [floorEntries, entries] = [await storedEntries(stateOf(1)), await storedEntries(stateOf(count))];
+  const [floorEntries, entries] = [await storedEntries(unlearnedState(1)), await storedEntries(unlearnedState(count))];
   // One launch of each warms the browser's caches; then the two alternate, so drift hits both alike.
   await launchTime(browser, floorEntries, 1);
   await launchTime(browser, entries, count);

@@ -5,17 +5,13 @@
 import { matchingVerses } from '../src/library/verseSearch';
 import { makeVerses } from '../src/testing/verses';
 import type { Verse } from '../src/model/verse';
+import { median } from './figures';
 
 const COUNT = 10_000;
 const ROUNDS = Number(process.env.RUNS ?? 15);
 const QUERY = 'mundo god word';
 // Accented words in every third verse, so folding is not only the plain-letters case.
 const ACCENTED = ['créó', 'Dios', 'así', 'amó', 'mundo', 'Père', 'éternel', 'Noël'];
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 function collection(): Verse[] {
   return makeVerses(COUNT).map((verse, i) =>

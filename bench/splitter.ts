@@ -9,6 +9,7 @@ import { CURRENT_VERSION, defaultSettings } from '../src/model/settings';
 import { WHITE_SPACE_CLASS } from '../src/model/text';
 import type { Verse } from '../src/model/verse';
 import { benchPort, serveWebBuild } from './webBuild';
+import { median } from './figures';
 
 const WORDS = 5_000;
 const RUNS = Number(process.env.RUNS ?? 5);
@@ -24,11 +25,6 @@ function passage(count: number): string {
   let text = '';
   words.forEach((word, i) => (text += i === 0 ? word : (i % 12 === 0 ? '\n' : ' ') + word));
   return text;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 

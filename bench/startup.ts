@@ -12,27 +12,13 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { openBlank, storedEntries, writeStorage } from '../e2e/storage';
 import { initialPersistedState } from '../src/model/persistedState';
-import { CURRENT_VERSION, defaultSettings } from '../src/model/settings';
-import type { RootState } from '../src/model/store';
-import { makeVerses } from '../src/testing/verses';
 import { benchPort, serveWebBuild } from './webBuild';
+import { median, unlearnedState } from './figures';
 
 const PORT = benchPort(8815);
 const APP = `http://127.0.0.1:${PORT}`;
 const BLANK = `http://127.0.0.1:${PORT + 1}`;
 const RUNS = Number(process.env.RUNS ?? 5);
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function stateOf(count: number): RootState {
-  return {
-    settings: { ...defaultSettings, prevRunVersion: CURRENT_VERSION },
-    verses: { verses: makeVerses(count).map((verse) => ({ ...verse, learned: false })), nextId: count + 1 },
-  };
-}
 
 /**
  * The kilobytes of JS the page had loaded `by` (milliseconds since the navigation started; now when
@@ -170,7 +156,7 @@ async function main() {
         `ratio ${(empty.a('ms') / empty.b('ms')).toFixed(2)} to the blank app (target: at most 1.3)`,
     );
 
-    const [one, many] = [await storedEntries(stateOf(1)), await storedEntries(stateOf(10_000))];
+    const [one, many] = [await storedEntries(unlearnedState(1)), await storedEntries(unlearnedState(10_000))];
     const sizes = await alternate(
       () => launch(browser, APP, practiceShown, reviewShown, many),
       () => launch(browser, APP, practiceShown, reviewShown, one),
@@ -185,13 +171,13 @@ async function main() {
     );
     // What the heap holds beyond one verse, against the 9,999 more records' own JSON (one byte a
     // character here): near 1, nothing of theirs is kept twice.
-    const ownJson = (JSON.stringify(stateOf(10_000).verses).length - JSON.stringify(stateOf(1).verses).length) / 2 ** 20;
+    const ownJson = (JSON.stringify(unlearnedState(10_000).verses).length - JSON.stringify(unlearnedState(1).verses).length) / 2 ** 20;
     const beyond = sizes.a('heapMegabytes') - sizes.b('heapMegabytes');
     console.log(
       `  the heap beyond one verse: ${beyond.toFixed(1)} MB, ratio ${(beyond / ownJson).toFixed(2)} to the other records' own JSON (${ownJson.toFixed(1)} MB)`,
     );
     // The floor of that: the texts' own characters, one byte each in the engine's compact strings.
-    const texts = stateOf(10_000).verses.verses.slice(1);
+    const texts = unlearnedState(10_000).verses.verses.slice(1);
     const textMegabytes = texts.reduce((sum, verse) => sum + verse.text.length, 0) / 2 ** 20;
     const perRecord = ((beyond - textMegabytes) * 2 ** 20) / texts.length;
     console.log(

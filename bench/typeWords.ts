@@ -7,17 +7,13 @@ import { openBlank, storedEntries, writeStorage } from '../e2e/storage';
 import { CURRENT_VERSION, defaultSettings } from '../src/model/settings';
 import { makeVerse } from '../src/testing/verses';
 import { nextFrame, serveWebBuild, workDone } from './webBuild';
+import { median } from './figures';
 
 const PORT = Number(process.env.BENCH_PORT ?? process.env.E2E_PORT ?? 8880);
 const WORDS = 'in the beginning was the word and the word was with god and the word was god.'.split(' ');
 const WARM_UP_PRESSES = 10;
 const MEASURED_PRESSES = 60;
 const FRAME_MS = 16;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 interface PressCost {
   /** Script, style and layout of one press, less the cost of measuring. */

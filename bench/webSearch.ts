@@ -8,15 +8,11 @@ import { closeDailyReview } from '../e2e/app';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { startStandInSite } from '../e2e/standInSite';
 import { benchPort } from './webBuild';
+import { median } from './figures';
 
 const PORT = benchPort(8813);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const ROUNDS = 9;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 // The service keeps the pages it relayed, so every round asks for the passage in other capitals,
 // which the site reads as the same search and the service as a new one.
