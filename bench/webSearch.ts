@@ -7,6 +7,7 @@ import { chromium, type Page } from 'playwright-core';
 import { closeDailyReview } from '../e2e/app';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { startStandInSite } from '../e2e/standInSite';
+import { skipWelcome } from '../e2e/storage';
 import { benchPort } from './webBuild';
 import { median } from './figures';
 
@@ -72,8 +73,10 @@ async function main() {
   const service = await startService(site.url);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
-    await page.goto(ORIGIN);
+    const page = await browser.newPage({ baseURL: ORIGIN, viewport: { width: 390, height: 844 }, locale: 'en-US' });
+    // Someone who has met the first-run welcome: the app opens on its tabs.
+    await skipWelcome(page);
+    await page.goto('/');
     await closeDailyReview(page);
     await page.getByRole('tab', { name: 'Add a verse' }).click();
     await pressToPreview(page, 'John 3:16');
