@@ -1,7 +1,7 @@
 import { checkEditorDrafts } from './drafts';
 import { defaultSettings, textSizes, themeChoices, type Settings, type TextSize, type ThemeChoice } from './settings';
 import { initialVerseCollection, type VerseCollection } from './verses';
-import type { Streak, Verse } from './verse';
+import { isNextId, verseIdOf, type Streak, type Verse } from './verse';
 
 export interface PersistedState {
   settings: Settings;
@@ -80,16 +80,16 @@ function checkVerses(raw: Record<string, unknown>, repairs: string[]): VerseColl
   const verses = list.filter((verse): verse is Verse => isRecord(verse));
   if (verses.length < list.length) repairs.push(`${list.length - verses.length} verse records were not objects`);
 
-  // An id must never be given out twice, whatever the stored counter says.
+  // An id must never be given out twice, whatever the stored counter says; a record without a
+  // usable id gets one from the verse list's repair.
   let highestId = 0;
-  for (const verse of verses) {
-    const id = Number(verse.id);
-    if (Number.isFinite(id) && id > highestId) highestId = id;
-  }
-  let nextId = typeof raw.nextId === 'number' && Number.isInteger(raw.nextId) ? raw.nextId : 1;
+  for (const verse of verses) highestId = Math.max(highestId, verseIdOf(verse.id) ?? 0);
+  let nextId = 1;
+  if (isNextId(raw.nextId)) nextId = raw.nextId;
+  else if (raw.nextId !== undefined) repairs.push(`nextId ${String(raw.nextId)} is not a usable id`);
   if (nextId <= highestId) {
-    if (raw.nextId !== undefined) repairs.push(`nextId ${String(raw.nextId)} was not above the highest id ${highestId}`);
-    nextId = Math.floor(highestId) + 1;
+    if (isNextId(raw.nextId)) repairs.push(`nextId ${raw.nextId} was not above the highest id ${highestId}`);
+    nextId = highestId + 1;
   }
 
   const collection: VerseCollection = { verses, nextId };

@@ -92,6 +92,21 @@ describe('normalizeVerses', () => {
     expect(result.nextId).toBe(10);
   });
 
+  it.each<[string, unknown]>([
+    ['no id', undefined],
+    ['a text id', 'a7'],
+    ['the id 0', 0],
+    ['a negative id', -1],
+    ['a fractional id', 2.5],
+    ['the id 2^52 + 1', 2 ** 52 + 1],
+    ['the id 2^53', 2 ** 53],
+  ])('gives a record with %s a fresh id above the usable ones, which it can be found by', (_, id) => {
+    const highest = makeVerse({ id: 7, bookId: 1, bookName: 'Exodus', startChapter: 5 });
+    const unusable = { ...makeVerse({ bookId: 0, bookName: 'Genesis', startChapter: 1 }), id } as Verse;
+    const result = normalizeVerses({ verses: [highest, unusable], nextId: 2 ** 53 }, books);
+    expect(result.verses).toEqual([{ ...unusable, id: 8 }, highest]);
+    expect(result.nextId).toBe(9);
+  });
 });
 
 describe('repairVerseRecord', () => {

@@ -67,23 +67,30 @@ const VERSE_FIELDS = [
 ] as const;
 const KNOWN_FIELDS: ReadonlySet<string> = new Set(VERSE_FIELDS);
 
+const has = Object.prototype.hasOwnProperty;
+
+// A member of this name, copied by assignment, would set the record's prototype rather than a
+// field; JSON.parse makes it an ordinary member, so records read from outside may hold one.
+const PROTOTYPE_PATH = '__proto__';
+
 /**
  * A new record of the fields of `fields` with those of `change` laid over them, the known fields in
  * their fixed order and then any others (a newer build's, say) in the order they come. A field
  * holding undefined, in `change` or in `fields`, is left out, as a stored record would not hold it.
+ * Only the objects' own fields are read, and a `__proto__` member is never copied, so the record
+ * holds what it shows and nothing reaches it through a prototype.
  */
 export function verseRecord(fields: object, change: object = {}): Verse {
   const source = fields as Record<string, unknown>;
   const over = change as Record<string, unknown>;
-  const has = Object.prototype.hasOwnProperty;
   const record: Record<string, unknown> = {};
   for (const name of VERSE_FIELDS) {
-    const value = has.call(over, name) ? over[name] : source[name];
+    const value = has.call(over, name) ? over[name] : has.call(source, name) ? source[name] : undefined;
     if (value !== undefined) record[name] = value;
   }
   for (const from of [source, over]) {
     for (const name of Object.keys(from)) {
-      if (KNOWN_FIELDS.has(name) || (from === source && has.call(over, name))) continue;
+      if (KNOWN_FIELDS.has(name) || name === PROTOTYPE_PATH || (from === source && has.call(over, name))) continue;
       const value = from[name];
       if (value !== undefined) record[name] = value;
     }
@@ -174,36 +181,83 @@ function asNumber(value: unknown): number | undefined {
   return Number.isFinite(number) ? number : undefined;
 }
 
+/** The deepest nesting of objects and lists that a field's value may have; a deeper field is dropped. */
+export const MAX_FIELD_NESTING = 64;
+
+// Members that a careful JSON reader refuses as paths to a prototype, as the backup service's does:
+// a record holding one anywhere could never be backed up.
+function isPrototypePath(name: string, value: unknown): boolean {
+  return name === PROTOTYPE_PATH || (name === 'constructor' && typeof value === 'object' && value !== null && has.call(value, 'prototype'));
+}
+
+/**
+ * Whether a field's value can be kept: nested no deeper than MAX_FIELD_NESTING and holding no path
+ * to a prototype. Writing a record out (JSON.stringify) recurses, so a field nested far deeper would
+ * overflow the stack and no state holding it could ever be stored; this walk itself keeps its own list.
+ */
+function isKeepableValue(value: unknown): boolean {
+  if (typeof value !== 'object' || value === null) return true;
+  const open: object[] = [value];
+  const depths: number[] = [1];
+  while (open.length > 0) {
+    const node = open.pop() as object;
+    const depth = depths.pop() as number;
+    if (depth > MAX_FIELD_NESTING) return false;
+    if (Array.isArray(node)) {
+      for (const item of node as unknown[]) {
+        if (typeof item === 'object' && item !== null) {
+          open.push(item);
+          depths.push(depth + 1);
+        }
+      }
+      continue;
+    }
+    for (const name of Object.keys(node)) {
+      const member = (node as Record<string, unknown>)[name];
+      if (isPrototypePath(name, member)) return false;
+      if (typeof member === 'object' && member !== null) {
+        open.push(member);
+        depths.push(depth + 1);
+      }
+    }
+  }
+  return true;
+}
+
 /**
  * One stored or restored record in the form the app works with: fields holding null are dropped,
  * numeric text in a numeric field becomes its number, and a numeric field holding anything else is
- * dropped, except that an id of other text is kept (it still names the record) and the book and
- * the chapter are repaired: a book that is not a whole number becomes the unknown book, a chapter
- * that is not one becomes 1. A missing book name is taken from `bookNames` (or "???"); without
- * `bookNames` a missing or unusable name is left out, to be filled in where the names are known.
- * Fields the app does not know are kept. The record itself is returned when nothing needs repair,
+ * dropped, except that an id of other text is kept (the list's own repair gives it a usable id) and
+ * the book and the chapter are repaired: a book that is not a whole number becomes the unknown book,
+ * a chapter that is not one becomes 1. A missing book name is taken from `bookNames` (or "???");
+ * without `bookNames` a missing or unusable name is left out, to be filled in where the names are
+ * known. Fields the app does not know are kept, unless one is nested deeper than MAX_FIELD_NESTING
+ * or holds a path to a prototype (a `__proto__` member, say); such a field is dropped, known or not.
+ * Only the record's own fields are read. The record itself is returned when nothing needs repair,
  * so callers can tell by identity.
  */
 export function repairVerseRecord(record: Verse, bookNames?: readonly string[]): Verse {
   const source = record as unknown as Record<string, unknown>;
+  const own = (name: string) => (has.call(source, name) ? source[name] : undefined);
   // The repairs are gathered first and the record built once from them; undefined drops a field.
-  const has = Object.prototype.hasOwnProperty;
+  // Without a prototype, any name is a field of the repairs, "__proto__" too.
   let repairs: Record<string, unknown> | undefined;
-  const get = (name: string) => (repairs && has.call(repairs, name) ? repairs[name] : source[name]);
+  const get = (name: string) => (repairs && has.call(repairs, name) ? repairs[name] : own(name));
   const set = (name: string, value: unknown) => {
     if (value === undefined && get(name) === undefined) return;
-    repairs ??= {};
+    repairs ??= Object.create(null) as Record<string, unknown>;
     repairs[name] = value;
   };
-  for (const [name, value] of Object.entries(source)) if (value === null) set(name, undefined);
+  const names = Object.keys(source);
+  for (const name of names) if (source[name] === null) set(name, undefined);
   for (const name of NUMBER_FIELDS) {
-    const value = source[name];
+    const value = own(name);
     if (value === undefined || value === null || (typeof value === 'number' && Number.isFinite(value))) continue;
     // An id that is some other text still names the record; the list's own repair deals with ids.
     if (name === 'id' && typeof value === 'string' && asNumber(value) === undefined) continue;
     set(name, asNumber(value));
   }
-  const splits = source.splitIndices;
+  const splits = own('splitIndices');
   if (splits !== undefined && splits !== null) {
     if (!Array.isArray(splits)) set('splitIndices', undefined);
     else if (!splits.every((point) => typeof point === 'number' && Number.isFinite(point))) {
@@ -214,46 +268,75 @@ export function repairVerseRecord(record: Verse, bookNames?: readonly string[]):
     }
   }
   // A card the scheduler cannot use is dropped and made again from the verse's history.
-  if (source.fsrs !== undefined && source.fsrs !== null && !readCard(source.fsrs)) set('fsrs', undefined);
-  const log = source.reviewLog;
+  const card = own('fsrs');
+  if (card !== undefined && card !== null && !readCard(card)) set('fsrs', undefined);
+  const log = own('reviewLog');
   if (log !== undefined && log !== null) {
     const readable = readReviewLog(log);
     if (!Array.isArray(log) || readable.length !== log.length) set('reviewLog', readable.length > 0 ? readable : undefined);
   }
   if (!isInt(get('bookId'))) set('bookId', UNKNOWN_BOOK_ID);
   if (!isInt(get('startChapter'))) set('startChapter', REPAIRED_CHAPTER);
-  if (typeof source.bookName !== 'string' || source.bookName === '') {
+  const bookName = own('bookName');
+  if (typeof bookName !== 'string' || bookName === '') {
     const bookId = get('bookId');
     if (bookNames === undefined) set('bookName', undefined);
     else set('bookName', (isInt(bookId) ? bookNames[bookId] : undefined) ?? '???');
+  }
+  // Last, so that no repair above gives back what this drops.
+  for (const name of names) {
+    const value = get(name);
+    if (isPrototypePath(name, value) || !isKeepableValue(value)) set(name, undefined);
   }
   return repairs ? verseRecord(source, repairs) : record;
 }
 
 /**
- * Repairs the stored records in one pass: each record by the rules of `repairVerseRecord`, and a record
- * whose id an earlier record already holds gets a fresh id, so both can be told apart. Returns the
+ * The largest id a verse may hold. Ids are given out counting up from the highest one held, and
+ * must stay whole numbers that a double holds exactly (2^53 + 1 is 2^53 again, so every verse added
+ * after an id of 2^53 would share it): half that range leaves room for more verses than anyone adds.
+ */
+export const MAX_VERSE_ID = 2 ** 52;
+
+/**
+ * The id that a record's `id` names, as a number, compared as `sameId` does (3 and "3" alike);
+ * undefined when it names none: missing, or not a whole number from 1 to MAX_VERSE_ID.
+ */
+export function verseIdOf(value: unknown): number | undefined {
+  const id = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof id === 'number' && Number.isInteger(id) && id >= 1 && id <= MAX_VERSE_ID ? id : undefined;
+}
+
+/** Whether `value` can be a collection's `nextId`: a usable id, or the one after the largest. */
+export function isNextId(value: unknown): value is number {
+  return typeof value === 'number' && (verseIdOf(value) !== undefined || value === MAX_VERSE_ID + 1);
+}
+
+/**
+ * Repairs the stored records in one pass: each record by the rules of `repairVerseRecord`, and a
+ * record that names no usable id (none, text, 0, 2^53) or one that an earlier record already holds
+ * gets a fresh id, so every verse can be found, changed and removed on its own. Returns the
  * collection itself when nothing needed repair.
  */
 export function normalizeVerses<C extends { verses: Verse[]; nextId: number }>(collection: C, bookNames: readonly string[]): C {
   const seen = new Set<number>();
   // A fresh id is above every stored one, whatever the stored counter says.
-  let nextId = collection.nextId;
+  let nextId = isNextId(collection.nextId) ? collection.nextId : 1;
   for (const verse of collection.verses) {
-    const id = Number(verse.id);
-    if (Number.isFinite(id) && id >= nextId) nextId = Math.floor(id) + 1;
+    const id = verseIdOf(verse.id);
+    if (id !== undefined && id >= nextId) nextId = id + 1;
   }
   let verses: Verse[] | undefined;
   collection.verses.forEach((verse, i) => {
     let repaired = repairVerseRecord(verse, bookNames);
-    // Ids are compared as numbers, as `sameId` does: 3 and "3" are the same id.
-    const id = Number(verse.id);
-    if (seen.has(id)) repaired = verseRecord(repaired, { id: nextId++ });
-    else if (Number.isFinite(id)) seen.add(id);
+    const id = verseIdOf(verse.id);
+    if (id === undefined || seen.has(id)) repaired = verseRecord(repaired, { id: nextId++ });
+    else seen.add(id);
     if (repaired !== verse) {
       verses ??= collection.verses.slice();
       verses[i] = repaired;
     }
   });
-  return verses ? { ...collection, verses: sortVerses(verses), nextId } : collection;
+  if (!verses && nextId === collection.nextId) return collection;
+  return { ...collection, verses: verses ? sortVerses(verses) : collection.verses, nextId };
 }

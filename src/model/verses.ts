@@ -10,7 +10,7 @@ import {
 } from './learning';
 import { preparedCards, reviewedCardChange, type ScheduleSettings } from './schedule';
 import { createSection, type PayloadAction } from './slice';
-import { sameId, sortVerses, verseRecord, type Streak, type Verse } from './verse';
+import { sameId, sortVerses, verseIdOf, verseRecord, type Streak, type Verse } from './verse';
 
 export interface VerseCollection {
   verses: Verse[];
@@ -55,13 +55,14 @@ const versesSection = createSection('verses', initialVerseCollection, {
    */
   addKeepingIds(collection, action: PayloadAction<Verse[]>) {
     const taken = new Set(collection.verses.map((verse) => Number(verse.id)));
+    let nextId = collection.nextId;
     const wanted = action.payload.map((verse) => {
-      const id = Number(verse.id);
-      if (!Number.isInteger(id) || id < 1 || taken.has(id)) return undefined;
+      const id = verseIdOf(verse.id);
+      if (id === undefined || taken.has(id)) return undefined;
       taken.add(id);
+      if (id >= nextId) nextId = id + 1;
       return id;
     });
-    let nextId = Math.max(collection.nextId, ...wanted.map((id) => (id === undefined ? 0 : id + 1)));
     const added = action.payload.map((verse, i) => verseRecord(verse, { id: wanted[i] ?? nextId++ }));
     return { ...collection, verses: sortVerses([...collection.verses, ...added]), nextId };
   },
