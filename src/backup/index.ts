@@ -29,6 +29,7 @@ export {
   MAX_VERSE_FILE_BYTES,
   VERSE_FILE_FORMAT,
   VERSE_FILE_VERSION,
+  type ImportChoices,
   type ImportOutcome,
   type ImportPlan,
   type VerseFileErrorCode,

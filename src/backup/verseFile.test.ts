@@ -81,11 +81,23 @@ describe('a verses file', () => {
       plan: {
         added: [{ text: 'In the beginning', bookId: 0, bookName: 'Genesis', startChapter: 1, card: { due: 5 } }, divided],
         alreadyHeld: 1,
-        // The held John was never practised, so it takes up the file's learned state.
-        progressed: [{ ...john, learned: true }],
+        // The held John was never practised, but an import leaves what is held as it is.
+        progressed: [],
         refused: 3,
       },
     });
+  });
+
+  const practised = { learned: true, learnedDate: '2024-03-01', successfulReviews: 40, lastReview: 1_709_100_000_000, splitIndices: [0, 9], currentSplit: 1 };
+  it.each<[string, object, boolean, object | undefined]>([
+    ['leaves a held verse never practised as it is', {}, false, undefined],
+    ['gives a held verse never practised the progress of its copy when asked to', {}, true, practised],
+    ['leaves a held verse with progress of its own as it is, even when asked', { lastPracticed: 5 }, true, undefined],
+  ])('%s', (_, heldFields, takeProgress, progress) => {
+    const held = { ...john, ...heldFields };
+    const text = fileWith({ verses: [{ ...john, id: 30, ...practised }] });
+    const outcome = planImport([held], text, books, { takeProgress });
+    expect(outcome).toEqual({ plan: { added: [], alreadyHeld: 1, progressed: progress ? [{ ...held, ...progress }] : [], refused: 0 } });
   });
 
   const manyVerses = Array.from({ length: MAX_FILE_VERSES + 1 }, () => ({ text: 'x' }));

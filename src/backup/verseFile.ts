@@ -19,7 +19,10 @@ export interface ImportPlan {
   added: Verse[];
   /** How many records of the file the collection already holds. */
   alreadyHeld: number;
-  /** Held verses never practised, with the progress their copy in the file has. */
+  /**
+   * Held verses never practised, with the progress their copy in the file has; empty unless the
+   * person chose to take the file's progress, as an import otherwise only ever adds.
+   */
   progressed: Verse[];
   /** How many entries of the file are not verses. */
   refused: number;
@@ -48,12 +51,19 @@ export function isReadableSize(size: number | undefined): boolean {
   return size === undefined || size <= MAX_VERSE_FILE_BYTES;
 }
 
+export interface ImportChoices {
+  /** Held verses never practised take up the progress of their copy in the file, as a restore does. */
+  takeProgress?: boolean;
+}
+
 /**
  * What importing the file `text` into a collection holding `held` would add. Each entry is checked
- * and repaired as a restored backup's is, and one already held is skipped, so an import and a
- * restore count alike. A text that is not such a file, or one too large, adds nothing at all.
+ * and repaired as a restored backup's is, and one already held is skipped and left as it is, so an
+ * import and a restore count alike; only when the person chose to take the file's progress does a
+ * held verse never practised take up its copy's. A text that is not such a file, or one too large,
+ * adds nothing at all.
  */
-export function planImport(held: readonly Verse[], text: string, bookNames: readonly string[]): ImportOutcome {
+export function planImport(held: readonly Verse[], text: string, bookNames: readonly string[], choices: ImportChoices = {}): ImportOutcome {
   // A UTF-16 unit is at least one byte of the file, so a longer text came from a larger file.
   if (text.length > MAX_VERSE_FILE_BYTES) return { error: 'VerseFileTooLarge' };
   let file: unknown;
@@ -70,5 +80,5 @@ export function planImport(held: readonly Verse[], text: string, bookNames: read
   if (verses.length > MAX_FILE_VERSES) return { error: 'VerseFileTooManyVerses' };
   const accepted = verses.filter(isVerseRecord);
   const { added, alreadyHeld, progressed } = planRestore(held, accepted, bookNames);
-  return { plan: { added, alreadyHeld, progressed, refused: verses.length - accepted.length } };
+  return { plan: { added, alreadyHeld, progressed: choices.takeProgress ? progressed : [], refused: verses.length - accepted.length } };
 }

@@ -31,6 +31,14 @@ it('plans against the collection as it stands once the file is read', async () =
 });
 
 it.each([
+  ['only adds unless told otherwise', undefined, []],
+  ['gives a held verse never practised its copy\'s progress when told to', { takeProgress: true }, [{ ...john, learned: true, successfulReviews: 40 }]],
+])('%s', async (_, choices, progressed) => {
+  picking({ size: 200, text: async () => verseFileText([{ ...john, id: 30, learned: true, successfulReviews: 40 }, psalm], NOW) });
+  await expect(chooseVerseFile(() => [john], [], choices)).resolves.toEqual({ plan: { added: [psalm], alreadyHeld: 1, progressed, refused: 0 } });
+});
+
+it.each([
   ['50 MB of noise whose size the platform tells', 50 * 1024 * 1024, { error: 'VerseFileTooLarge' }],
   ['nothing picked', undefined, undefined],
 ])('reads nothing for %s', async (_, size, outcome) => {

@@ -1,6 +1,6 @@
 import { now, type Verse } from '../model';
 import { verseFiles } from './file';
-import { isReadableSize, planImport, verseFileName, verseFileText, type ImportOutcome } from './verseFile';
+import { isReadableSize, planImport, verseFileName, verseFileText, type ImportChoices, type ImportOutcome } from './verseFile';
 
 /** Writes `verses` to a file dated today and hands it to the person; resolves with the file's name. */
 export async function exportVerses(verses: readonly Verse[]): Promise<string> {
@@ -15,10 +15,14 @@ export async function exportVerses(verses: readonly Verse[]): Promise<string> {
  * is read; undefined when no file was picked. A file whose size the platform tells is refused before
  * it is read when it is too large, so a large file of noise is never read in.
  */
-export async function chooseVerseFile(held: () => readonly Verse[], bookNames: readonly string[]): Promise<ImportOutcome | undefined> {
+export async function chooseVerseFile(
+  held: () => readonly Verse[],
+  bookNames: readonly string[],
+  choices: ImportChoices = {},
+): Promise<ImportOutcome | undefined> {
   const picked = await verseFiles.pickVerseFile();
   if (!picked) return undefined;
   if (!isReadableSize(picked.size)) return { error: 'VerseFileTooLarge' };
   const text = await picked.text();
-  return planImport(held(), text, bookNames);
+  return planImport(held(), text, bookNames, choices);
 }

@@ -60,6 +60,42 @@ describe('import', () => {
     expect(app.backupCheck).toHaveBeenCalledTimes(1);
   });
 
+  it('leaves a held verse as it is, and gives one never practised the file\'s progress only once that is ticked', async () => {
+    const app = await openPreferences();
+    const before = app.verses();
+    const progress = { learned: true, learnedDate: '2024-03-01', successfulReviews: 40, lastReview: NOW - 1000, splitIndices: [0, 8], currentSplit: 1 };
+    pick.mockResolvedValue(fileOf(verseFileText([{ ...john, id: 70, ...progress }], NOW)));
+    await press(/^Import verses/);
+    expect(await screen.findByText('No verses were added. 1 was already in your collection.')).toBeOnTheScreen();
+    expect(app.verses()).toBe(before);
+    expect(app.backupCheck).not.toHaveBeenCalled();
+
+    const choice = screen.getByRole('checkbox', { name: 'Also take their progress' });
+    expect(choice).not.toBeChecked();
+    await fireEvent.press(choice);
+    expect(choice).toBeChecked();
+    await press(/^Import verses/);
+    expect(
+      await screen.findByText('No verses were added. 1 was already in your collection. Updated 1 verse with its progress from the file.'),
+    ).toBeOnTheScreen();
+    expect(app.verses()).toEqual([psalm, { ...john, ...progress }]);
+    expect(app.backupCheck).toHaveBeenCalledTimes(1);
+  });
+
+  it('adds a verse holding a "__proto__" member as the verse it shows, and My Verses lists it', async () => {
+    const app = await openPreferences();
+    const romans = '{"id":5,"bookId":44,"bookName":"Romans","startChapter":8,"startVerse":28,"text":"All things work together for good","learned":false,"createdAt":1';
+    const file = `{"format":"tessaline-verses","version":1,"verses":[${romans},"__proto__":{"learned":"yes","fsrs":{"due":{}},"bookName":{}}}]}`;
+    pick.mockResolvedValue(fileOf(file));
+    await press(/^Import verses/);
+    expect(await screen.findByText('Added 1 verse.')).toBeOnTheScreen();
+    const added = app.verses().find((verse) => verse.bookId === 44);
+    expect(added).toMatchObject({ learned: false, bookName: 'Romans' });
+    expect(Object.getPrototypeOf(added)).toBe(Object.prototype);
+    await fireEvent.press(screen.getByRole('button', { name: /^My Verses, tab/ }));
+    expect(await screen.findByText('Romans 8:28')).toBeOnTheScreen();
+  });
+
   const notJson = 'Psalm 23: The Lord is my shepherd';
   const tooMany = JSON.stringify({ format: 'tessaline-verses', version: 1, exportedAt: NOW, verses: Array(20_001).fill(hebrews) });
   it.each<[string, PickedFile, string]>([

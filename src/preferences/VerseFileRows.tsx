@@ -1,18 +1,19 @@
 import { useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { chooseVerseFile, exportVerses, MAX_FILE_VERSES, type ImportPlan } from '../backup';
 import { useBibleBooks, useT, type T } from '../i18n';
 import { addKeepingIds, update, useAppDispatch, versesUpdateAction, useAppStore } from '../model';
-import { AppText, Divider, ErrorNote } from '../ui';
+import { AppText, Divider, ErrorNote, LabeledCheckbox } from '../ui';
 import { PressableRow } from './PressableRow';
 
 type Status = { text: string; isError?: boolean };
 
-/** The counts of an import, as a restore tells them, with the entries that were no verses. */
-function importSummary(t: T, { added, alreadyHeld, refused }: ImportPlan): string {
+/** The counts of an import, as a restore tells them, with the verses that took up the file's progress and the entries that were no verses. */
+function importSummary(t: T, { added, alreadyHeld, progressed, refused }: ImportPlan): string {
   return [
     t('RestoreAdded', { number: String(added.length) }, added.length),
     alreadyHeld > 0 ? t('RestoreAlreadyHeld', { number: String(alreadyHeld) }, alreadyHeld) : '',
+    progressed.length > 0 ? t('ImportUpdated', { number: String(progressed.length) }, progressed.length) : '',
     refused > 0 ? t('ImportRefused', { number: String(refused) }, refused) : '',
   ]
     .filter((line) => line !== '')
@@ -29,7 +30,10 @@ function StatusLine({ status }: { status: Status | undefined }) {
   );
 }
 
-/** Export of the whole collection to a file, and import of such a file, which only ever adds verses. */
+/**
+ * Export of the whole collection to a file, and import of such a file, which only ever adds verses
+ * unless the person also takes the file's progress for held verses never practised.
+ */
 export function VerseFileRows() {
   const t = useT();
   const dispatch = useAppDispatch();
@@ -37,6 +41,7 @@ export function VerseFileRows() {
   const books = useBibleBooks();
   const [exportStatus, setExportStatus] = useState<Status>();
   const [importStatus, setImportStatus] = useState<Status>();
+  const [takeProgress, setTakeProgress] = useState(false);
   // A second press while the share sheet or the file chooser is still open does nothing.
   const busy = useRef(false);
 
@@ -57,7 +62,7 @@ export function VerseFileRows() {
   });
 
   const importFile = whileIdle(() =>
-    chooseVerseFile(() => store.getState().verses.verses, books).then(
+    chooseVerseFile(() => store.getState().verses.verses, books, { takeProgress }).then(
       (outcome) => {
         if (outcome === undefined) return;
         if ('error' in outcome) {
@@ -83,6 +88,9 @@ export function VerseFileRows() {
         <AppText style={styles.title}>{t('ImportVerses')}</AppText>
         <StatusLine status={importStatus} />
       </PressableRow>
+      <View style={styles.choice}>
+        <LabeledCheckbox value={takeProgress} onValueChange={setTakeProgress} label={t('TakeProgress')} />
+      </View>
     </>
   );
 }
@@ -90,4 +98,5 @@ export function VerseFileRows() {
 const styles = StyleSheet.create({
   title: { flexShrink: 1 },
   status: { marginTop: 0 },
+  choice: { paddingBottom: 4 },
 });

@@ -45,6 +45,7 @@ export const enTexts = {
   Heb412:
     'For the word of God is living and active, sharper than any two-edged sword, piercing to the division of soul and of spirit, of joints and of marrow, and discerning the thoughts and intentions of the heart.',
   ImportVerses: 'Import verses',
+  TakeProgress: 'Also take their progress',
   HowToHideWords: 'Say the verse, then press >> to hide a few more words. Hold the eye to see them all again.',
   HowToShuffleWords: 'Press the words in the order of the verse.',
   HowToTypeFirstLetters: 'Type the first letter of each word of the verse.',
@@ -186,6 +187,8 @@ export const enTexts = {
   FileUnreadable: 'The file could not be read.',
   ImportRefused: '{{number}} were refused: they are not verses.',
   ImportRefused_1: '1 was refused: it is not a verse.',
+  ImportUpdated: 'Updated {{number}} verses with their progress from the file.',
+  ImportUpdated_1: 'Updated 1 verse with its progress from the file.',
   NotAVerseFile: 'This is not a Tessaline verses file; nothing was imported.',
   VerseFileTooLarge: 'This file is too large to be a verses file; nothing was imported.',
   VerseFileTooManyVerses: 'This file holds more than {{max}} verses, more than the app can keep; nothing was imported.',

@@ -38,6 +38,7 @@ const texts = {
   Heb412:
     'Porque la palabra de Dios es viva y eficaz, y más penetrante que toda espada de dos filos: y que alcanza hasta partir el alma, y aun el espíritu, y las coyunturas y tuétanos, y discierne los pensamientos y las intenciones del corazón.',
   ImportVerses: 'Importar versículos',
+  TakeProgress: 'Tomar también su progreso',
   HowToHideWords: 'Di el versículo y pulsa >> para ocultar algunas palabras más. Mantén pulsado el ojo para volver a verlas todas.',
   HowToShuffleWords: 'Pulsa las palabras en el orden del versículo.',
   HowToTypeFirstLetters: 'Escribe la primera letra de cada palabra del versículo.',
@@ -169,6 +170,8 @@ const texts = {
   FileUnreadable: 'No se pudo leer el archivo.',
   ImportRefused: '{{number}} se rechazaron: no son versículos.',
   ImportRefused_1: '1 se rechazó: no es un versículo.',
+  ImportUpdated: 'Se actualizaron {{number}} versículos con su progreso del archivo.',
+  ImportUpdated_1: 'Se actualizó 1 versículo con su progreso del archivo.',
   NotAVerseFile: 'Este no es un archivo de versículos de Tessaline; no se importó nada.',
   VerseFileTooLarge: 'Este archivo es demasiado grande para ser un archivo de versículos; no se importó nada.',
   VerseFileTooManyVerses: 'Este archivo tiene más de {{max}} versículos, más de los que la aplicación puede guardar; no se importó nada.',

@@ -48,6 +48,7 @@ const texts = {
   Heb412:
     "Car la parole de Dieu est vivante et efficace, plus tranchante qu'une épée quelconque à deux tranchants, pénétrante jusqu'à partager âme et esprit, jointures et moelles ; elle juge les sentiments et les pensées du cœur.",
   ImportVerses: 'Importer des versets',
+  TakeProgress: 'Reprendre aussi leur progression',
   HowToHideWords: 'Récitez le verset, puis appuyez sur >> pour cacher quelques mots de plus. Maintenez l’œil appuyé pour les revoir tous.',
   HowToShuffleWords: 'Appuyez sur les mots dans l’ordre du verset.',
   HowToTypeFirstLetters: 'Tapez la première lettre de chaque mot du verset.',
@@ -193,6 +194,8 @@ const texts = {
   FileUnreadable: "Le fichier n'a pas pu être lu.",
   ImportRefused: '{{number}} ont été refusés : ce ne sont pas des versets.',
   ImportRefused_1: "1 a été refusé : ce n'est pas un verset.",
+  ImportUpdated: '{{number}} versets mis à jour avec leur progression du fichier.',
+  ImportUpdated_1: '1 verset mis à jour avec sa progression du fichier.',
   NotAVerseFile: "Ce n'est pas un fichier de versets Tessaline ; rien n'a été importé.",
   VerseFileTooLarge: "Ce fichier est trop volumineux pour être un fichier de versets ; rien n'a été importé.",
   VerseFileTooManyVerses: "Ce fichier contient plus de {{max}} versets, plus que l'application ne peut en garder ; rien n'a été importé.",

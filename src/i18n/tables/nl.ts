@@ -40,6 +40,7 @@ const texts = {
   Heb412:
     'Want het Woord Gods is levend en krachtig, en scherpsnijdender dan enig tweesnijdend zwaard, en gaat door tot de verdeling der ziel en des geestes, en der samenvoegselen en des mergs, en is een oordeler der gedachten en der overleggingen des harten.',
   ImportVerses: 'Verzen importeren',
+  TakeProgress: 'Ook hun voortgang overnemen',
   HowToHideWords: 'Zeg het vers op en druk dan op >> om nog een paar woorden te verbergen. Houd het oog ingedrukt om ze weer allemaal te zien.',
   HowToShuffleWords: 'Druk op de woorden in de volgorde van het vers.',
   HowToTypeFirstLetters: 'Typ de eerste letter van elk woord van het vers.',
@@ -171,6 +172,8 @@ const texts = {
   FileUnreadable: 'Het bestand kon niet worden gelezen.',
   ImportRefused: '{{number}} zijn geweigerd: het zijn geen verzen.',
   ImportRefused_1: '1 is geweigerd: het is geen vers.',
+  ImportUpdated: '{{number}} verzen bijgewerkt met hun voortgang uit het bestand.',
+  ImportUpdated_1: '1 vers bijgewerkt met zijn voortgang uit het bestand.',
   NotAVerseFile: 'Dit is geen versbestand van Tessaline; er is niets geïmporteerd.',
   VerseFileTooLarge: 'Dit bestand is te groot voor een versbestand; er is niets geïmporteerd.',
   VerseFileTooManyVerses: 'Dit bestand bevat meer dan {{max}} verzen, meer dan de app kan bewaren; er is niets geïmporteerd.',

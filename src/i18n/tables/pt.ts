@@ -41,6 +41,7 @@ const texts = {
   Heb412:
     'Porque a palavra de Deus é viva e eficaz, e mais penetrante do que qualquer espada de dois gumes, e penetra até à divisão da alma e do espírito, e das juntas e medulas, e é apta para discernir os pensamentos e intenções do coração.',
   ImportVerses: 'Importar versículos',
+  TakeProgress: 'Trazer também o progresso deles',
   HowToHideWords: 'Diga o versículo e toque em >> para esconder mais algumas palavras. Mantenha o olho pressionado para ver todas de novo.',
   HowToShuffleWords: 'Toque nas palavras na ordem do versículo.',
   HowToTypeFirstLetters: 'Digite a primeira letra de cada palavra do versículo.',
@@ -172,6 +173,8 @@ const texts = {
   FileUnreadable: 'Não foi possível ler o arquivo.',
   ImportRefused: '{{number}} foram recusados: não são versículos.',
   ImportRefused_1: '1 foi recusado: não é um versículo.',
+  ImportUpdated: '{{number}} versículos atualizados com o progresso do arquivo.',
+  ImportUpdated_1: '1 versículo atualizado com o progresso do arquivo.',
   NotAVerseFile: 'Este não é um arquivo de versículos do Tessaline; nada foi importado.',
   VerseFileTooLarge: 'Este arquivo é grande demais para ser um arquivo de versículos; nada foi importado.',
   VerseFileTooManyVerses: 'Este arquivo tem mais de {{max}} versículos, mais do que o aplicativo pode guardar; nada foi importado.',
