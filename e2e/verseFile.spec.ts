@@ -98,3 +98,38 @@ for (const { file, content, message } of refusedFiles) {
     expect(stored.verses.verses).toEqual([john]);
   });
 }
+
+test('an import leaves a verse already held as it is, and takes up its progress from the file only when asked', async ({ page }, testInfo) => {
+  const unpractised = verse(7, {});
+  const progress = { learned: true, learnedDate: '2024-03-01', successfulReviews: 40, lastReview: 1_709_000_000_000, splitIndices: [0, 8], currentSplit: 1 };
+  await openPreferencesWith(page, [unpractised]);
+  const path = testInfo.outputPath('practised.json');
+  await writeFile(path, JSON.stringify({ format: 'tessaline-verses', version: 1, exportedAt: 1_709_000_000_000, verses: [{ ...unpractised, id: 30, ...progress }] }));
+
+  const importFrom = async () => {
+    const choosing = page.waitForEvent('filechooser');
+    await importRow(page).click();
+    await (await choosing).setFiles(path);
+  };
+  await importFrom();
+  await expect(importRow(page)).toContainText('No verses were added. 1 was already in your collection.');
+  await expect(importRow(page)).not.toContainText('Updated');
+  expect((await waitForStoredState(page, () => true)).verses.verses).toEqual([unpractised]);
+
+  const takeProgress = page.getByRole('checkbox', { name: 'Also take their progress' });
+  await expect(takeProgress).not.toBeChecked();
+  await takeProgress.click();
+  await expect(takeProgress).toBeChecked();
+  await importFrom();
+  await expect(importRow(page)).toContainText(
+    'No verses were added. 1 was already in your collection. Updated 1 verse with its progress from the file.',
+  );
+  await expectAccessible(page, { alsoRules: ['label-content-name-mismatch'] });
+  await page.screenshot({ path: 'test-results/verse-file-progress-taken.png' });
+  const stored = await waitForStoredState(page, (state) => state.verses.verses[0]?.learned === true);
+  expect(stored.verses.verses).toEqual([{ ...unpractised, ...progress }]);
+
+  await page.getByRole('tab', { name: 'My Verses' }).click();
+  await page.getByText('John 3:16').click();
+  await expect(page.getByRole('checkbox', { name: 'Learned' })).toBeChecked();
+});

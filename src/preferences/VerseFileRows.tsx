@@ -98,5 +98,5 @@ export function VerseFileRows() {
 const styles = StyleSheet.create({
   title: { flexShrink: 1 },
   status: { marginTop: 0 },
-  choice: { paddingBottom: 4 },
+  choice: { paddingHorizontal: 8, paddingBottom: 4 },
 });
