@@ -192,6 +192,25 @@ describe.each(paths)('%s', (_, path, keepsIds) => {
   });
 });
 
+it.each<[string, object, boolean]>([
+  ['a text it only inherits', Object.create({ text: 'For God so loved the world' }), false],
+  ['a learned state of the wrong type it only inherits', Object.assign(Object.create({ learned: 'yes' }), { text: 'x' }), true],
+  ['an own "__proto__" member, as JSON.parse makes it', JSON.parse('{"text":"x","__proto__":{"text":7}}'), true],
+])('the record check looks at own fields only: a value with %s passes: %s', (_, value, passes) => {
+  expect(isVerseRecord(value)).toBe(passes);
+  if (passes) expect(repairVerseRecord(value as Verse, books)).toEqual({ bookId: 100, bookName: '???', startChapter: 1, text: 'x' });
+});
+
+it('keeps an imported id of 2^52, the largest, and gives the verses added after it ids that are free', async () => {
+  const [, importing] = paths[2];
+  const store = await importing(listJson(verseJson(1, `,"id":${2 ** 52}`)));
+  expect(incoming(store)[0].id).toBe(2 ** 52);
+  store.dispatch(add([newVerse({ ...held, text: 'first' }), newVerse({ ...held, text: 'second' })]));
+  expect(store.getState().verses.verses.map((verse) => verse.id).sort((a, b) => a - b)).toEqual([1, 2, 3, 2 ** 52]);
+  expect(store.getState().verses.nextId).toBe(2 ** 52 + 1);
+  await expectSound(store);
+});
+
 it('drops a field nested 100,000 deep, built in memory, without overflowing the stack itself', () => {
   let deep: unknown = [];
   for (let i = 0; i < 100_000; i++) deep = [deep];

@@ -37,14 +37,20 @@ const optional: Record<string, FieldCheck> = {
   currentSplit: isNumber,
 };
 
-/** Whether a value from a backup can be added as a verse: it has a text, and every known field it has is of its type. */
+const has = Object.prototype.hasOwnProperty;
+
+/**
+ * Whether a value from a backup can be added as a verse: it has a text, and every known field it
+ * has is of its type. Only its own fields count, as only those are stored and copied.
+ */
 export function isVerseRecord(value: unknown): value is Verse {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
   const record = value as Record<string, unknown>;
-  for (const [name, fits] of Object.entries(required)) if (!fits(record[name])) return false;
+  const field = (name: string) => (has.call(record, name) ? record[name] : undefined);
+  for (const [name, fits] of Object.entries(required)) if (!fits(field(name))) return false;
   for (const [name, fits] of Object.entries(optional)) {
-    const field = record[name];
-    if (field !== undefined && field !== null && !fits(field)) return false;
+    const value = field(name);
+    if (value !== undefined && value !== null && !fits(value)) return false;
   }
   return true;
 }

@@ -313,30 +313,54 @@ export function isNextId(value: unknown): value is number {
 }
 
 /**
+ * Gives out fresh ids counting up from `nextId`, none of them in `taken` (the ids held, and any
+ * the caller is about to use). Should the count pass MAX_VERSE_ID, which takes a file holding an
+ * id close to it, the lowest ids free are given instead: reusing a removed verse's id is better
+ * than two verses sharing one.
+ */
+export function freshIds(nextId: number, taken: Set<number>): { next: () => number; nextId: () => number } {
+  let counter = isNextId(nextId) ? nextId : 1;
+  for (const id of taken) if (id >= counter) counter = id + 1;
+  let lowest = 0;
+  return {
+    next() {
+      if (counter <= MAX_VERSE_ID) return counter++;
+      do lowest++;
+      while (taken.has(lowest));
+      taken.add(lowest);
+      return lowest;
+    },
+    nextId: () => counter,
+  };
+}
+
+/**
  * Repairs the stored records in one pass: each record by the rules of `repairVerseRecord`, and a
  * record that names no usable id (none, text, 0, 2^53) or one that an earlier record already holds
  * gets a fresh id, so every verse can be found, changed and removed on its own. Returns the
  * collection itself when nothing needed repair.
  */
 export function normalizeVerses<C extends { verses: Verse[]; nextId: number }>(collection: C, bookNames: readonly string[]): C {
-  const seen = new Set<number>();
-  // A fresh id is above every stored one, whatever the stored counter says.
-  let nextId = isNextId(collection.nextId) ? collection.nextId : 1;
+  const held = new Set<number>();
   for (const verse of collection.verses) {
     const id = verseIdOf(verse.id);
-    if (id !== undefined && id >= nextId) nextId = id + 1;
+    if (id !== undefined) held.add(id);
   }
+  // A fresh id is above every stored one, whatever the stored counter says.
+  const ids = freshIds(collection.nextId, held);
+  const seen = new Set<number>();
   let verses: Verse[] | undefined;
   collection.verses.forEach((verse, i) => {
     let repaired = repairVerseRecord(verse, bookNames);
     const id = verseIdOf(verse.id);
-    if (id === undefined || seen.has(id)) repaired = verseRecord(repaired, { id: nextId++ });
+    if (id === undefined || seen.has(id)) repaired = verseRecord(repaired, { id: ids.next() });
     else seen.add(id);
     if (repaired !== verse) {
       verses ??= collection.verses.slice();
       verses[i] = repaired;
     }
   });
+  const nextId = ids.nextId();
   if (!verses && nextId === collection.nextId) return collection;
   return { ...collection, verses: verses ? sortVerses(verses) : collection.verses, nextId };
 }

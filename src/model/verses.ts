@@ -10,7 +10,7 @@ import {
 } from './learning';
 import { preparedCards, reviewedCardChange, type ScheduleSettings } from './schedule';
 import { createSection, type PayloadAction } from './slice';
-import { sameId, sortVerses, verseIdOf, verseRecord, type Streak, type Verse } from './verse';
+import { freshIds, sameId, sortVerses, verseIdOf, verseRecord, type Streak, type Verse } from './verse';
 
 export interface VerseCollection {
   verses: Verse[];
@@ -22,6 +22,15 @@ export interface VerseCollection {
 export const initialVerseCollection: VerseCollection = { verses: [], nextId: 1 };
 
 export type VerseId = number | string;
+
+function heldIds(verses: readonly Verse[]): Set<number> {
+  const ids = new Set<number>();
+  for (const verse of verses) {
+    const id = verseIdOf(verse.id);
+    if (id !== undefined) ids.add(id);
+  }
+  return ids;
+}
 
 /** The collection with one verse changed; none of these changes touches the reference, so the order stays. */
 function changeVerse(
@@ -45,26 +54,25 @@ function withExtendedStreak(collection: VerseCollection): VerseCollection {
 
 const versesSection = createSection('verses', initialVerseCollection, {
   add(collection, action: PayloadAction<Verse[]>) {
-    let nextId = collection.nextId;
-    const added = action.payload.map((verse) => verseRecord(verse, { id: nextId++ }));
-    return { ...collection, verses: sortVerses([...collection.verses, ...added]), nextId };
+    const ids = freshIds(collection.nextId, heldIds(collection.verses));
+    const added = action.payload.map((verse) => verseRecord(verse, { id: ids.next() }));
+    return { ...collection, verses: sortVerses([...collection.verses, ...added]), nextId: ids.nextId() };
   },
   /**
    * Adds verses read back from a file of the user's own under the ids they had, where those are
    * free, so links to them keep working; a taken or unusable id gets the next free one.
    */
   addKeepingIds(collection, action: PayloadAction<Verse[]>) {
-    const taken = new Set(collection.verses.map((verse) => Number(verse.id)));
-    let nextId = collection.nextId;
+    const taken = heldIds(collection.verses);
     const wanted = action.payload.map((verse) => {
       const id = verseIdOf(verse.id);
       if (id === undefined || taken.has(id)) return undefined;
       taken.add(id);
-      if (id >= nextId) nextId = id + 1;
       return id;
     });
-    const added = action.payload.map((verse, i) => verseRecord(verse, { id: wanted[i] ?? nextId++ }));
-    return { ...collection, verses: sortVerses([...collection.verses, ...added]), nextId };
+    const ids = freshIds(collection.nextId, taken);
+    const added = action.payload.map((verse, i) => verseRecord(verse, { id: wanted[i] ?? ids.next() }));
+    return { ...collection, verses: sortVerses([...collection.verses, ...added]), nextId: ids.nextId() };
   },
   update(collection, action: PayloadAction<Verse>) {
     const index = collection.verses.findIndex((verse) => sameId(verse.id, action.payload.id));
