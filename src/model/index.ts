@@ -87,6 +87,8 @@ export {
   REVIEW_LIMIT_RANGE,
   toggleBibleGateway,
   setLatestBackup,
+  setBackupWaiting,
+  automaticBackupFailed,
   toggleAutomaticBackups,
   setPassageSplitterHelpTextSeen,
   editorDraftChanged,

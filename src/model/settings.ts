@@ -41,6 +41,10 @@ export interface Settings {
   desiredRetention: number;
   dailyReviewLimit: number;
   latestBackup?: BackupInfo;
+  /** Changes wait for an automatic backup; kept with the state, so they go out after a restart too. */
+  backupWaiting?: boolean;
+  /** When the automatic backups began to fail, until one succeeds. */
+  backupFailingSince?: number;
   passageSplitterHelpTextSeen?: boolean;
   prevRunVersion?: string;
   /** Unsaved text of open verse editors; absent in states stored before drafts were kept. */
@@ -116,7 +120,15 @@ const settingsSection = createSection('Settings', defaultSettings, {
   setDesiredRetention: (state, action: PayloadAction<number>) => ({ ...state, desiredRetention: settledRetention(action.payload) }),
   setDailyReviewLimit: (state, action: PayloadAction<number>) => ({ ...state, dailyReviewLimit: settledReviewLimit(action.payload) }),
   toggleBibleGateway: (state) => ({ ...state, useBibleGateway: !state.useBibleGateway }),
-  setLatestBackup: (state, action: PayloadAction<BackupInfo>) => ({ ...state, latestBackup: action.payload }),
+  setLatestBackup: (state, action: PayloadAction<BackupInfo>) => {
+    // Backing up works again: the automatic backups are no longer failing.
+    const { backupFailingSince: _mended, ...settings } = state;
+    return { ...settings, latestBackup: action.payload };
+  },
+  setBackupWaiting: (state, action: PayloadAction<boolean>) =>
+    (state.backupWaiting ?? false) === action.payload ? state : { ...state, backupWaiting: action.payload },
+  automaticBackupFailed: (state, action: PayloadAction<number>) =>
+    state.backupFailingSince === undefined ? { ...state, backupFailingSince: action.payload } : state,
   toggleAutomaticBackups: (state) => ({ ...state, automaticBackup: !state.automaticBackup }),
   setPassageSplitterHelpTextSeen: (state, action: PayloadAction<boolean>) => ({ ...state, passageSplitterHelpTextSeen: action.payload }),
   setPrevRunVersion: (state) => ({ ...state, prevRunVersion: CURRENT_VERSION }),
@@ -147,6 +159,8 @@ export const {
   setDailyReviewLimit,
   toggleBibleGateway,
   setLatestBackup,
+  setBackupWaiting,
+  automaticBackupFailed,
   toggleAutomaticBackups,
   setPassageSplitterHelpTextSeen,
   setPrevRunVersion,

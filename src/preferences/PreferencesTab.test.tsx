@@ -252,8 +252,9 @@ describe('what the screen says about backups', () => {
   it.each([
     ['an invalid body', 400, { message: 'body/verses/0/startChapter must be number' }, 'The service refused this backup: body/verses/0/startChapter must be number'],
     ['a refused key', 401, { message: 'Unknown API key.' }, 'The service refused this backup: Unknown API key.'],
-    ['a refusal without a message', 413, null, 'The service refused this backup: HTTP 413'],
-  ])('shows %s as a refusal with the service\'s message, not as a connection problem', async (_, status, body, text) => {
+    ['a refusal without a message', 422, null, 'The service refused this backup: HTTP 422'],
+    ['a collection too large for the service', 413, null, 'Your collection is too large for this backup service.'],
+  ])('shows %s as what it is, not as a connection problem', async (_, status, body, text) => {
     jest.spyOn(globalThis, 'fetch').mockImplementation((async () => ({ status, text: async () => (body ? JSON.stringify(body) : 'refused') })) as unknown as typeof fetch);
     await openPreferences();
     await fireEvent.press(backUpNowRow());

@@ -1,10 +1,9 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { backUpNow as startBackup, backupFailure } from '../backup';
-import { formatDate, useT, type TKey } from '../i18n';
+import { backUpNow as startBackup, backupFailure, type BackupFailure } from '../backup';
+import { formatDate, useT } from '../i18n';
 import {
-  setLatestBackup,
   toggleAutomaticBackups,
   toggleDrillReference,
   toggleReviewByTyping,
@@ -15,6 +14,7 @@ import {
 import { timeStrFromDate } from '../reminders';
 import { AppSwitch, AppText, Divider, ErrorNote, Row, ScreenRoot } from '../ui';
 import { BackupCode } from './BackupCode';
+import { backupFailureText } from './backupFailureText';
 import { CodeExplanationDialog } from './CodeExplanationDialog';
 import { PressableRow } from './PressableRow';
 import { ReminderSettings } from './ReminderSettings';
@@ -51,7 +51,7 @@ export function PreferencesTab() {
   const [restoreOpen, setRestoreOpen] = useState(false);
   const [codeExplanationOpen, setCodeExplanationOpen] = useState(false);
   const [backingUp, setBackingUp] = useState(false);
-  const [backupError, setBackupError] = useState<{ key: TKey; values: Record<string, string> }>();
+  const [backupError, setBackupError] = useState<BackupFailure>();
   const [restoreResult, setRestoreResult] = useState<RestoreResult>();
   const latestDate = useShortDate(latestBackup?.datetime);
 
@@ -60,12 +60,9 @@ export function PreferencesTab() {
     setBackingUp(true);
     return startBackup(store)
       .then(
-        ({ info, codeChanged }) => {
+        ({ codeChanged }) => {
           // A new code, the first one or one that replaced a code the service no longer updates, is to be written down.
           if (!earlier || codeChanged) setCodeExplanationOpen(true);
-          // Once the user has backed up by hand under the new code, the notice of the change has been seen.
-          const { previousCode: _seen, ...current } = info;
-          dispatch(setLatestBackup(codeChanged ? info : current));
           setBackupError(undefined);
         },
         (failure: unknown) => setBackupError(backupFailure(failure)),
@@ -82,7 +79,7 @@ export function PreferencesTab() {
   if (backingUp) status = t('BackingUp');
   // The date comes from the platform's formatter a moment later; until then the line stays empty.
   else if (!backupError && latestBackup && latestDate !== undefined) status = t('LatestBackup', { datetime: latestDate });
-  const failure = !backingUp && backupError ? t(backupError.key, backupError.values) : undefined;
+  const failure = !backingUp && backupError ? backupFailureText(t, backupError) : undefined;
   const codeChange =
     latestBackup?.previousCode === undefined ? undefined : t('BackupCodeChanged', { previousCode: latestBackup.previousCode });
   const lastBackupTime =
