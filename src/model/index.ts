@@ -89,6 +89,7 @@ export {
   setLatestBackup,
   setBackupWaiting,
   automaticBackupFailed,
+  backupsFailingSince,
   toggleAutomaticBackups,
   setPassageSplitterHelpTextSeen,
   editorDraftChanged,

@@ -84,6 +84,15 @@ export function isHowToPlayDue(settings: Pick<Settings, 'gamePlays'>, game: Lear
   return (settings.gamePlays?.[game] ?? 0) < HOW_TO_PLAY_STARTS;
 }
 
+// A short outage goes unremarked: automatic backups are reported as failing after a day of it.
+const FAILING_NOTICE_MS = 24 * 60 * 60 * 1000;
+
+/** When the automatic backups began to fail, once they have failed for a day; otherwise undefined. */
+export function backupsFailingSince(settings: Pick<Settings, 'automaticBackup' | 'backupFailingSince'>, at: number): number | undefined {
+  const since = settings.backupFailingSince;
+  return settings.automaticBackup && since !== undefined && at - since >= FAILING_NOTICE_MS ? since : undefined;
+}
+
 export const RETENTION_RANGE = { min: 0.8, max: 0.97, step: 0.01 } as const;
 export const REVIEW_LIMIT_RANGE = { min: 1, max: 200 } as const;
 

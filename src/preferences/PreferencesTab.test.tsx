@@ -294,6 +294,31 @@ describe('what the screen says about backups', () => {
   });
 });
 
+it('says when a busy service can take the backup', async () => {
+  const busy = { status: 503, text: async () => '{}', headers: { get: (name: string) => (name === 'retry-after' ? '120' : null) } };
+  jest.spyOn(globalThis, 'fetch').mockImplementation((async () => busy) as unknown as typeof fetch);
+  await openPreferences();
+  await fireEvent.press(backUpNowRow());
+  expect(await within(backUpNowRow()).findByText('The backup service is busy. Try again after 12:02.')).toBeOnTheScreen();
+});
+
+describe('automatic backups that keep failing', () => {
+  const DAY = 24 * 60 * 60 * 1000;
+  it.each([
+    ['for a day', { automaticBackup: true, backupFailingSince: NOW - DAY }, true],
+    ['for less than a day', { automaticBackup: true, backupFailingSince: NOW - DAY + 60_000 }, false],
+    ['while automatic backups are off', { automaticBackup: false, backupFailingSince: NOW - 2 * DAY }, false],
+  ])('are told in the error style on Preferences and by a notice on the Practice tab when they failed %s', async (_, settings, told) => {
+    const app = await renderApp({ settings });
+    const notice = 'Automatic backups are failing. Open Preferences to back up now.';
+    expect(screen.queryByRole('button', { name: notice })).toEqual(told ? expect.anything() : null);
+    if (!told) return;
+    await fireEvent.press(screen.getByRole('button', { name: notice }));
+    expect(app.navigationRef.getCurrentRoute()?.name).toBe('Preferences');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Automatic backups have failed since 3/6/24 12:00.');
+  });
+});
+
 describe('the restore dialog', () => {
   const codeInput = () => screen.getByLabelText('Code');
   const button = (name: string) => screen.getByRole('button', { name });

@@ -4,6 +4,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { backUpNow as startBackup, backupFailure, type BackupFailure } from '../backup';
 import { formatDate, useT } from '../i18n';
 import {
+  backupsFailingSince,
+  now,
   toggleAutomaticBackups,
   toggleDrillReference,
   toggleReviewByTyping,
@@ -46,7 +48,8 @@ export function PreferencesTab() {
   const navigation = useNavigation<NavigationProp<PreferencesRoutes>>();
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const { automaticBackup, latestBackup, reviewByTyping, drillReference } = useAppSelector((state) => state.settings);
+  const settings = useAppSelector((state) => state.settings);
+  const { automaticBackup, latestBackup, reviewByTyping, drillReference } = settings;
 
   const [restoreOpen, setRestoreOpen] = useState(false);
   const [codeExplanationOpen, setCodeExplanationOpen] = useState(false);
@@ -54,6 +57,8 @@ export function PreferencesTab() {
   const [backupError, setBackupError] = useState<BackupFailure>();
   const [restoreResult, setRestoreResult] = useState<RestoreResult>();
   const latestDate = useShortDate(latestBackup?.datetime);
+  const failingSince = backupsFailingSince(settings, now());
+  const failingDate = useShortDate(failingSince);
 
   const backUpNow = () => {
     const earlier = store.getState().settings.latestBackup;
@@ -86,6 +91,10 @@ export function PreferencesTab() {
     automaticBackup && latestBackup && latestDate !== undefined
       ? t('LastBackupTime', { datetime: `${latestDate} ${timeStrFromDate(new Date(latestBackup.datetime))}` })
       : undefined;
+  const automaticFailure =
+    failingSince !== undefined && failingDate !== undefined
+      ? t('AutomaticBackupsFailing', { datetime: `${failingDate} ${timeStrFromDate(new Date(failingSince))}` })
+      : undefined;
   const restoreStatus =
     restoreResult === undefined
       ? undefined
@@ -111,6 +120,7 @@ export function PreferencesTab() {
           </View>
           <AppSwitch value={automaticBackup} onValueChange={flipAutomaticBackups} accessibilityLabel={t('BackupVersesAutomatically')} />
         </Row>
+        {automaticFailure === undefined ? null : <ErrorNote message={automaticFailure} style={styles.failing} />}
         <Divider />
         {/* A second press while the backup is made would make another, with a code of its own. */}
         <PressableRow once onPress={backUpNow}>
@@ -175,4 +185,5 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: 8, paddingVertical: 4, minHeight: 56 },
   title: { flexShrink: 1 },
   status: { marginTop: 0 },
+  failing: { paddingHorizontal: 8, paddingBottom: 8 },
 });

@@ -180,7 +180,7 @@ export const enTexts = {
   TooManyTries: 'Too many tries in a short time. Try again after {{time}}.',
   TooLarge: 'Your collection is too large for this backup service.',
   AutomaticBackupsFailing: 'Automatic backups have failed since {{datetime}}.',
-  BackupsFailingNotice: 'Automatic backups are failing. Open Preferences to see why.',
+  BackupsFailingNotice: 'Automatic backups are failing. Open Preferences to back up now.',
   Refused: 'The service refused this backup: {{message}}',
   RestoreAdded: 'Added {{number}} verses.',
   RestoreAdded_0: 'No verses were added.',

@@ -163,7 +163,7 @@ const texts = {
   TooManyTries: 'Demasiados intentos en poco tiempo. Vuelve a intentarlo después de las {{time}}.',
   TooLarge: 'Tu colección es demasiado grande para este servicio de copias de seguridad.',
   AutomaticBackupsFailing: 'Las copias de seguridad automáticas fallan desde el {{datetime}}.',
-  BackupsFailingNotice: 'Las copias de seguridad automáticas fallan. Abre Preferencias para ver por qué.',
+  BackupsFailingNotice: 'Las copias de seguridad automáticas fallan. Abre Preferencias para hacer una copia ahora.',
   Refused: 'El servicio rechazó esta copia de seguridad: {{message}}',
   RestoreAdded: 'Se añadieron {{number}} versículos.',
   RestoreAdded_0: 'No se añadió ningún versículo.',

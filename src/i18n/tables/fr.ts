@@ -187,7 +187,7 @@ const texts = {
   TooManyTries: 'Trop d’essais en peu de temps. Réessayez après {{time}}.',
   TooLarge: 'Votre collection est trop grande pour ce service de sauvegarde.',
   AutomaticBackupsFailing: 'Les sauvegardes automatiques échouent depuis le {{datetime}}.',
-  BackupsFailingNotice: 'Les sauvegardes automatiques échouent. Ouvrez les Préférences pour savoir pourquoi.',
+  BackupsFailingNotice: 'Les sauvegardes automatiques échouent. Ouvrez les Préférences pour sauvegarder maintenant.',
   Refused: 'Le service a refusé cette sauvegarde : {{message}}',
   RestoreAdded: '{{number}} versets ajoutés.',
   RestoreAdded_0: 'Aucun verset ajouté.',

@@ -165,7 +165,7 @@ const texts = {
   TooManyTries: 'Te veel pogingen in korte tijd. Probeer het opnieuw na {{time}}.',
   TooLarge: 'Je verzameling is te groot voor deze back-updienst.',
   AutomaticBackupsFailing: 'Automatische back-ups mislukken sinds {{datetime}}.',
-  BackupsFailingNotice: 'Automatische back-ups mislukken. Open Voorkeuren om te zien waarom.',
+  BackupsFailingNotice: 'Automatische back-ups mislukken. Open Voorkeuren om nu een back-up te maken.',
   Refused: 'De dienst heeft deze back-up geweigerd: {{message}}',
   RestoreAdded: '{{number}} verzen toegevoegd.',
   RestoreAdded_0: 'Er zijn geen verzen toegevoegd.',

@@ -166,7 +166,7 @@ const texts = {
   TooManyTries: 'Tentativas demais em pouco tempo. Tente de novo depois das {{time}}.',
   TooLarge: 'Sua coleção é grande demais para este serviço de backup.',
   AutomaticBackupsFailing: 'Os backups automáticos falham desde {{datetime}}.',
-  BackupsFailingNotice: 'Os backups automáticos estão falhando. Abra as Preferências para ver por quê.',
+  BackupsFailingNotice: 'Os backups automáticos estão falhando. Abra as Preferências para fazer um backup agora.',
   Refused: 'O serviço recusou este backup: {{message}}',
   RestoreAdded: '{{number}} versículos adicionados.',
   RestoreAdded_0: 'Nenhum versículo foi adicionado.',
