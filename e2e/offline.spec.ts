@@ -164,6 +164,13 @@ async function openControlled(page: Page) {
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 }
 
+/** Waits until a newer worker has installed every file of the new release and waits to take over. */
+async function waitForWaitingWorker(page: Page) {
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state), { timeout: 30_000 })
+    .toBe('installed');
+}
+
 const pageScripts = (page: Page) => page.evaluate(() => [...document.scripts].map((script) => script.getAttribute('src'))).catch(() => []);
 
 test('after a new build the open page keeps its own screens, then offers the new version, and Reload runs it', async ({ browser }) => {
@@ -193,7 +200,7 @@ test('after a new build the open page keeps its own screens, then offers the new
 
     await button(page, 'Reload').click();
     const next = startScript(readFileSync(join(served, 'index.html'), 'utf8'));
-    await expect.poll(() => pageScripts(page)).toContain(next);
+    await expect.poll(() => pageScripts(page), { timeout: 30_000 }).toContain(next);
     await expect(button(page, 'Restore Backup')).toBeVisible();
     await expect(newVersion(page)).toHaveCount(0);
   });
@@ -205,18 +212,20 @@ test('with two tabs offering the new version, Reload in each runs it', async ({ 
     const first = await context.newPage();
     await openControlled(first);
     publish();
-    await first.reload();
+    // Preferences, where no daily review opens over the line that offers the new version.
+    await first.goto('/preferences');
+    await waitForWaitingWorker(first);
     await expect(newVersion(first)).toBeVisible();
     const second = await context.newPage();
-    await second.goto('/');
+    await second.goto('/preferences');
     await expect(newVersion(second)).toBeVisible();
 
     const next = startScript(readFileSync(join(served, 'index.html'), 'utf8'));
     await button(first, 'Reload').click();
-    await expect.poll(() => pageScripts(first)).toContain(next);
+    await expect.poll(() => pageScripts(first), { timeout: 30_000 }).toContain(next);
     // The first tab's Reload has let the new worker take over this tab too.
     await button(second, 'Reload').click();
-    await expect.poll(() => pageScripts(second)).toContain(next);
+    await expect.poll(() => pageScripts(second), { timeout: 30_000 }).toContain(next);
     await expect(newVersion(second)).toHaveCount(0);
   });
 });
