@@ -1,4 +1,4 @@
-import { expect, test as base, type Locator, type Page } from '@playwright/test';
+import { expect, test as base, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { DEFAULT_API_KEY } from '../src/backup/defaults';
 import { CURRENT_VERSION, defaultSettings, type Settings } from '../src/model/settings';
 import type { Verse } from '../src/model/verse';
@@ -323,4 +323,91 @@ test('a backup whose update the service refuses is replaced by a new code, and t
   expect(((await held.json()).verses as Verse[]).map((v) => v.id)).toEqual([7]);
   const stored = await waitForStoredState(page, (s) => (s.settings.latestBackup as { code?: string })?.code === code);
   expect(stored.settings.latestBackup).toMatchObject({ code, previousCode: 'ABCD2345', writeToken: expect.stringMatching(/^[\w-]{43}$/) });
+});
+
+/** The page as the browser has it when the user switches away: it is hidden, and says so. */
+async function hide(page: Page) {
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+}
+
+/** Ticks Learned on the detail of the verse with `id`, a change that the automatic backups follow. */
+async function markLearned(page: Page, id: number) {
+  await page.goto(`/verses/${id}`);
+  await page.getByRole('checkbox', { name: 'Learned' }).check();
+}
+
+/** The code that each backup sent to the service named, in order; a new backup names none. */
+function watchUploads(context: BrowserContext) {
+  const codes: (string | undefined)[] = [];
+  void context.route('**/api/verses', async (route) => {
+    if (route.request().method() === 'POST') codes.push((route.request().postDataJSON() as { code?: string }).code);
+    await route.continue();
+  });
+  return codes;
+}
+
+test('two tabs that each change the collection and are hidden at once make one backup, not one each', async ({ browser, service }) => {
+  test.setTimeout(180_000);
+  for (let round = 0; round < 5; round++) {
+    const context = await browser.newContext({ baseURL: service.url });
+    const tabs = [await context.newPage(), await context.newPage()];
+    await startWith(tabs[0], [verse(1, {}), verse(2, { startVerse: 17 })], { automaticBackup: true });
+    const uploads = watchUploads(context);
+    for (const [index, tab] of tabs.entries()) await markLearned(tab, index + 1);
+    await Promise.all(tabs.map(hide));
+    await expect.poll(() => uploads.length).toBeGreaterThanOrEqual(1);
+    const [first] = await Promise.all(tabs.map((tab) => waitForStoredState(tab, (s) => s.settings.latestBackup !== undefined)));
+    const code = (first.settings.latestBackup as { code: string }).code;
+    // Every upload after the first updates the backup that the first made.
+    expect(uploads).toEqual([undefined, ...uploads.slice(1).map(() => code)]);
+    await context.close();
+  }
+});
+
+test('changes left waiting while the service was down are backed up at the next start', async ({ context, page }) => {
+  await startWith(page, [verse(1, {})], { automaticBackup: true });
+  await context.route('**/api/verses', (route) => route.abort('connectionrefused'));
+  await markLearned(page, 1);
+  await hide(page);
+  await waitForStoredState(page, (s) => s.settings.backupWaiting === true);
+  await page.close();
+
+  await context.unroute('**/api/verses');
+  const uploads = watchUploads(context);
+  const reopened = await context.newPage();
+  await reopened.goto('/verses');
+  const stored = await waitForStoredState(reopened, (s) => s.settings.latestBackup !== undefined && s.settings.backupWaiting === false);
+  expect(uploads).toEqual([undefined]);
+  expect(stored.verses.verses[0]).toMatchObject({ id: 1, learned: true });
+});
+
+test('Back up verses now with a change and a page hide during it keeps the one code the user was shown', async ({ context, page }) => {
+  await startWith(page, [verse(1, {})], { automaticBackup: true });
+  await openPreferences(page);
+  // The first backup is held on its way until the change and the hide have happened.
+  let letGo: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (letGo = resolve));
+  const uploads: (string | undefined)[] = [];
+  await context.route('**/api/verses', async (route) => {
+    uploads.push((route.request().postDataJSON() as { code?: string }).code);
+    if (uploads.length === 1) await held;
+    await route.continue();
+  });
+  await backUpNowRow(page).click();
+  await expect.poll(() => uploads.length).toBe(1);
+  await page.getByRole('tab', { name: 'My Verses' }).click();
+  await page.getByRole('button', { name: /John 3:16/ }).click();
+  await page.getByRole('checkbox', { name: 'Learned' }).check();
+  await hide(page);
+  letGo();
+  await page.getByRole('tab', { name: 'Preferences' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Code' });
+  const code = (await codeText(dialog).textContent())!;
+  await button(page, 'Got it').click();
+  await expect.poll(() => uploads.length).toBe(2);
+  expect(uploads).toEqual([undefined, code]);
+  await expect(codeText(page)).toHaveText(code);
 });

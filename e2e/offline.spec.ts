@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
@@ -126,29 +126,62 @@ function nextBuild(from: string, to: string) {
 
 const startScript = (html: string) => /<script src="([^"]*\/index-[0-9a-f]{32}\.js)"/.exec(html)![1];
 
-test('after a new build the open page keeps its own screens, then offers the new version, and Reload runs it', async ({ browser }) => {
-  test.setTimeout(120_000);
+interface Release {
+  context: BrowserContext;
+  served: string;
+  /** The new release replaces every file on the service. */
+  publish(): void;
+}
+
+/** Runs `journey` against a service of its own, whose files a new release can replace. */
+async function withRelease(browser: Browser, journey: (release: Release) => Promise<void>) {
   const work = mkdtempSync(join(tmpdir(), 'tessaline-builds-'));
   const served = join(work, 'served');
   cpSync('dist', served, { recursive: true });
   nextBuild('dist', join(work, 'next'));
   const service = await startService({ port: 0, staticDir: served });
   const context = await browser.newContext({ baseURL: service.url, serviceWorkers: 'allow' });
-  const page = await context.newPage();
+  const publish = () => {
+    rmSync(served, { recursive: true });
+    cpSync(join(work, 'next'), served, { recursive: true });
+  };
   try {
-    await startPastWelcome(page);
-    await page.goto('/');
-    await waitForServiceWorker(page);
-    // From the second start on, the worker answers the page.
-    await page.reload();
-    await closeDailyReview(page);
-    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await journey({ context, served, publish });
+  } finally {
+    await context.close();
+    await service.stop();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+/** Opens the app twice, so that the service worker answers the page from the second start on. */
+async function openControlled(page: Page) {
+  await startPastWelcome(page);
+  await page.goto('/');
+  await waitForServiceWorker(page);
+  await page.reload();
+  await closeDailyReview(page);
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
+/** Waits until a newer worker has installed every file of the new release and waits to take over. */
+async function waitForWaitingWorker(page: Page) {
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state), { timeout: 30_000 })
+    .toBe('installed');
+}
+
+const pageScripts = (page: Page) => page.evaluate(() => [...document.scripts].map((script) => script.getAttribute('src'))).catch(() => []);
+
+test('after a new build the open page keeps its own screens, then offers the new version, and Reload runs it', async ({ browser }) => {
+  test.setTimeout(120_000);
+  await withRelease(browser, async ({ context, served, publish }) => {
+    const page = await context.newPage();
+    await openControlled(page);
     const first = startScript(readFileSync(join(served, 'index.html'), 'utf8'));
     const collectionChunk = `/${CHUNKS}/${readdirSync(join(served, CHUNKS)).find((file) => file.startsWith('collectionScreens-'))}`;
 
-    // The new release replaces every file on the service.
-    rmSync(served, { recursive: true });
-    cpSync(join(work, 'next'), served, { recursive: true });
+    publish();
     expect((await context.request.get(collectionChunk)).status()).toBe(404);
     expect(await page.evaluate((path) => fetch(path).then((answer) => answer.status), collectionChunk)).toBe(200);
 
@@ -161,20 +194,38 @@ test('after a new build the open page keeps its own screens, then offers the new
     // The next start finds the new worker waiting and says so, still running the release it began with.
     await page.reload();
     await expect(newVersion(page)).toBeVisible();
-    expect(await page.evaluate(() => [...document.scripts].map((script) => script.getAttribute('src')))).toContain(first);
+    expect(await pageScripts(page)).toContain(first);
     await expectAccessible(page, { alsoRules: ['label-content-name-mismatch'] });
     await page.screenshot({ path: 'test-results/offline-new-version.png' });
 
     await button(page, 'Reload').click();
     const next = startScript(readFileSync(join(served, 'index.html'), 'utf8'));
-    await expect
-      .poll(() => page.evaluate(() => [...document.scripts].map((script) => script.getAttribute('src'))).catch(() => []))
-      .toContain(next);
+    await expect.poll(() => pageScripts(page), { timeout: 30_000 }).toContain(next);
     await expect(button(page, 'Restore Backup')).toBeVisible();
     await expect(newVersion(page)).toHaveCount(0);
-  } finally {
-    await context.close();
-    await service.stop();
-    rmSync(work, { recursive: true, force: true });
-  }
+  });
+});
+
+test('with two tabs offering the new version, Reload in each runs it', async ({ browser }) => {
+  test.setTimeout(120_000);
+  await withRelease(browser, async ({ context, served, publish }) => {
+    const first = await context.newPage();
+    await openControlled(first);
+    publish();
+    // Preferences, where no daily review opens over the line that offers the new version.
+    await first.goto('/preferences');
+    await waitForWaitingWorker(first);
+    await expect(newVersion(first)).toBeVisible();
+    const second = await context.newPage();
+    await second.goto('/preferences');
+    await expect(newVersion(second)).toBeVisible();
+
+    const next = startScript(readFileSync(join(served, 'index.html'), 'utf8'));
+    await button(first, 'Reload').click();
+    await expect.poll(() => pageScripts(first), { timeout: 30_000 }).toContain(next);
+    // The first tab's Reload has let the new worker take over this tab too.
+    await button(second, 'Reload').click();
+    await expect.poll(() => pageScripts(second), { timeout: 30_000 }).toContain(next);
+    await expect(newVersion(second)).toHaveCount(0);
+  });
 });

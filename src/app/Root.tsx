@@ -2,7 +2,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Platform, StatusBar, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
-import { automaticBackupCheck, flushAutomaticBackups } from '../backup';
+import { automaticBackupCheck, flushAutomaticBackups, startAutomaticBackups } from '../backup';
 import { fetchDeviceStrings, I18nContext, tForStrings, type StringTable } from '../i18n';
 import {
   createAppStore,
@@ -70,11 +70,20 @@ function useRestoredStore(kv: KeyValueStore, backupCheck: BackupCheck): AppStore
         const stopWatching = watchState(created, writer.schedule);
         const stopLifecycle = onLeavingForeground(() => void writer.flush(), writer.journal);
         // Another tab stored a newer state: take it, rather than later write this one over it.
-        const stopOthers = kv.watchOtherWindows?.(() => {
+        const takeOthers = () =>
           readState(kv).then((newer) => {
             if (cancelled || !newer.canWrite) return;
             if (writer.resume(newer)) created.dispatch(stateReplaced(newer.state));
           });
+        const stopOthers = kv.watchOtherWindows?.(() => void takeOthers());
+        // An upload meets the other tabs through the store: it reads what they stored, and stores its outcome for them.
+        startAutomaticBackups({
+          getState: created.getState,
+          dispatch: created.dispatch,
+          settle: async () => {
+            await writer.flush();
+            await takeOthers();
+          },
         });
         unsubscribe = () => {
           stopWatching();

@@ -120,6 +120,24 @@ describe('watchForNewVersion', () => {
     expect(reloadPage).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['took over this page', (worker: FakeWorker, container: { controller: unknown }) => (container.controller = worker)],
+    ['is active', (worker: FakeWorker) => worker.become('activated')],
+    ['was replaced by a newer one', (worker: FakeWorker) => worker.become('redundant')],
+  ])('reloads at once when the offered worker already %s through another tab', async (_, elsewhere) => {
+    const { container, registration } = fakeContainer({ controlled: true });
+    let reload: (() => void) | undefined;
+    const reloadPage = jest.fn();
+    watchForNewVersion((start) => (reload = start), container, reloadPage);
+    await settle();
+    const worker = registration.found();
+    worker.become('installed');
+    elsewhere(worker, container);
+    container.emit('controllerchange');
+    reload!();
+    expect(reloadPage).toHaveBeenCalledTimes(1);
+  });
+
   it('stays quiet when the worker cannot be registered, when workers are kept out, or after the unsubscribe', async () => {
     const faults: unknown[] = [];
     const onFault = (reason: unknown) => faults.push(reason);

@@ -32,6 +32,12 @@ export function watchForNewVersion(
     if (stopped || offered === worker || !container.controller) return;
     offered = worker;
     onReady(() => {
+      // Another tab's Reload may have let this worker take over already, and this page was told of
+      // it then: no second takeover is coming, so only the reload is left.
+      if (container.controller === worker || worker.state === 'activating' || worker.state === 'activated' || worker.state === 'redundant') {
+        reloadPage();
+        return;
+      }
       const onTakenOver = () => {
         container.removeEventListener('controllerchange', onTakenOver);
         reloadPage();

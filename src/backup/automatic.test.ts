@@ -1,22 +1,42 @@
-import { add, createAppStore, defaultSettings, setClock, setLatestBackup, toggleAutomaticBackups, update, versesUpdateAction, type Verse } from '../model';
+import {
+  add,
+  createAppStore,
+  defaultSettings,
+  setClock,
+  setLatestBackup,
+  stateReplaced,
+  toggleAutomaticBackups,
+  update,
+  versesUpdateAction,
+  type RootState,
+  type Settings,
+  type Verse,
+} from '../model';
 import { fakeBackupService, makeVerse } from '../testing';
-import { AUTOMATIC_BACKUP_DELAY_MS, automaticBackups, backupClient } from '.';
+import { AUTOMATIC_BACKUP_DELAY_MS, automaticBackups, backupClient, inOrder, type BackupFetch } from '.';
 
 const NOW = Date.UTC(2024, 2, 7, 12, 0, 0);
 
-/** A store with automatic backups on, over the in-memory service. */
-function setUp({ on = true } = {}) {
-  const service = fakeBackupService();
+type Service = ReturnType<typeof fakeBackupService>;
+
+/** Automatic backups of one window of the app over `service`, taking turns by `takeTurn`. */
+function windowOf(service: Service, { on = true, settings = {} as Partial<Settings>, takeTurn = inOrder(), fetch = ((url, init) => service.fetch(url, init)) as BackupFetch } = {}) {
   // The requests' own time limit lies beyond every wait of these tests.
-  const client = backupClient({ baseUrl: 'https://backup.example.test', apiKey: 'k', fetch: (url, init) => service.fetch(url, init), timeLimitMs: 100 * AUTOMATIC_BACKUP_DELAY_MS });
-  const backups = automaticBackups({ backUp: client.backUp });
+  const client = backupClient({ baseUrl: 'https://backup.example.test', apiKey: 'k', fetch: (url, init) => fetch(url, init), timeLimitMs: 100 * AUTOMATIC_BACKUP_DELAY_MS });
+  const backups = automaticBackups({ backUp: client.backUp, takeTurn });
   const store = createAppStore(
-    { settings: { ...defaultSettings, automaticBackup: on }, verses: { verses: [], nextId: 1 } },
+    { settings: { ...defaultSettings, automaticBackup: on, ...settings }, verses: { verses: [], nextId: 1 } },
     { backupCheck: backups.check },
   );
-  const posts = () => service.requests.filter((request) => request.method === 'POST');
   const change = (verse: Partial<Verse> = {}) => store.dispatch(versesUpdateAction(add([makeVerse(verse)])));
-  return { service, backups, store, posts, change };
+  return { backups, store, change };
+}
+
+/** A store with automatic backups on, over the in-memory service. */
+function setUp(options: Parameters<typeof windowOf>[1] = {}) {
+  const service = fakeBackupService();
+  const posts = () => service.requests.filter((request) => request.method === 'POST');
+  return { service, posts, ...windowOf(service, options) };
 }
 
 beforeEach(() => {
@@ -157,5 +177,125 @@ describe('automatic backups', () => {
     backups.flush();
     await jest.advanceTimersByTimeAsync(0);
     expect(posts()).toHaveLength(1);
+  });
+});
+
+describe('one backup, whatever the timing', () => {
+  it('store the outcome of a backup asked for by the user before the next upload reads it, so a change and a page hide during it make no second code', async () => {
+    const { service, store, posts, change, backups } = setUp();
+    change({ text: 'one' });
+    service.hold();
+    const asked = backups.backUpNow(store);
+    await jest.advanceTimersByTimeAsync(0);
+    change({ text: 'two' });
+    backups.flush();
+    await jest.advanceTimersByTimeAsync(0);
+    service.release();
+    await asked;
+    await jest.advanceTimersByTimeAsync(0);
+    expect(posts().map((post) => post.body!.code)).toEqual([undefined, 'CODE0001']);
+    expect(store.getState().settings.latestBackup?.code).toBe('CODE0001');
+  });
+
+  it('make one backup for two windows that back up at the same moment, each taking the other\'s stored code at its turn', async () => {
+    const service = fakeBackupService();
+    // Two windows over one stored state, taking turns as the tabs of a browser do.
+    let stored: RootState | undefined;
+    const takeTurn = inOrder();
+    const windows = [windowOf(service, { takeTurn }), windowOf(service, { takeTurn })];
+    for (const { store, backups } of windows) {
+      backups.start({
+        getState: store.getState,
+        dispatch: store.dispatch,
+        settle: async () => {
+          const own = store.getState();
+          // What the other window stored comes in; this window's latest backup goes out.
+          if (stored && stored !== own && stored.settings.latestBackup && !own.settings.latestBackup) store.dispatch(stateReplaced({ ...own, settings: { ...own.settings, latestBackup: stored.settings.latestBackup } }));
+          stored = store.getState();
+        },
+      });
+    }
+    windows[0].change({ text: 'one' });
+    windows[1].change({ text: 'two' });
+    for (const { backups } of windows) backups.flush();
+    await jest.advanceTimersByTimeAsync(0);
+    const posts = service.requests.filter((request) => request.method === 'POST');
+    expect(posts.map((post) => post.body!.code)).toEqual([undefined, 'CODE0001']);
+    expect(service.backups.size).toBe(1);
+  });
+});
+
+describe('changes waiting for a backup', () => {
+  const texts = (service: Service) => service.requests.filter((request) => request.method === 'POST').map((post) => (post.body!.verses as Verse[]).map((verse) => verse.text));
+
+  it('are marked in the stored state until an upload takes them, and a change during the upload stays marked', async () => {
+    const { service, store, change, backups } = setUp();
+    expect(store.getState().settings.backupWaiting).toBeUndefined();
+    change({ text: 'one' });
+    expect(store.getState().settings.backupWaiting).toBe(true);
+    service.hold();
+    backups.flush();
+    await jest.advanceTimersByTimeAsync(0);
+    change({ text: 'two' });
+    service.release();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(store.getState().settings).toMatchObject({ backupWaiting: true, latestBackup: { code: 'CODE0001' } });
+    await jest.advanceTimersByTimeAsync(AUTOMATIC_BACKUP_DELAY_MS);
+    expect(store.getState().settings.backupWaiting).toBe(false);
+    expect(texts(service)).toEqual([['one'], ['one', 'two']]);
+  });
+
+  it.each([
+    ['waiting when the app closed', { backupWaiting: true }, 1],
+    ['sent before the app closed (nothing goes)', { backupWaiting: false }, 0],
+    ['waiting, but automatic backups are off (nothing goes)', { backupWaiting: true, automaticBackup: false }, 0],
+  ])('go out at the next start when they were %s', async (_, settings, uploads) => {
+    const service = fakeBackupService();
+    const { store, backups } = windowOf(service, { settings });
+    backups.start(store);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(texts(service)).toHaveLength(uploads);
+  });
+});
+
+describe('failed automatic backups', () => {
+  function busyFor(service: Service, answers: number) {
+    let left = answers;
+    return (async (url, init) => {
+      if (left-- > 0) return { status: 503, text: async () => '{"message":"busy"}', headers: { get: (name: string) => (name === 'retry-after' ? '120' : null) } };
+      return service.fetch(url, init);
+    }) as BackupFetch;
+  }
+
+  it('try again once the time a busy service gave has come, and not before', async () => {
+    const service = fakeBackupService();
+    const { store, change } = windowOf(service, { fetch: busyFor(service, 1) });
+    change();
+    await jest.advanceTimersByTimeAsync(AUTOMATIC_BACKUP_DELAY_MS);
+    expect(service.requests).toHaveLength(0);
+    setClock(() => NOW + AUTOMATIC_BACKUP_DELAY_MS + 119_000);
+    await jest.advanceTimersByTimeAsync(119_000);
+    expect(service.requests).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(service.requests).toHaveLength(1);
+    expect(store.getState().settings.latestBackup?.code).toBe('CODE0001');
+  });
+
+  it('note when they began to fail, keep that moment through later failures, and forget it once one succeeds', async () => {
+    const service = fakeBackupService();
+    const { store, change, backups } = windowOf(service);
+    service.offline = true;
+    change();
+    backups.flush();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(store.getState().settings.backupFailingSince).toBe(NOW);
+    setClock(() => NOW + 5_000);
+    backups.flush();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(store.getState().settings.backupFailingSince).toBe(NOW);
+    service.offline = false;
+    backups.flush();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(store.getState().settings.backupFailingSince).toBeUndefined();
   });
 });

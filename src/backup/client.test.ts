@@ -82,12 +82,29 @@ describe('createBackup', () => {
   it.each([
     ['a refused key', 401, { message: 'bad key' }, 'bad key'],
     ['an invalid body', 400, { message: 'body/verses/0/text must be string' }, 'body/verses/0/text must be string'],
-    ['a refusal without a message', 413, 'Payload Too Large', ''],
-    ['too many requests', 429, { message: 'Too many requests, retry in 60 s' }, 'Too many requests, retry in 60 s'],
+    ['a refusal without a message', 404, 'Not Found', ''],
     ['a message of a thousand characters', 400, { message: 'm'.repeat(1000) }, `${'m'.repeat(199)}…`],
   ])('fails with Refused and the service\'s message on %s', async (_, status, body, detail) => {
     const error = await errorOf(answering(status, body).client.createBackup(verses));
     expect(error).toMatchObject({ code: 'Refused', status, detail });
+  });
+
+  it.each([
+    ['a busy service, with seconds', 503, '30', 'ServiceBusy', NOW + 30_000],
+    ['a busy service, with a date', 503, new Date(NOW + 120_000).toUTCString(), 'ServiceBusy', NOW + 120_000],
+    ['a busy service that says nothing of when', 503, null, 'ServiceBusy', NOW + 60_000],
+    ['a busy service with an odd wait', 503, '0', 'ServiceBusy', NOW + 1000],
+    ['too many tries', 429, '45', 'TooManyTries', NOW + 45_000],
+    ['a collection over the service\'s limit', 413, null, 'TooLarge', undefined],
+  ])('fails on %s with what it is and when to try again', async (_, status, retryAfter, code, retryAt) => {
+    const client = backupClient({
+      baseUrl: BASE,
+      apiKey: KEY,
+      fetch: async () => ({ status, text: async () => '{"message":"x"}', headers: { get: (name) => (name === 'retry-after' ? retryAfter : null) } }),
+    });
+    for (const request of [client.createBackup(verses), client.restoreBackup('CODE2345')]) {
+      expect(await errorOf(request)).toMatchObject({ code, status, retryAt });
+    }
   });
 
   it('fails with NoService without a request when the app has no service address', async () => {
@@ -100,7 +117,6 @@ describe('createBackup', () => {
 
   it.each([
     ['a server error', 500, { code: 'X' }],
-    ['a service that is busy', 503, { message: 'busy' }],
     ['a success without a code', 200, { ok: true }],
     ['a success with an empty code', 200, { code: '' }],
     ['a success whose code is not a text', 200, { code: 12345678 }],
@@ -183,7 +199,7 @@ describe('restoreBackup', () => {
     ['404', 'NoSuchBackup', 404, { message: 'no such backup' }],
     ['404 without a JSON body', 'NoSuchBackup', 404, 'Not Found'],
     ['500', 'NetworkError', 500, { message: 'oops' }],
-    ['429', 'Refused', 429, { message: 'slow down' }],
+    ['429', 'TooManyTries', 429, { message: 'slow down' }],
     ['400', 'Refused', 400, { message: 'bad code' }],
     ['a success without verses', 'NetworkError', 200, { code: 'X' }],
     ['a success whose verses are not a list', 'NetworkError', 200, { verses: { 0: {} } }],

@@ -18,9 +18,19 @@ const MESSAGE_LIMIT = 200;
  * are not verse records; nothing of it may be added. "Refused" is an answer of the service that
  * turns the request down (a 4xx status), with the service's own message; "NoService" means the
  * app was built without the address of a backup service. "Offline" is a request that got no answer
- * while the browser knows it has no network.
+ * while the browser knows it has no network. "ServiceBusy" (503) and "TooManyTries" (429) will
+ * pass: the service says when to try again; "TooLarge" (413) is a collection over the service's limit.
  */
-export type BackupErrorCode = 'NoSuchBackup' | 'NetworkError' | 'Offline' | 'InvalidBackup' | 'Refused' | 'NoService';
+export type BackupErrorCode =
+  | 'NoSuchBackup'
+  | 'NetworkError'
+  | 'Offline'
+  | 'InvalidBackup'
+  | 'Refused'
+  | 'NoService'
+  | 'ServiceBusy'
+  | 'TooManyTries'
+  | 'TooLarge';
 
 export class BackupError extends Error {
   constructor(
@@ -29,6 +39,8 @@ export class BackupError extends Error {
     readonly status?: number,
     /** The service's message with a refusal; empty when it gave none. */
     readonly detail = '',
+    /** When the service said it may be asked again, in ms since the epoch. */
+    readonly retryAt?: number,
   ) {
     super(code);
     this.name = 'BackupError';
@@ -40,17 +52,42 @@ export function backupErrorCode(error: unknown): BackupErrorCode {
   return error instanceof BackupError ? error.code : 'NetworkError';
 }
 
-/** A failed backup operation as the key of its text and the values the text takes. */
-export function backupFailure(error: unknown): { key: BackupErrorCode; values: { message: string } } {
+/** A failed backup operation as the key of its text, the values the text takes, and when to try again. */
+export interface BackupFailure {
+  key: BackupErrorCode;
+  values: { message: string };
+  retryAt?: number;
+}
+
+export function backupFailure(error: unknown): BackupFailure {
   const key = backupErrorCode(error);
   const detail = error instanceof BackupError ? error.detail : '';
-  return { key, values: { message: detail === '' && error instanceof BackupError && error.status ? `HTTP ${error.status}` : detail } };
+  const message = detail === '' && error instanceof BackupError && error.status ? `HTTP ${error.status}` : detail;
+  const retryAt = error instanceof BackupError ? error.retryAt : undefined;
+  return retryAt === undefined ? { key, values: { message } } : { key, values: { message }, retryAt };
+}
+
+// A service that says it is busy without saying for how long is asked again after this long.
+const DEFAULT_RETRY_MS = 60_000;
+
+/**
+ * When a "Retry-After" header lets the request be made again: a number of seconds or an HTTP
+ * date. Waits shorter than a second or longer than a day are held to those bounds, so that neither
+ * a busy loop nor a backup that never goes again can come of an odd header.
+ */
+export function retryMoment(header: string | null | undefined, at: number): number {
+  const value = header?.trim() ?? '';
+  let wait = DEFAULT_RETRY_MS;
+  if (/^\d+$/.test(value)) wait = Number(value) * 1000;
+  else if (value !== '' && Number.isFinite(Date.parse(value))) wait = Date.parse(value) - at;
+  return at + Math.min(Math.max(wait, 1000), 24 * 60 * 60 * 1000);
 }
 
 /** The part of an HTTP answer the client reads. */
 export interface BackupResponse {
   status: number;
   text(): Promise<string>;
+  headers?: { get(name: string): string | null };
 }
 
 export type BackupFetch = (
@@ -147,7 +184,7 @@ export function backupClient({ baseUrl, apiKey, fetch = platformFetch, timeLimit
     const exchange = (async () => {
       const response = await fetch(url, { ...init, signal: controller.signal });
       const text = await response.text();
-      return { status: response.status, text };
+      return { status: response.status, text, retryAfter: response.headers?.get('retry-after') };
     })();
     try {
       return await Promise.race([exchange, timeout]);
@@ -173,7 +210,10 @@ export function backupClient({ baseUrl, apiKey, fetch = platformFetch, timeLimit
     if (base === '') throw new BackupError('NoService');
   }
 
-  function failure(status: number, text: string): BackupError {
+  function failure({ status, text, retryAfter }: { status: number; text: string; retryAfter?: string | null }): BackupError {
+    if (status === 503) return new BackupError('ServiceBusy', status, '', retryMoment(retryAfter, now()));
+    if (status === 429) return new BackupError('TooManyTries', status, '', retryMoment(retryAfter, now()));
+    if (status === 413) return new BackupError('TooLarge', status);
     return isRefusal(status) ? new BackupError('Refused', status, refusalMessage(text)) : new BackupError('NetworkError');
   }
 
@@ -191,7 +231,7 @@ export function backupClient({ baseUrl, apiKey, fetch = platformFetch, timeLimit
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
     });
-    if (answer.status < 200 || answer.status > 299) throw failure(answer.status, answer.text);
+    if (answer.status < 200 || answer.status > 299) throw failure(answer);
     const received = successBody(answer.text);
     if (typeof received.code !== 'string' || received.code === '') throw new BackupError('NetworkError');
     // An update keeps the token it was sent with; a new backup brings its own.
@@ -224,7 +264,7 @@ export function backupClient({ baseUrl, apiKey, fetch = platformFetch, timeLimit
     requireService();
     const answer = await request(`${base}/api/verses/${segment}`, { method: 'GET' });
     if (answer.status === 404) throw new BackupError('NoSuchBackup');
-    if (answer.status < 200 || answer.status > 299) throw failure(answer.status, answer.text);
+    if (answer.status < 200 || answer.status > 299) throw failure(answer);
     const verses = successBody(answer.text).verses;
     if (!Array.isArray(verses)) throw new BackupError('NetworkError');
     if (!verses.every(isVerseRecord)) throw new BackupError('InvalidBackup');

@@ -3,6 +3,7 @@ import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useFormattedDate, useMonthNames, useT } from '../i18n';
 import {
+  backupsFailingSince,
   dueVerses,
   localDateString,
   nextDueDate,
@@ -16,12 +17,13 @@ import {
   type Verse,
 } from '../model';
 import { AppButton, AppText, ScreenRoot } from '../ui';
+import { BackupsFailingNotice } from './BackupsFailingNotice';
 import { DailyReviewTrigger, type DailyReviewRoutes } from './DailyReviewTrigger';
 import { PracticeDashboard } from './PracticeDashboard';
 import { learnedSummary, reviewedToday } from './statistics';
 
 /** The routes the tab moves to: the AddVerse tab beside it and DoLearn on the main stack. */
-type PracticeRoutes = { AddVerse: undefined } & DailyReviewRoutes;
+type PracticeRoutes = { AddVerse: undefined; Preferences: undefined } & DailyReviewRoutes;
 
 export function PracticeTab() {
   const t = useT();
@@ -43,6 +45,7 @@ export function PracticeTab() {
   return (
     <ScreenRoot edges={['top', 'left', 'right']}>
       <DailyReviewTrigger verses={verses} settings={settings} navigation={navigation} />
+      {backupsFailingSince(settings, now()) === undefined ? null : <BackupsFailingNotice onOpen={() => navigation.navigate('Preferences')} />}
       {verses.length === 0 ? (
         <View style={styles.empty}>
           <AppText>{t('NoVerses')}</AppText>

@@ -46,6 +46,8 @@ const settingTypes: Record<keyof Settings, (value: unknown) => boolean> = {
   desiredRetention: (v) => typeof v === 'number' && v >= 0.8 && v <= 0.97,
   dailyReviewLimit: (v) => typeof v === 'number' && Number.isInteger(v) && v >= 1 && v <= 200,
   latestBackup: (v) => isRecord(v) && typeof v.code === 'string',
+  backupWaiting: (v) => typeof v === 'boolean',
+  backupFailingSince: (v) => typeof v === 'number' && Number.isFinite(v),
   passageSplitterHelpTextSeen: (v) => typeof v === 'boolean',
   prevRunVersion: (v) => typeof v === 'string',
   // Checked record by record against the verse list, below.

@@ -41,6 +41,10 @@ export interface Settings {
   desiredRetention: number;
   dailyReviewLimit: number;
   latestBackup?: BackupInfo;
+  /** Changes wait for an automatic backup; kept with the state, so they go out after a restart too. */
+  backupWaiting?: boolean;
+  /** When the automatic backups began to fail, until one succeeds. */
+  backupFailingSince?: number;
   passageSplitterHelpTextSeen?: boolean;
   prevRunVersion?: string;
   /** Unsaved text of open verse editors; absent in states stored before drafts were kept. */
@@ -80,6 +84,15 @@ export function isHowToPlayDue(settings: Pick<Settings, 'gamePlays'>, game: Lear
   return (settings.gamePlays?.[game] ?? 0) < HOW_TO_PLAY_STARTS;
 }
 
+// A short outage goes unremarked: automatic backups are reported as failing after a day of it.
+const FAILING_NOTICE_MS = 24 * 60 * 60 * 1000;
+
+/** When the automatic backups began to fail, once they have failed for a day; otherwise undefined. */
+export function backupsFailingSince(settings: Pick<Settings, 'automaticBackup' | 'backupFailingSince'>, at: number): number | undefined {
+  const since = settings.backupFailingSince;
+  return settings.automaticBackup && since !== undefined && at - since >= FAILING_NOTICE_MS ? since : undefined;
+}
+
 export const RETENTION_RANGE = { min: 0.8, max: 0.97, step: 0.01 } as const;
 export const REVIEW_LIMIT_RANGE = { min: 1, max: 200 } as const;
 
@@ -116,7 +129,15 @@ const settingsSection = createSection('Settings', defaultSettings, {
   setDesiredRetention: (state, action: PayloadAction<number>) => ({ ...state, desiredRetention: settledRetention(action.payload) }),
   setDailyReviewLimit: (state, action: PayloadAction<number>) => ({ ...state, dailyReviewLimit: settledReviewLimit(action.payload) }),
   toggleBibleGateway: (state) => ({ ...state, useBibleGateway: !state.useBibleGateway }),
-  setLatestBackup: (state, action: PayloadAction<BackupInfo>) => ({ ...state, latestBackup: action.payload }),
+  setLatestBackup: (state, action: PayloadAction<BackupInfo>) => {
+    // Backing up works again: the automatic backups are no longer failing.
+    const { backupFailingSince: _mended, ...settings } = state;
+    return { ...settings, latestBackup: action.payload };
+  },
+  setBackupWaiting: (state, action: PayloadAction<boolean>) =>
+    (state.backupWaiting ?? false) === action.payload ? state : { ...state, backupWaiting: action.payload },
+  automaticBackupFailed: (state, action: PayloadAction<number>) =>
+    state.backupFailingSince === undefined ? { ...state, backupFailingSince: action.payload } : state,
   toggleAutomaticBackups: (state) => ({ ...state, automaticBackup: !state.automaticBackup }),
   setPassageSplitterHelpTextSeen: (state, action: PayloadAction<boolean>) => ({ ...state, passageSplitterHelpTextSeen: action.payload }),
   setPrevRunVersion: (state) => ({ ...state, prevRunVersion: CURRENT_VERSION }),
@@ -147,6 +168,8 @@ export const {
   setDailyReviewLimit,
   toggleBibleGateway,
   setLatestBackup,
+  setBackupWaiting,
+  automaticBackupFailed,
   toggleAutomaticBackups,
   setPassageSplitterHelpTextSeen,
   setPrevRunVersion,

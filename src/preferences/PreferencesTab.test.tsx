@@ -252,8 +252,9 @@ describe('what the screen says about backups', () => {
   it.each([
     ['an invalid body', 400, { message: 'body/verses/0/startChapter must be number' }, 'The service refused this backup: body/verses/0/startChapter must be number'],
     ['a refused key', 401, { message: 'Unknown API key.' }, 'The service refused this backup: Unknown API key.'],
-    ['a refusal without a message', 413, null, 'The service refused this backup: HTTP 413'],
-  ])('shows %s as a refusal with the service\'s message, not as a connection problem', async (_, status, body, text) => {
+    ['a refusal without a message', 422, null, 'The service refused this backup: HTTP 422'],
+    ['a collection too large for the service', 413, null, 'Your collection is too large for this backup service.'],
+  ])('shows %s as what it is, not as a connection problem', async (_, status, body, text) => {
     jest.spyOn(globalThis, 'fetch').mockImplementation((async () => ({ status, text: async () => (body ? JSON.stringify(body) : 'refused') })) as unknown as typeof fetch);
     await openPreferences();
     await fireEvent.press(backUpNowRow());
@@ -290,6 +291,31 @@ describe('what the screen says about backups', () => {
     await fireEvent(switchOf('Back up verses automatically'), 'valueChange', false);
     expect(app.settings().automaticBackup).toBe(false);
     expect(screen.queryByText(/^Last backup:/)).toBeNull();
+  });
+});
+
+it('says when a busy service can take the backup', async () => {
+  const busy = { status: 503, text: async () => '{}', headers: { get: (name: string) => (name === 'retry-after' ? '120' : null) } };
+  jest.spyOn(globalThis, 'fetch').mockImplementation((async () => busy) as unknown as typeof fetch);
+  await openPreferences();
+  await fireEvent.press(backUpNowRow());
+  expect(await within(backUpNowRow()).findByText('The backup service is busy. Try again after 12:02.')).toBeOnTheScreen();
+});
+
+describe('automatic backups that keep failing', () => {
+  const DAY = 24 * 60 * 60 * 1000;
+  it.each([
+    ['for a day', { automaticBackup: true, backupFailingSince: NOW - DAY }, true],
+    ['for less than a day', { automaticBackup: true, backupFailingSince: NOW - DAY + 60_000 }, false],
+    ['while automatic backups are off', { automaticBackup: false, backupFailingSince: NOW - 2 * DAY }, false],
+  ])('are told in the error style on Preferences and by a notice on the Practice tab when they failed %s', async (_, settings, told) => {
+    const app = await renderApp({ settings });
+    const notice = 'Automatic backups are failing. Open Preferences to back up now.';
+    expect(screen.queryByRole('button', { name: notice })).toEqual(told ? expect.anything() : null);
+    if (!told) return;
+    await fireEvent.press(screen.getByRole('button', { name: notice }));
+    expect(app.navigationRef.getCurrentRoute()?.name).toBe('Preferences');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Automatic backups have failed since 3/6/24 12:00.');
   });
 });
 

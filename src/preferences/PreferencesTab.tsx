@@ -1,10 +1,11 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { backUpNow as startBackup, backupFailure } from '../backup';
-import { formatDate, useT, type TKey } from '../i18n';
+import { backUpNow as startBackup, backupFailure, type BackupFailure } from '../backup';
+import { formatDate, useT } from '../i18n';
 import {
-  setLatestBackup,
+  backupsFailingSince,
+  now,
   toggleAutomaticBackups,
   toggleDrillReference,
   toggleReviewByTyping,
@@ -15,6 +16,7 @@ import {
 import { timeStrFromDate } from '../reminders';
 import { AppSwitch, AppText, Divider, ErrorNote, Row, ScreenRoot } from '../ui';
 import { BackupCode } from './BackupCode';
+import { backupFailureText } from './backupFailureText';
 import { CodeExplanationDialog } from './CodeExplanationDialog';
 import { PressableRow } from './PressableRow';
 import { ReminderSettings } from './ReminderSettings';
@@ -46,26 +48,26 @@ export function PreferencesTab() {
   const navigation = useNavigation<NavigationProp<PreferencesRoutes>>();
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const { automaticBackup, latestBackup, reviewByTyping, drillReference } = useAppSelector((state) => state.settings);
+  const settings = useAppSelector((state) => state.settings);
+  const { automaticBackup, latestBackup, reviewByTyping, drillReference } = settings;
 
   const [restoreOpen, setRestoreOpen] = useState(false);
   const [codeExplanationOpen, setCodeExplanationOpen] = useState(false);
   const [backingUp, setBackingUp] = useState(false);
-  const [backupError, setBackupError] = useState<{ key: TKey; values: Record<string, string> }>();
+  const [backupError, setBackupError] = useState<BackupFailure>();
   const [restoreResult, setRestoreResult] = useState<RestoreResult>();
   const latestDate = useShortDate(latestBackup?.datetime);
+  const failingSince = backupsFailingSince(settings, now());
+  const failingDate = useShortDate(failingSince);
 
   const backUpNow = () => {
     const earlier = store.getState().settings.latestBackup;
     setBackingUp(true);
     return startBackup(store)
       .then(
-        ({ info, codeChanged }) => {
+        ({ codeChanged }) => {
           // A new code, the first one or one that replaced a code the service no longer updates, is to be written down.
           if (!earlier || codeChanged) setCodeExplanationOpen(true);
-          // Once the user has backed up by hand under the new code, the notice of the change has been seen.
-          const { previousCode: _seen, ...current } = info;
-          dispatch(setLatestBackup(codeChanged ? info : current));
           setBackupError(undefined);
         },
         (failure: unknown) => setBackupError(backupFailure(failure)),
@@ -82,12 +84,16 @@ export function PreferencesTab() {
   if (backingUp) status = t('BackingUp');
   // The date comes from the platform's formatter a moment later; until then the line stays empty.
   else if (!backupError && latestBackup && latestDate !== undefined) status = t('LatestBackup', { datetime: latestDate });
-  const failure = !backingUp && backupError ? t(backupError.key, backupError.values) : undefined;
+  const failure = !backingUp && backupError ? backupFailureText(t, backupError) : undefined;
   const codeChange =
     latestBackup?.previousCode === undefined ? undefined : t('BackupCodeChanged', { previousCode: latestBackup.previousCode });
   const lastBackupTime =
     automaticBackup && latestBackup && latestDate !== undefined
       ? t('LastBackupTime', { datetime: `${latestDate} ${timeStrFromDate(new Date(latestBackup.datetime))}` })
+      : undefined;
+  const automaticFailure =
+    failingSince !== undefined && failingDate !== undefined
+      ? t('AutomaticBackupsFailing', { datetime: `${failingDate} ${timeStrFromDate(new Date(failingSince))}` })
       : undefined;
   const restoreStatus =
     restoreResult === undefined
@@ -114,6 +120,7 @@ export function PreferencesTab() {
           </View>
           <AppSwitch value={automaticBackup} onValueChange={flipAutomaticBackups} accessibilityLabel={t('BackupVersesAutomatically')} />
         </Row>
+        {automaticFailure === undefined ? null : <ErrorNote message={automaticFailure} style={styles.failing} />}
         <Divider />
         {/* A second press while the backup is made would make another, with a code of its own. */}
         <PressableRow once onPress={backUpNow}>
@@ -178,4 +185,5 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: 8, paddingVertical: 4, minHeight: 56 },
   title: { flexShrink: 1 },
   status: { marginTop: 0 },
+  failing: { paddingHorizontal: 8, paddingBottom: 8 },
 });

@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Platform, TextInput, View } from 'react-native';
-import { backupFailure, planRestore, restoreBackup, type RestorePlan } from '../backup';
-import { isTKey, useBibleBooks, useT, type TKey } from '../i18n';
+import { backupFailure, planRestore, restoreBackup, type BackupFailure, type RestorePlan } from '../backup';
+import { backupFailureText } from './backupFailureText';
+import { useBibleBooks, useT } from '../i18n';
 import { add, refText, repairVerseRecord, update, useAppDispatch, versesUpdateAction, type Verse, useAppStore } from '../model';
 import { AppButton, AppText, ErrorNote, ModalPanel, Row, themedStyles, useColors } from '../ui';
 import { readTypedCode } from './typedCode';
@@ -29,7 +30,7 @@ export function RestoreDialog({ isVisible, dismissModal, goHome, onRestored }: R
   const [phase, setPhase] = useState<Phase>('codeEntry');
   const [codeText, setCodeText] = useState('');
   const [restored, setRestored] = useState<Verse[]>();
-  const [error, setError] = useState<{ key: TKey | string; values?: Record<string, string> }>();
+  const [error, setError] = useState<BackupFailure>();
   // Only the answer to the latest request may be shown and added; an older one that arrives late is dropped.
   const latestRequest = useRef(0);
 
@@ -101,7 +102,7 @@ export function RestoreDialog({ isVisible, dismissModal, goHome, onRestored }: R
             onSubmitEditing={code === '' ? undefined : getVerses}
           />
           {error === undefined ? null : (
-            <ErrorNote message={isTKey(error.key) ? t(error.key, error.values) : error.key} style={styles.error} />
+            <ErrorNote message={backupFailureText(t, error)} style={styles.error} />
           )}
         </View>
       ) : (
