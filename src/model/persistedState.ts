@@ -65,7 +65,8 @@ function isStreak(value: unknown): value is Streak {
 function checkSettings(raw: Record<string, unknown>, repairs: string[]): Settings {
   const settings: Record<string, unknown> = { ...defaultSettings };
   for (const [key, value] of Object.entries(raw)) {
-    const fits = settingTypes[key as keyof Settings];
+    // Only names of settings count; a stored "__proto__" or "toString" is no setting.
+    const fits = Object.prototype.hasOwnProperty.call(settingTypes, key) ? settingTypes[key as keyof Settings] : undefined;
     if (!fits || value === undefined) continue;
     // Any stored value marks a later run, so a first run's import is never repeated; it becomes text.
     if (key === 'prevRunVersion') settings[key] = typeof value === 'string' ? value : JSON.stringify(value);

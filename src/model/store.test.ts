@@ -295,6 +295,13 @@ describe('settings', () => {
     expect(state.settings).toMatchObject(expected);
   });
 
+  it('reads stored settings named like an object\'s own members as no settings, keeping the rest', () => {
+    const stored = JSON.parse('{"__proto__": {"automaticBackup": true}, "toString": 1, "constructor": "x", "reviewByTyping": true}');
+    const { state } = checkPersistedState({ settings: stored, verses: { verses: [], nextId: 1 } });
+    expect(state.settings).toMatchObject({ automaticBackup: false, reviewByTyping: true });
+    expect(Object.getPrototypeOf(state.settings)).toBe(Object.prototype);
+  });
+
   it.each([
     [0.853, 0.85],
     [0.5, 0.8],
