@@ -7,7 +7,7 @@
 //   npx tsx bench/serviceAttacks.ts [slow|bodies|misses]...
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { request } from 'node:http';
+import { Agent, request } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -50,6 +50,7 @@ async function startService(env: Record<string, string> = {}): Promise<Service> 
 
 /** One request from `from`, answered with its status (0 when the connection failed). */
 function send(port: number, path: string, options: { from?: string; body?: string; headers?: Record<string, string> } = {}) {
+  const agent = new Agent({ keepAlive: true });
   return new Promise<number>((done) => {
     const req = request(
       {
@@ -59,7 +60,9 @@ function send(port: number, path: string, options: { from?: string; body?: strin
         method: options.body === undefined ? 'GET' : 'POST',
         localAddress: options.from ?? '127.0.0.1',
         headers: { ...(options.body === undefined ? {} : { 'content-type': 'application/json' }), ...options.headers },
-        agent: false,
+        // Kept alive, as browsers and phones keep theirs: a client that asks for its connection to be
+        // closed has it closed on it while it still sends a refused body.
+        agent,
       },
       (res) => {
         res.resume();
@@ -68,7 +71,7 @@ function send(port: number, path: string, options: { from?: string; body?: strin
     );
     req.on('error', () => done(0));
     req.end(options.body);
-  });
+  }).finally(() => agent.destroy());
 }
 
 function tally(statuses: number[]): string {

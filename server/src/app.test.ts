@@ -190,6 +190,7 @@ for (const kind of storeKinds()) {
       ['numbers held as text', { id: '12', bookId: '42', startChapter: ' 3 ', startVerse: '16', text, createdAt: '1700000000000', splitIndices: ['0', '1e1'] }],
       ['a null verse number beside a numeric chapter text', { id: 3, bookId: 43, bookName: 'John', startChapter: '3', startVerse: null, endChapter: null, endVerse: null, text }],
       ['negative numbers and exponents', { id: -1, bookId: 1e2, startChapter: -0.5, lastReview: 1.7e12, text }],
+      ['a text of brackets, which are no nesting', { text: `${'['.repeat(100)}${'{'.repeat(100)}"\\` }],
       ['a memory card and a review log', {
         id: 4, bookId: 43, startChapter: 3, text, learned: true,
         fsrs: { due: 1.7e12, stability: 12.5, difficulty: 4.93, elapsedDays: 3, scheduledDays: 12, reps: 4, lapses: 1, state: 2, lastReview: 1699e9 },

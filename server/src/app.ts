@@ -131,10 +131,11 @@ function decodedPath(path: string): string {
   }
 }
 
-/** A refusal before or while the body arrives: what is left of the body is not read, so the connection goes. */
+/** A refusal before or while the body arrives; none of the body is parsed. */
 function refuseBody(reply: FastifyReply, refusal: BodyRefusal) {
   if (refusal.retryAfterSeconds !== undefined) reply.header('retry-after', String(refusal.retryAfterSeconds));
-  return reply.code(refusal.statusCode).header('connection', 'close').send({ message: refusal.message });
+  if (refusal.closesConnection) reply.header('connection', 'close');
+  return reply.code(refusal.statusCode).send({ message: refusal.message });
 }
 
 const KEY_REFUSED = 'The API key is missing or not accepted.';

@@ -5,12 +5,17 @@ import { Transform, type Readable } from 'node:stream';
 /** Seconds a client is asked to wait when too many backups are under way. */
 export const BUSY_RETRY_SECONDS = 5;
 
-/** A refusal of a body before or while it arrives; its connection is closed once answered. */
+/**
+ * A refusal of a body before or while it arrives. The rest of a refused body is read and dropped, so
+ * that a client still sending it gets the answer instead of a reset connection; a body that stalled
+ * has its connection closed once answered.
+ */
 export class BodyRefusal extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
     readonly retryAfterSeconds?: number,
+    readonly closesConnection = false,
   ) {
     super(message);
   }
@@ -29,7 +34,7 @@ export function clientBusy(perClient: number): BodyRefusal {
 }
 
 export function bodyStalled(idleMs: number): BodyRefusal {
-  return new BodyRefusal(408, `Nothing more of the body arrived for ${idleMs / 1000} seconds.`);
+  return new BodyRefusal(408, `Nothing more of the body arrived for ${idleMs / 1000} seconds.`, undefined, true);
 }
 
 export interface UploadSlots {
@@ -73,18 +78,21 @@ export function createUploadSlots(total: number, perClient: number): UploadSlots
 
 /**
  * The body as it arrives, failed with a BodyRefusal when `start` refuses it at its first byte, or when
- * nothing of it arrives for `idleMs` (from the end of the headers on). The body is then no longer
- * read: what the client still sends is left to the connection, which closes once answered.
+ * nothing of it arrives for `idleMs` (from the end of the headers on). What the client still sends
+ * of a refused body is dropped as it comes.
  */
 export function watchedBody(body: Readable, idleMs: number, start: () => BodyRefusal | undefined): Readable {
   let started = false;
+  let chunks = 0;
   const watched = new Transform({
     transform(chunk: Buffer, _encoding, callback) {
+      chunks++;
       if (!started) {
         started = true;
         const refused = start();
         if (refused) {
           stop();
+          body.resume();
           return callback(refused);
         }
       }
@@ -93,8 +101,14 @@ export function watchedBody(body: Readable, idleMs: number, start: () => BodyRef
     },
   });
   const idle = setTimeout(() => {
-    stop();
-    watched.destroy(bodyStalled(idleMs));
+    // After a long piece of other work (a large body parsed) the timer may come due before bytes
+    // that did arrive meanwhile are read: they are read first, and count as progress.
+    const seen = chunks;
+    setImmediate(() => {
+      if (chunks !== seen || watched.destroyed) return;
+      stop();
+      watched.destroy(bodyStalled(idleMs));
+    });
   }, idleMs);
   function stop() {
     clearTimeout(idle);
