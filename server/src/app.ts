@@ -261,8 +261,8 @@ export function buildApp(config: Config, store: BackupStore, options: AppOptions
       '/api/verses',
       {
         schema: { body: backupBodySchema, response: { 200: codeAnswerSchema, '4xx': messageSchema, 503: messageSchema } },
-        // A key in the header is checked before any of the body is read, and so is whether a slot
-        // could be had now: either way a refused client sends its body for nothing.
+        // A key in the header is checked before any of the body is parsed, and so is whether a slot
+        // could be had now: a refused body is dropped as it comes.
         onRequest: async (request, reply) => {
           const key = request.headers['x-api-key'];
           if (key !== undefined && !isAcceptedKey(key)) return refuseBody(reply, new BodyRefusal(401, KEY_REFUSED));
