@@ -30,10 +30,14 @@ async function startBare(port: number) {
 }
 
 async function requestsPerSecond(url: string, options: { method: 'GET' } | { method: 'POST'; body: string }): Promise<number> {
+  let clients = 0;
   const result = await autocannon({
     url,
     ...options,
     headers: { 'content-type': 'application/json' },
+    // Each connection is a person of their own, named by the proxy the service trusts: the limits
+    // per address are not what is measured here.
+    setupClient: (client) => client.setHeaders({ 'content-type': 'application/json', 'x-forwarded-for': `10.0.${Math.floor(clients / 250)}.${clients++ % 250}` }),
     connections: 50,
     duration: SECONDS,
   });
@@ -44,7 +48,11 @@ async function requestsPerSecond(url: string, options: { method: 'GET' } | { met
 async function main() {
   const dir = mkdtempSync(join(tmpdir(), 'tessaline-bench-'));
   // As many uploads may be under way as there are connections: the cap is not what is measured here.
-  const env = { TESSALINE_DB: join(dir, 'backups.sqlite'), TESSALINE_API_KEYS: KEY, TESSALINE_RATE_LIMIT: '10000000', TESSALINE_UPLOADS_IN_FLIGHT: '50' };
+  // The burst's clients all come from one address, without a proxy.
+  const env = {
+    TESSALINE_DB: join(dir, 'backups.sqlite'), TESSALINE_API_KEYS: KEY, TESSALINE_RATE_LIMIT: '10000000', TESSALINE_UPLOADS_IN_FLIGHT: '50',
+    TESSALINE_UPLOADS_PER_CLIENT: '50', TRUST_PROXY: '1',
+  };
   const stops: (() => unknown)[] = [];
   try {
     const verses = restoredVersesJson();

@@ -15,7 +15,15 @@ const SECONDS = 4;
 const ROUNDS = 2;
 
 async function restoresPerSecond(url: string): Promise<number> {
-  const result = await autocannon({ url, connections: 50, duration: SECONDS });
+  let clients = 0;
+  const result = await autocannon({
+    url,
+    connections: 50,
+    duration: SECONDS,
+    // Each connection is a person of their own, named by the proxy the service trusts: each lookup is
+    // counted against its own client, never refused.
+    setupClient: (client) => client.setHeaders({ 'x-forwarded-for': `10.0.0.${clients++ % 250}` }),
+  });
   if (result.non2xx > 0 || result.errors > 0) throw new Error(`${result.non2xx} refusals and ${result.errors} errors at ${url}`);
   return result.requests.average;
 }
@@ -26,7 +34,7 @@ async function main() {
   try {
     const url = await cluster.newDatabase();
     // The overall limit as high as it goes: the limit is counted, never reached.
-    const config = loadConfig({ TESSALINE_API_KEYS: KEY, TESSALINE_RATE_LIMIT: '10000000', LOG_LEVEL: 'silent' });
+    const config = loadConfig({ TESSALINE_API_KEYS: KEY, TESSALINE_RATE_LIMIT: '10000000', TRUST_PROXY: '1', LOG_LEVEL: 'silent' });
     const store = await openPostgresStore(url);
     const shared = await openPostgresLimitCounts(url);
     closing.push(() => store.close(), () => shared.close());

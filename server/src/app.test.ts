@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { EventEmitter, once } from 'node:events';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -19,6 +19,11 @@ const CODE = new RegExp(`^[${CODE_ALPHABET}]{8}$`);
 function backupBody(verses: unknown, fields: Record<string, unknown> = {}) {
   // The order in which the app writes the fields.
   return JSON.stringify({ verses, ...fields, formatVersion: 1, apiKey: API_KEY, ...fields });
+}
+
+/** A value `levels` objects and lists deep, as a field's value counts one level below its verse. */
+function nested(levels: number): unknown {
+  return Array.from({ length: levels - 1 }).reduce<unknown>((inner, _, i) => (i % 2 ? { inner } : [inner]), {});
 }
 
 for (const kind of storeKinds()) {
@@ -150,9 +155,24 @@ for (const kind of storeKinds()) {
       assert.equal((await post(app, backupBody([verse], { code, writeToken }))).statusCode, 200);
     });
 
+    // Tries sent all at once, by a client that has missed nothing yet: exactly the limit may miss.
+    const bursts: [string, number, (app: ReturnType<typeof testApp>['app']) => ReturnType<typeof post>, number][] = [
+      ['lookups of unknown codes', 300, (app) => app.inject('/api/verses/ZZZZZZZZ'), 404],
+      ['updates with a wrong code', 32, (app) => post(app, backupBody([verse], { code: 'ZZZZZZZZ', writeToken: 'guess' })), 403],
+    ];
+    for (const [what, count, attempt, missStatus] of bursts) {
+      it(`judges ${count} ${what} sent at once each with the others counted`, async () => {
+        const time = 1_000_000;
+        const { app } = testApp(store, { now: () => time, limits: await limitsAt(() => time), config: { uploadsPerClient: count } });
+        const statuses = (await Promise.all(Array.from({ length: count }, () => attempt(app)))).map((answer) => answer.statusCode);
+        assert.equal(statuses.filter((status) => status === missStatus).length, MISSES_PER_MINUTE);
+        assert.equal(statuses.filter((status) => status === 429).length, count - MISSES_PER_MINUTE);
+      });
+    }
+
     it('keeps fields it does not know, in verses and an empty collection alike', async () => {
       const { app } = testApp(store);
-      const verses = [{ ...makeVerses(1)[0], futureField: { nested: [1, 2] }, splitIndices: [0, 12] }];
+      const verses = [{ ...makeVerses(1)[0], futureField: { nested: [1, 2] }, splitIndices: [0, 12], deepest: nested(64) }];
       const { code } = (await post(app, backupBody(verses, { client: 'next' }))).json();
       assert.deepEqual((await app.inject(`/api/verses/${code}`)).json(), { verses });
       const empty = (await post(app, backupBody([]))).json();
@@ -170,6 +190,7 @@ for (const kind of storeKinds()) {
       ['numbers held as text', { id: '12', bookId: '42', startChapter: ' 3 ', startVerse: '16', text, createdAt: '1700000000000', splitIndices: ['0', '1e1'] }],
       ['a null verse number beside a numeric chapter text', { id: 3, bookId: 43, bookName: 'John', startChapter: '3', startVerse: null, endChapter: null, endVerse: null, text }],
       ['negative numbers and exponents', { id: -1, bookId: 1e2, startChapter: -0.5, lastReview: 1.7e12, text }],
+      ['a text of brackets, which are no nesting', { text: `${'['.repeat(100)}${'{'.repeat(100)}"\\` }],
       ['a memory card and a review log', {
         id: 4, bookId: 43, startChapter: 3, text, learned: true,
         fsrs: { due: 1.7e12, stability: 12.5, difficulty: 4.93, elapsedDays: 3, scheduledDays: 12, reps: 4, lapses: 1, state: 2, lastReview: 1699e9 },
@@ -197,12 +218,14 @@ for (const kind of storeKinds()) {
     });
 
     it('gives 100 concurrent first backups 100 distinct codes with their own verses', async () => {
-      const { app } = testApp(store, { config: { uploadsInFlight: 100 } });
+      const { app } = testApp(store, { config: { uploadsInFlight: 100, uploadsPerClient: 100 } });
       const collections = Array.from({ length: 100 }, (_, i) => makeVerses(5, `device ${i} `));
       const answers = await Promise.all(collections.map((verses) => post(app, backupBody(verses))));
       const codes = answers.map((answer) => answer.json().code as string);
       assert.equal(new Set(codes).size, 100);
-      const fetched = await Promise.all(codes.map((code) => app.inject(`/api/verses/${code}`)));
+      // One after the other: a lookup counts against the miss limit until it has found its backup.
+      const fetched = [];
+      for (const code of codes) fetched.push(await app.inject(`/api/verses/${code}`));
       assert.deepEqual(
         fetched.map((answer) => answer.json().verses),
         collections,
@@ -238,7 +261,12 @@ for (const kind of storeKinds()) {
       { what: 'a format version as text', payload: withKey({ verses: [], formatVersion: '1' }), status: 400, message: /formatVersion must be integer/ },
       { what: 'no format version', payload: JSON.stringify({ verses: [], apiKey: API_KEY }), status: 400, message: /formatVersion/ },
       { what: 'a code that is not text', payload: withKey({ verses: [], code: 12345678 }), status: 400, message: /code must be string/ },
-      { what: 'a prototype key', payload: `{"verses":[],"formatVersion":1,"apiKey":"${API_KEY}","__proto__":{"x":1}}`, status: 400, message: /not valid JSON/ },
+      { what: 'a prototype key', payload: `{"verses":[],"formatVersion":1,"apiKey":"${API_KEY}","__proto__":{"x":1}}`, status: 400, message: /key named "__proto__"/ },
+      { what: 'a prototype key in a verse, escaped', payload: withKey({ verses: [] }).replace('[]', '[{"text":"x","\\u005f_proto__":{}}]'), status: 400, message: /key named "__proto__"/ },
+      { what: 'a constructor key in a verse', payload: withKey({ verses: [{ ...verse, constructor: { prototype: { x: 1 } } }] }), status: 400, message: /key named "constructor"/ },
+      { what: 'a bare constructor key', payload: withKey({ verses: [], constructor: 1 }), status: 400, message: /key named "constructor"/ },
+      { what: 'an unknown field nested 65 levels below its verse', payload: withKey({ verses: [{ ...verse, deep: nested(65) }] }), status: 400, message: /more than 64 levels deep/ },
+      { what: 'a body of nothing but nesting', payload: `{"verses":${'['.repeat(100_000)}${']'.repeat(100_000)}}`, status: 400, message: /more than 64 levels deep/ },
     ];
 
     it('refuses bad backups with a message, before they reach storage and never with a 500', async () => {
@@ -375,6 +403,41 @@ describe('the service around the protocol', () => {
     );
     const everything = lines.join('\n');
     for (const secret of [secretText, API_KEY, code]) assert.ok(!everything.includes(secret), `the log holds ${secret}`);
+  });
+
+  it('keeps the code out of the log however the path of a lookup is written', async () => {
+    const { app, lines } = testApp(store);
+    const { code } = (
+      await app.inject({ method: 'POST', url: '/api/verses', headers: { 'content-type': 'application/json' }, payload: backupBody([]) })
+    ).json();
+    const paths = [`/api/verses/${code}/`, `/api/verses/${code}//`, `/api//verses/${code}`, `//api/verses/${code}`, `/API/Verses/${code}`, `/api/verses/%2F${code}`, `/api/verses/${code}/x?y=1`];
+    for (const path of paths) await app.inject(path);
+    const logged = lines.map((line) => JSON.parse(line).msg as string).filter((msg) => msg.startsWith('GET '));
+    assert.equal(logged.length, paths.length);
+    for (const [i, msg] of logged.entries()) {
+      assert.ok(!msg.includes(code), `${paths[i]} is logged as ${msg}`);
+      assert.match(msg, /^GET \/api\/verses\/:code \d{3} /, paths[i]);
+    }
+  });
+
+  it('does not follow a link out of the web build, to a file or a folder', async () => {
+    const web = mkdtempSync(join(dir, 'linked-web-'));
+    const outside = mkdtempSync(join(dir, 'outside-'));
+    writeFileSync(join(web, 'index.html'), '<html>app</html>');
+    writeFileSync(join(web, 'real.js'), 'inside()');
+    writeFileSync(join(outside, 'secret.txt'), 'SECRET');
+    symlinkSync(join(outside, 'secret.txt'), join(web, 'secret.txt'));
+    symlinkSync(outside, join(web, 'elsewhere'));
+    // A link that stays inside the folder is followed as before.
+    symlinkSync(join(web, 'real.js'), join(web, 'alias.js'));
+    const { app } = testApp(store, { config: { staticDir: web } });
+    for (const path of ['/secret.txt', '/elsewhere/secret.txt', '/elsewhere/', '/elsewhere']) {
+      const answer = await app.inject(path);
+      assert.ok(!answer.body.includes('SECRET'), `${path} gave ${answer.body}`);
+      assert.ok([404, 200].includes(answer.statusCode), path);
+    }
+    assert.equal((await app.inject('/secret.txt')).statusCode, 404);
+    assert.equal((await app.inject('/alias.js')).body, 'inside()');
   });
 
   it('logs no request lines at the default level, and still logs failures', async () => {

@@ -2,9 +2,10 @@ import fastifyRateLimit, { normalizeIP } from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { createHash, timingSafeEqual } from 'node:crypto';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, realpathSync } from 'node:fs';
+import { join, sep } from 'node:path';
 import type { Writable } from 'node:stream';
+import { parsedShapeRefusal, textShapeRefusal } from './bodyShape';
 import { normalizeCode } from './codes';
 import type { Config } from './config';
 import { createMemoryLimitCounts, rateLimitStore, type LimitCounts } from './limits';
@@ -25,12 +26,13 @@ import {
   type PassageQuery,
 } from './schemas';
 import type { BackupStore } from './store';
+import { BodyRefusal, createUploadSlots, watchedBody } from './uploads';
 import { hashWriteToken, newWriteToken } from './writeToken';
+
+export { BUSY_RETRY_SECONDS } from './uploads';
 
 // The largest collection the app keeps (10,000 verses of about 450 characters) is about 5.7 MB of JSON.
 export const BODY_LIMIT = 12 * 1024 * 1024;
-/** Seconds a client is asked to wait when too many backups are under way. */
-export const BUSY_RETRY_SECONDS = 5;
 const MINUTE = 60_000;
 /**
  * Misses that one address may make in a minute: lookups of codes without a backup, and updates
@@ -85,10 +87,14 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The path without its query, and without the code of a backup: codes open backups, so they stay out of the log. */
+/**
+ * The path without its query, and without the code of a backup: codes open backups, so they stay out
+ * of the log, also in a path that is not quite the route's (a trailing slash, a doubled one).
+ */
 function loggedPath(request: FastifyRequest): string {
-  if (request.routeOptions.url === '/api/verses/:code') return '/api/verses/:code';
-  return request.url.split('?')[0];
+  const path = request.url.split('?')[0];
+  if (request.routeOptions.url === '/api/verses/:code' || /^\/+api\/+verses\/+[^/]/i.test(decodedPath(path))) return '/api/verses/:code';
+  return path;
 }
 
 /** The client as the limits count it: one IPv6 network counts as one client, as for the overall limit. */
@@ -125,11 +131,25 @@ function decodedPath(path: string): string {
   }
 }
 
-function tooBusy(reply: FastifyReply) {
-  return reply
-    .code(503)
-    .header('retry-after', String(BUSY_RETRY_SECONDS))
-    .send({ message: `The service is busy with other backups; try again in ${BUSY_RETRY_SECONDS} seconds.` });
+/** A refusal before or while the body arrives; none of the body is parsed. */
+function refuseBody(reply: FastifyReply, refusal: BodyRefusal) {
+  if (refusal.retryAfterSeconds !== undefined) reply.header('retry-after', String(refusal.retryAfterSeconds));
+  if (refusal.closesConnection) reply.header('connection', 'close');
+  return reply.code(refusal.statusCode).send({ message: refusal.message });
+}
+
+const KEY_REFUSED = 'The API key is missing or not accepted.';
+
+/** Whether the file that a path of the web build names lies inside the build's folder, once links are followed. */
+function isInside(root: string, path: string): boolean {
+  let real: string;
+  try {
+    real = realpathSync(join(root, path));
+  } catch {
+    // Nothing there: the static server answers 404 itself.
+    return true;
+  }
+  return real === root || real.startsWith(root + sep);
 }
 
 function refusal(error: FastifyError): { status: number; message: string } {
@@ -177,13 +197,14 @@ export function buildApp(config: Config, store: BackupStore, options: AppOptions
   const limits = options.limits ?? createMemoryLimitCounts(now);
   const misses = createMissLimiter(MISSES_PER_MINUTE, MINUTE, limits);
   const relay = options.relay ?? createPassageRelay({ baseUrl: config.bibleGatewayUrl, now });
-  let uploadsInFlight = 0;
+  const uploads = createUploadSlots(config.uploadsInFlight, config.uploadsPerClient);
 
   app.addHook('onResponse', async (request, reply) => {
     request.log.info(`${request.method} ${loggedPath(request)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)} ms`);
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof BodyRefusal) return refuseBody(reply, error);
     const { status, message } = refusal(error);
     if (status >= 500) request.log.error({ err: error }, 'request failed');
     return reply.code(status).send({ message });
@@ -191,17 +212,24 @@ export function buildApp(config: Config, store: BackupStore, options: AppOptions
 
   // Only bodies declared as JSON are read (any charset parameter): a plain-text form that another
   // web site posts here is refused with 415 before its body is looked at.
-  const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: BODY_LIMIT }, (request, body, done) => {
+    const refused = (message: string) => done(Object.assign(new Error(message), { statusCode: 400 }), undefined);
     let text = body as string;
     // Some tools write a byte-order mark before the JSON; it is no part of the text.
     if (text.charCodeAt(0) === 0xfeff) text = text.slice(1);
-    parseJson(request, text, (error, value) => {
-      if (error) return done(Object.assign(new Error('The body is not valid JSON.'), { statusCode: 400 }), undefined);
-      request.jsonText = text;
-      done(null, value);
-    });
+    const tooDeep = textShapeRefusal(text);
+    if (tooDeep) return refused(tooDeep);
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      return refused('The body is not valid JSON.');
+    }
+    const shape = parsedShapeRefusal(value);
+    if (shape) return refused(shape);
+    request.jsonText = text;
+    done(null, value);
   });
 
   app.register(fastifyRateLimit, {
@@ -233,17 +261,34 @@ export function buildApp(config: Config, store: BackupStore, options: AppOptions
       '/api/verses',
       {
         schema: { body: backupBodySchema, response: { 200: codeAnswerSchema, '4xx': messageSchema, 503: messageSchema } },
-        // Every body under way is held in memory until it is stored: past the cap, clients come back later.
+        // A key in the header is checked before any of the body is parsed, and so is whether a slot
+        // could be had now: a refused body is dropped as it comes.
         onRequest: async (request, reply) => {
-          if (uploadsInFlight >= config.uploadsInFlight) return tooBusy(reply);
-          uploadsInFlight++;
-          // Closed once the answer is sent or the client went away, whichever comes first.
-          reply.raw.once('close', () => uploadsInFlight--);
+          const key = request.headers['x-api-key'];
+          if (key !== undefined && !isAcceptedKey(key)) return refuseBody(reply, new BodyRefusal(401, KEY_REFUSED));
+          const busy = uploads.refusal(clientOf(request));
+          if (busy) return refuseBody(reply, busy);
         },
-        // The key is checked before the body, so a client with the wrong key learns nothing about its body.
+        // Every body under way is held in memory until it is stored: past the cap, clients come back
+        // later. A body takes its slot when it starts to arrive and gives it up if it stalls, so
+        // connections that only send headers, or trickle, cannot hold the slots.
+        preParsing: async (request, reply, payload) => {
+          const body = watchedBody(payload, config.bodyIdleTimeoutMs, () => {
+            const slot = uploads.take(clientOf(request));
+            if (slot instanceof BodyRefusal) return slot;
+            // Given up once the answer is sent or the client went away, whichever comes first.
+            reply.raw.once('close', slot.release);
+            return undefined;
+          });
+          // A body answered before it was read in full (too large, of another type) is watched no more.
+          reply.raw.once('close', () => body.destroy());
+          return body;
+        },
+        // Older builds of the app send the key in the body only; a key sent in both places must be
+        // accepted in both. Checked before the schema, so a client without a key learns nothing about its body.
         preValidation: async (request, reply) => {
-          const key = isRecord(request.body) ? request.body.apiKey : undefined;
-          if (!isAcceptedKey(key)) return reply.code(401).send({ message: 'The API key is missing or not accepted.' });
+          const keys = [request.headers['x-api-key'], isRecord(request.body) ? request.body.apiKey : undefined].filter((key) => key !== undefined);
+          if (keys.length === 0 || !keys.every(isAcceptedKey)) return reply.code(401).send({ message: KEY_REFUSED });
         },
       },
       async (request, reply) => {
@@ -259,16 +304,13 @@ export function buildApp(config: Config, store: BackupStore, options: AppOptions
           return { code: await store.create(verses, hash), writeToken: token };
         }
         // An update is a guess at a secret like a lookup: a client that keeps missing is slowed down.
-        const client = clientOf(request);
-        const wait = await misses.waitSeconds(client);
-        if (wait > 0) return tooManyMisses(reply, wait);
+        const attempt = await misses.begin(clientOf(request));
+        if (attempt.waitSeconds > 0) return tooManyMisses(reply, attempt.waitSeconds);
         const known = normalizeCode(code);
         const updated =
           known !== undefined && writeToken !== undefined && (await store.update(verses, known, { writeTokenHash: hashWriteToken(writeToken) }));
-        if (!updated) {
-          await misses.recordMiss(client);
-          return reply.code(403).send({ message: UPDATE_REFUSED });
-        }
+        if (!updated) return reply.code(403).send({ message: UPDATE_REFUSED });
+        await attempt.found();
         return { code: known };
       },
     );
@@ -277,18 +319,14 @@ export function buildApp(config: Config, store: BackupStore, options: AppOptions
       '/api/verses/:code',
       {
         schema: { params: codeParamsSchema, response: { 200: versesAnswerSchema, '4xx': messageSchema } },
-        onRequest: async (request, reply) => {
-          const wait = await misses.waitSeconds(clientOf(request));
-          if (wait > 0) return tooManyMisses(reply, wait);
-        },
       },
       async (request, reply) => {
+        const attempt = await misses.begin(clientOf(request));
+        if (attempt.waitSeconds > 0) return tooManyMisses(reply, attempt.waitSeconds);
         const code = normalizeCode(request.params.code);
         const verses = code === undefined ? undefined : await store.loadBytes(code);
-        if (verses === undefined) {
-          await misses.recordMiss(clientOf(request));
-          return reply.code(404).send({ message: 'No backup has that code.' });
-        }
+        if (verses === undefined) return reply.code(404).send({ message: 'No backup has that code.' });
+        await attempt.found();
         // The stored text is the client's own JSON of the list; its bytes go out without being parsed,
         // decoded or encoded again.
         return reply.type('application/json; charset=utf-8').send(Buffer.concat([ANSWER_START, verses, ANSWER_END]));
@@ -320,7 +358,8 @@ export function buildApp(config: Config, store: BackupStore, options: AppOptions
     );
   });
 
-  const staticDir = config.staticDir && existsSync(join(config.staticDir, 'index.html')) ? config.staticDir : undefined;
+  // The folder as its links resolve, so that what a link inside it names can be compared with it.
+  const staticDir = config.staticDir && existsSync(join(config.staticDir, 'index.html')) ? realpathSync(config.staticDir) : undefined;
   // Files and folders whose names start with a dot (.env, .git) are never served, as if absent.
   if (staticDir) {
     app.register(fastifyStatic, {
@@ -328,6 +367,8 @@ export function buildApp(config: Config, store: BackupStore, options: AppOptions
       wildcard: true,
       index: ['index.html'],
       dotfiles: 'ignore',
+      // A link inside the folder to a file or folder outside it is not followed, as if absent.
+      allowedPath: (path) => isInside(staticDir, path),
       // A file named by its content never changes and may be kept; every other file (the page, the
       // service worker, the manifest) is asked for again each time, so a new build is found.
       setHeaders: (reply, path) => {

@@ -26,8 +26,15 @@ export interface Config {
    * Fastify's trustProxy takes it: false (none), a number of hops, or a list of addresses.
    */
   trustProxy: false | number | string[];
-  /** Backups that may be under way at once (their bodies being received, checked or stored); more get 503. */
+  /**
+   * Backups that may be under way at once (their bodies being received, checked or stored); more get
+   * 503. A backup counts from the first byte of its body, once a key it sends in X-Api-Key is accepted.
+   */
   uploadsInFlight: number;
+  /** Of those, how many one client address may hold; more get 429. */
+  uploadsPerClient: number;
+  /** A body of which nothing more arrives for this long is answered 408 and its connection closed. */
+  bodyIdleTimeoutMs: number;
   /** A connection that sends nothing for this long is closed. */
   connectionTimeoutMs: number;
   /** A request whose headers and body have not all arrived after this long is answered 408. */
@@ -122,6 +129,8 @@ export function loadConfig(env: Environment, cwd = process.cwd()): Config {
     requestsPerMinute: wholeNumber(env, 'TESSALINE_RATE_LIMIT', 1000, 1000, 10_000_000),
     trustProxy: proxies(env),
     uploadsInFlight: wholeNumber(env, 'TESSALINE_UPLOADS_IN_FLIGHT', 32, 1, 10_000),
+    uploadsPerClient: wholeNumber(env, 'TESSALINE_UPLOADS_PER_CLIENT', 4, 1, 10_000),
+    bodyIdleTimeoutMs: wholeNumber(env, 'TESSALINE_BODY_IDLE_TIMEOUT', 10, 1, 3600) * 1000,
     connectionTimeoutMs: wholeNumber(env, 'TESSALINE_CONNECTION_TIMEOUT', 30, 1, 3600) * 1000,
     requestTimeoutMs: wholeNumber(env, 'TESSALINE_REQUEST_TIMEOUT', 120, 1, 3600) * 1000,
     logLevel: logLevel(env),

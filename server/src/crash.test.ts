@@ -15,7 +15,8 @@ for (const kind of storeKinds()) {
     after(() => kind.tearDown());
 
     it('loses no acknowledged backup', async () => {
-      const env = { ...(await kind.serviceEnv()), TESSALINE_API_KEYS: API_KEY, TESSALINE_RATE_LIMIT: '1000000' };
+      // Twenty clients on one address: each may have its upload under way.
+      const env = { ...(await kind.serviceEnv()), TESSALINE_API_KEYS: API_KEY, TESSALINE_RATE_LIMIT: '1000000', TESSALINE_UPLOADS_PER_CLIENT: '20' };
       const service = await startService({ port: await freePort(), env });
       let killed!: () => void;
       const stop = new Promise<void>((resolve) => (killed = resolve));

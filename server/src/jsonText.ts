@@ -1,6 +1,7 @@
 // Finds where a member's value lies in the text of a JSON object, so that the service can store
-// the client's own text of the verses instead of serialising the parsed list again. The text must
-// already have been parsed successfully: the scanner relies on it being well-formed.
+// the client's own text of the verses instead of serialising the parsed list again; and how deep a
+// text nests before it is parsed. The member scanner relies on text that has already been parsed
+// successfully.
 
 const QUOTE = 34;
 const BACKSLASH = 92;
@@ -81,4 +82,29 @@ export function memberText(text: string, key: string): string | undefined {
     i = skipBlanks(text, i + 1);
   }
   return found;
+}
+
+/**
+ * Whether the JSON text opens objects and lists more than `limit` levels deep; it stops looking once
+ * it does. Text that is not well-formed is the parser's to refuse: where the scanner cannot tell, it
+ * answers false.
+ */
+export function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) {
+      try {
+        i = skipString(text, i) - 1;
+      } catch {
+        return false;
+      }
+    } else if (c === OPEN_BRACE || c === OPEN_BRACKET) {
+      depth++;
+      if (depth > limit) return true;
+    } else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) {
+      depth--;
+    }
+  }
+  return false;
 }

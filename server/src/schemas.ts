@@ -44,7 +44,8 @@ export const verseSchema = {
 
 export const backupBodySchema = {
   type: 'object',
-  required: ['verses', 'formatVersion', 'apiKey'],
+  // The key may come in the X-Api-Key header instead.
+  required: ['verses', 'formatVersion'],
   properties: {
     verses: { type: 'array', items: verseSchema },
     code: { type: 'string', maxLength: 100 },

@@ -42,13 +42,14 @@ const verses = [makeVerse({ id: 3 }), makeVerse({ id: 9, bookId: 43, bookName: '
 beforeEach(() => setClock(() => NOW));
 
 describe('createBackup', () => {
-  it('posts the verses, the code, the format version and the key in that order, and stamps the answer with the device time', async () => {
+  it('posts the verses, the code, the format version and the key in that order, the key in a header too, and stamps the answer with the device time', async () => {
     const { calls, client } = answering(200, { code: 'NEWCODE2', other: 'ignored' });
     const info = client.createBackup(verses, 'OLDCODE1');
     setClock(() => NOW + 1234);
     expect(await info).toEqual({ code: 'NEWCODE2', datetime: NOW + 1234 });
     expect(calls).toHaveLength(1);
-    expect(calls[0]).toMatchObject({ url: `${BASE}/api/verses`, method: 'POST', headers: { 'Content-Type': 'application/json' } });
+    expect(calls[0]).toMatchObject({ url: `${BASE}/api/verses`, method: 'POST' });
+    expect(calls[0].headers).toEqual({ 'Content-Type': 'application/json', 'X-Api-Key': KEY });
     expect(calls[0].body).toBe(JSON.stringify({ verses, code: 'OLDCODE1', formatVersion: 1, apiKey: KEY }));
   });
 

@@ -228,7 +228,9 @@ export function backupClient({ baseUrl, apiKey, fetch = platformFetch, timeLimit
         : { verses: records, code, writeToken, formatVersion: BACKUP_FORMAT_VERSION, apiKey };
     const answer = await request(`${base}/api/verses`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      // The key in a header as well lets the service refuse a wrong one before reading the body;
+      // services of older builds read it from the body only.
+      headers: { 'Content-Type': 'application/json', 'X-Api-Key': apiKey },
       body: JSON.stringify(body),
     });
     if (answer.status < 200 || answer.status > 299) throw failure(answer);

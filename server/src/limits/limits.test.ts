@@ -54,6 +54,8 @@ for (const kind of [memoryKind(), postgresKind()]) {
       await Promise.all(opened.map((counts) => counts.close()));
       await kind.tearDown();
     });
+    /** A count as the counts answer it now; the window's end names it. */
+    const counted = (count: number, resetsInMs: number) => ({ count, resetsInMs, endsAt: time + resetsInMs });
     async function open() {
       const pair = await kind.openShared(() => time);
       opened.push(...pair);
@@ -62,18 +64,18 @@ for (const kind of [memoryKind(), postgresKind()]) {
 
     it('count per key in a window that starts with the first count, and start again once it ends', async () => {
       const [counts] = await open();
-      assert.deepEqual(await counts.read('a', MINUTE), { count: 0, resetsInMs: 0 });
-      assert.deepEqual(await counts.add('a', MINUTE), { count: 1, resetsInMs: MINUTE });
+      assert.deepEqual(await counts.read('a', MINUTE), counted(0, 0));
+      assert.deepEqual(await counts.add('a', MINUTE), counted(1, MINUTE));
       time += 20_000;
-      assert.deepEqual(await counts.add('a', MINUTE), { count: 2, resetsInMs: 40_000 });
-      assert.deepEqual(await counts.add('b', MINUTE), { count: 1, resetsInMs: MINUTE });
+      assert.deepEqual(await counts.add('a', MINUTE), counted(2, 40_000));
+      assert.deepEqual(await counts.add('b', MINUTE), counted(1, MINUTE));
       // Reading does not count.
-      assert.deepEqual(await counts.read('a', MINUTE), { count: 2, resetsInMs: 40_000 });
-      assert.deepEqual(await counts.read('a', MINUTE), { count: 2, resetsInMs: 40_000 });
+      assert.deepEqual(await counts.read('a', MINUTE), counted(2, 40_000));
+      assert.deepEqual(await counts.read('a', MINUTE), counted(2, 40_000));
       time += 40_000;
-      assert.deepEqual(await counts.read('a', MINUTE), { count: 0, resetsInMs: 0 });
-      assert.deepEqual(await counts.add('a', MINUTE), { count: 1, resetsInMs: MINUTE });
-      assert.deepEqual(await counts.read('b', MINUTE), { count: 1, resetsInMs: 20_000 });
+      assert.deepEqual(await counts.read('a', MINUTE), counted(0, 0));
+      assert.deepEqual(await counts.add('a', MINUTE), counted(1, MINUTE));
+      assert.deepEqual(await counts.read('b', MINUTE), counted(1, 20_000));
     });
 
     it('count every one of many adds at once through two handles, each once', async () => {
@@ -87,6 +89,23 @@ for (const kind of [memoryKind(), postgresKind()]) {
       assert.equal((await second.read('client', MINUTE)).count, 100);
     });
 
+    it('take back a count only in the window it was made in, and never below nothing', async () => {
+      const [first, second] = await open();
+      await first.add('a', MINUTE);
+      const { endsAt } = await first.add('a', MINUTE);
+      await second.takeBack('a', endsAt);
+      assert.deepEqual(await first.read('a', MINUTE), counted(1, MINUTE));
+      await Promise.all([first.takeBack('a', endsAt), second.takeBack('a', endsAt)]);
+      assert.deepEqual(await second.read('a', MINUTE), counted(0, MINUTE));
+      time += MINUTE;
+      assert.deepEqual(await first.add('a', MINUTE), counted(1, MINUTE));
+      // A try counted in the window that ended takes nothing from the new one.
+      await second.takeBack('a', endsAt);
+      assert.deepEqual(await first.read('a', MINUTE), counted(1, MINUTE));
+      await first.takeBack('never counted', endsAt);
+      assert.deepEqual(await first.read('never counted', MINUTE), counted(0, 0));
+    });
+
     it('keep windows still running when ended ones are dropped', async () => {
       const [counts] = await open();
       await counts.add('long', 10 * MINUTE);
@@ -94,8 +113,8 @@ for (const kind of [memoryKind(), postgresKind()]) {
       time += 2 * MINUTE;
       // This count is the occasion to drop the ended windows.
       await counts.add('other', MINUTE);
-      assert.deepEqual(await counts.read('long', 10 * MINUTE), { count: 1, resetsInMs: 8 * MINUTE });
-      assert.deepEqual(await counts.add('short', 1000), { count: 1, resetsInMs: 1000 });
+      assert.deepEqual(await counts.read('long', 10 * MINUTE), counted(1, 8 * MINUTE));
+      assert.deepEqual(await counts.add('short', 1000), counted(1, 1000));
     });
   });
 }

@@ -30,12 +30,16 @@ export function createMemoryLimitCounts(now: () => number = Date.now): LimitCoun
         windows.set(key, window);
       }
       window.count++;
-      return { count: window.count, resetsInMs: window.resetAt - time };
+      return { count: window.count, resetsInMs: window.resetAt - time, endsAt: window.resetAt };
     },
     async read(key): Promise<WindowCount> {
       const time = now();
       const window = current(key, time);
-      return window ? { count: window.count, resetsInMs: window.resetAt - time } : { count: 0, resetsInMs: 0 };
+      return window ? { count: window.count, resetsInMs: window.resetAt - time, endsAt: window.resetAt } : { count: 0, resetsInMs: 0, endsAt: time };
+    },
+    async takeBack(key, endsAt) {
+      const window = current(key, now());
+      if (window && window.resetAt === endsAt && window.count > 0) window.count--;
     },
     async close() {
       windows.clear();

@@ -64,7 +64,7 @@ export async function openPostgresLimitCounts(connectionString: string, now: () 
       sweep(time);
       const result = await pool.query<{ count: number; reset_at: string }>(ADD, [key, time, windowMs]);
       const row = result.rows[0];
-      return { count: row.count, resetsInMs: Number(row.reset_at) - time };
+      return { count: row.count, resetsInMs: Number(row.reset_at) - time, endsAt: Number(row.reset_at) };
     },
     async read(key): Promise<WindowCount> {
       const time = now();
@@ -73,7 +73,11 @@ export async function openPostgresLimitCounts(connectionString: string, now: () 
         [key, time],
       );
       const row = result.rows[0];
-      return row ? { count: row.count, resetsInMs: Number(row.reset_at) - time } : { count: 0, resetsInMs: 0 };
+      return row ? { count: row.count, resetsInMs: Number(row.reset_at) - time, endsAt: Number(row.reset_at) } : { count: 0, resetsInMs: 0, endsAt: time };
+    },
+    async takeBack(key, endsAt) {
+      // A window that has started again since has another end, and keeps its count.
+      await pool.query('UPDATE limit_counts SET count = count - 1 WHERE key = $1 AND reset_at = $2 AND count > 0', [key, endsAt]);
     },
     async close() {
       if (closed) return;

@@ -3,6 +3,8 @@ export interface WindowCount {
   count: number;
   /** Milliseconds until the window ends and the count starts again from nothing. */
   resetsInMs: number;
+  /** When that window ends, on the clock of the counts: it names the window for `takeBack`. */
+  endsAt: number;
 }
 
 /**
@@ -17,5 +19,10 @@ export interface LimitCounts {
   add(key: string, windowMs: number): Promise<WindowCount>;
   /** The key's count so far, without adding to it (0 once its window has ended). */
   read(key: string, windowMs: number): Promise<WindowCount>;
+  /**
+   * Takes back one count of the key's window that ends at `endsAt`: a try counted before it was made,
+   * which turned out to need no count. Once that window has ended there is nothing to take back.
+   */
+  takeBack(key: string, endsAt: number): Promise<void>;
   close(): Promise<void>;
 }
