@@ -2,7 +2,7 @@ import type { InitialState } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 import { formatDate } from '../i18n';
-import { LATEST_VERSE, setClock, type Verse, type VerseId } from '../model';
+import { LATEST_VERSE, setClock, update, versesUpdateAction, type Verse, type VerseId } from '../model';
 import { makeVerse } from '../testing';
 import { pressGate, SECOND_PRESS_WINDOW } from '../ui';
 import { renderApp } from '../testing/renderApp';
@@ -280,6 +280,60 @@ describe('the verse detail', () => {
     await press(finish);
     expect(app.store.getState().settings.editorDrafts).toBeUndefined();
     expect(app.store.getState().verses.verses).toEqual([stored]);
+  });
+
+  describe('a verse changed elsewhere while it is edited', () => {
+    const question = 'This verse changed since you began editing.';
+    const changeElsewhere = (app: Awaited<ReturnType<typeof openVerse>>, change: Partial<Verse>) =>
+      act(() => app.store.dispatch(versesUpdateAction(update({ ...app.stored()[0], ...change }))));
+    const progress = { learned: true, learnedDate: '2024-03-01', successfulReviews: 2, lastReview: NOW, splitIndices: [0, 4], currentSplit: 1 };
+
+    it('keeps the progress made meanwhile and asks nothing when only the progress changed', async () => {
+      const app = await openVerse([john], 1);
+      await press('Edit verse');
+      await fireEvent.changeText(screen.getByLabelText('Verse text'), 'Half typed');
+      await changeElsewhere(app, progress);
+      await press('Save');
+      expect(screen.queryByText(question)).toBeNull();
+      expect(app.stored()).toEqual([{ ...john, ...progress, text: 'Half typed' }]);
+      expect(app.store.getState().settings.editorDrafts).toBeUndefined();
+    });
+
+    it.each([
+      ['Keep my version', { ...john, ...progress, text: 'Half typed' }],
+      ['Take the newer one', { ...john, ...progress, text: 'Newer text' }],
+    ])('asks on Save when the text changed, and "%s" stores that text with the progress', async (choice, stored) => {
+      const app = await openVerse([john], 1);
+      await press('Edit verse');
+      await fireEvent.changeText(screen.getByLabelText('Verse text'), 'Half typed');
+      await changeElsewhere(app, { ...progress, text: 'Newer text' });
+      await press('Save');
+      expect(screen.getByText(question)).toBeOnTheScreen();
+      expect(app.stored()).toEqual([{ ...john, ...progress, text: 'Newer text' }]);
+
+      await press(choice);
+      expect(screen.queryByText(question)).toBeNull();
+      expect(app.stored()).toEqual([stored]);
+      expect(screen.getByText(stored.text)).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Edit verse' })).toBeOnTheScreen();
+      expect(app.store.getState().settings.editorDrafts).toBeUndefined();
+    });
+
+    it('asks after a restart when the reference changed since the stored draft began', async () => {
+      const first = await openVerse([john], 1);
+      await press('Edit verse');
+      await fireEvent.changeText(screen.getByLabelText('Verse text'), 'Half typed');
+      const settings = first.store.getState().settings;
+      first.unmount();
+
+      const moved = { ...john, startVerse: 17, successfulReviews: 4 };
+      const app = await renderApp({ verses: [moved], settings, navigation: onVerses([{ name: 'VerseList' }, { name: 'VerseShow', params: { id: 1 } }]) });
+      expect(screen.getByRole('button', { name: 'John 3:17' })).toBeOnTheScreen();
+      expect(screen.getByLabelText('Verse text').props.value).toBe('Half typed');
+      await press('Save');
+      await press('Keep my version');
+      expect(app.store.getState().verses.verses).toEqual([{ ...moved, text: 'Half typed' }]);
+    });
   });
 
   it('shows odd stored records without failing', async () => {
