@@ -242,6 +242,22 @@ describe('the verse detail', () => {
     expect(rowNames()).toEqual(['Genesis 10:1', 'Exodus 3:16-20']);
   });
 
+  it.each([
+    ['Psalms 23', {}, ['23', '', '23', '']],
+    ['Psalms 23-24', { endChapter: 24 }, ['23', '', '24', '']],
+  ])('shows %s in the reference form as saved, chapters alone, and saves it unchanged', async (ref, fields, shown) => {
+    const psalm = makeVerse({ id: 1, bookId: 18, bookName: 'Psalms', startChapter: 23, startVerse: undefined, ...fields });
+    const app = await openVerse([psalm], 1);
+    await press('Edit verse');
+    await press(ref);
+    const numbers = ['First chapter', 'First verse', 'Last chapter', 'Last verse'].map((name) => screen.getByLabelText(name).props.value);
+    expect(numbers).toEqual(shown);
+    await press('Next');
+    await press('Save');
+    expect(app.stored()).toEqual([psalm]);
+    expect(app.title()).toBe(ref);
+  });
+
   it('holds Next while the end of the reference comes before its start, and says why', async () => {
     await openVerse([john], 1);
     await press('Edit verse');
