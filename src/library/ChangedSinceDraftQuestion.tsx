@@ -7,15 +7,23 @@ export interface ChangedSinceDraftQuestionProps {
   isVisible: boolean;
   onKeepMine: () => void;
   onTakeNewer: () => void;
+  /** Closes the question and goes on editing, for Escape, the system back button or the dimmed area. */
+  onClose: () => void;
 }
 
 /** Asks which version to keep when the verse changed elsewhere (another tab, a restore) during an edit. */
-export function ChangedSinceDraftQuestion({ isVisible, onKeepMine, onTakeNewer }: ChangedSinceDraftQuestionProps) {
+export function ChangedSinceDraftQuestion({ isVisible, onKeepMine, onTakeNewer, onClose }: ChangedSinceDraftQuestionProps) {
   const t = useT();
   const keepMine = useRef<View>(null);
   const question = t('ChangedSinceDraft');
   return (
-    <ModalPanel isVisible={isVisible} accessibilityLabel={question} initialFocus={keepMine}>
+    <ModalPanel
+      isVisible={isVisible}
+      accessibilityLabel={question}
+      dismissModal={onClose}
+      closeLabel={t('LabelCloseDialog')}
+      initialFocus={keepMine}
+    >
       <AppText>{question}</AppText>
       <Row spaceBetween style={styles.buttons}>
         <View ref={keepMine}>

@@ -120,7 +120,12 @@ export function VerseEditor({ verse, saveVerse, done, initialDraft, onDraftChang
           <AppButton title={t('Cancel')} once onPress={() => done(false)} />
         </View>
       </Row>
-      <ChangedSinceDraftQuestion isVisible={isAskingWhichVersion} onKeepMine={keepMyVersion} onTakeNewer={takeNewerOne} />
+      <ChangedSinceDraftQuestion
+        isVisible={isAskingWhichVersion}
+        onKeepMine={keepMyVersion}
+        onTakeNewer={takeNewerOne}
+        onClose={() => setAskingWhichVersion(false)}
+      />
     </View>
   );
 }

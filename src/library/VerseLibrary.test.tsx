@@ -300,8 +300,17 @@ describe('the verse detail', () => {
 
   describe('a verse changed elsewhere while it is edited', () => {
     const question = 'This verse changed since you began editing.';
+    // The screens beneath redraw on timers of their own after the change; a fake clock runs them at once.
+    // The detail the editor goes back to dates the review kept.
+    const showsReviewDate = async () =>
+      expect(await screen.findByLabelText(`Last reviewed or practised: ${await formatDate(NOW, 'short')}`)).toBeOnTheScreen();
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
     const changeElsewhere = (app: Awaited<ReturnType<typeof openVerse>>, change: Partial<Verse>) =>
-      act(() => app.store.dispatch(versesUpdateAction(update({ ...app.stored()[0], ...change }))));
+      act(async () => {
+        app.store.dispatch(versesUpdateAction(update({ ...app.stored()[0], ...change })));
+        await jest.runOnlyPendingTimersAsync();
+      });
     const progress = { learned: true, learnedDate: '2024-03-01', successfulReviews: 2, lastReview: NOW, splitIndices: [0, 4], currentSplit: 1 };
 
     it('keeps the progress made meanwhile and asks nothing when only the progress changed', async () => {
@@ -313,6 +322,7 @@ describe('the verse detail', () => {
       expect(screen.queryByText(question)).toBeNull();
       expect(app.stored()).toEqual([{ ...john, ...progress, text: 'Half typed' }]);
       expect(app.store.getState().settings.editorDrafts).toBeUndefined();
+      await showsReviewDate();
     });
 
     it.each([
@@ -333,6 +343,21 @@ describe('the verse detail', () => {
       expect(screen.getByText(stored.text)).toBeOnTheScreen();
       expect(screen.getByRole('button', { name: 'Edit verse' })).toBeOnTheScreen();
       expect(app.store.getState().settings.editorDrafts).toBeUndefined();
+      await showsReviewDate();
+    });
+
+    it('goes on editing, with nothing saved, when the question is closed', async () => {
+      const app = await openVerse([john], 1);
+      await press('Edit verse');
+      await fireEvent.changeText(screen.getByLabelText('Verse text'), 'Half typed');
+      await changeElsewhere(app, { text: 'Newer text' });
+      await press('Save');
+      // The system back button, or Escape on the web.
+      await fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+      expect(screen.queryByText(question)).toBeNull();
+      expect(screen.getByLabelText('Verse text').props.value).toBe('Half typed');
+      expect(app.stored()).toEqual([{ ...john, text: 'Newer text' }]);
+      expect(app.store.getState().settings.editorDrafts?.['1']?.edits).toEqual({ text: 'Half typed' });
     });
 
     it('asks after a restart when the reference changed since the stored draft began', async () => {
