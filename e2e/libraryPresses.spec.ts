@@ -189,6 +189,26 @@ test('a text changed elsewhere since the edit began is asked about on Save', asy
   expect(state.verses.verses[0].text).toBe('For God so loved the world!');
 });
 
+test('a whole chapter shows in the reference form as saved, and a typed whole chapter is saved as one', async ({ page }) => {
+  const psalm: Verse = { ...john, bookId: 18, bookName: 'Psalms', startChapter: 23, startVerse: undefined, text: 'The Lord is my shepherd.' };
+  await startWith(page, [psalm], {}, '/verses/1');
+  await expect(title(page, 'Psalms 23')).toBeVisible();
+  await button(page, 'Edit verse').click();
+  await button(page, 'Psalms 23').click();
+  const numbers = ['First chapter', 'First verse', 'Last chapter', 'Last verse'].map((name) => page.getByRole('textbox', { name }));
+  for (const [i, shown] of ['23', '', '23', ''].entries()) await expect(numbers[i]).toHaveValue(shown);
+  await page.screenshot({ path: 'test-results/reference-whole-chapter.png' });
+
+  await page.getByRole('textbox', { name: 'Type a reference' }).fill('Psalm 24');
+  await button(page, 'Fill in').click();
+  for (const [i, shown] of ['24', '', '24', ''].entries()) await expect(numbers[i]).toHaveValue(shown);
+  await button(page, 'Next').click();
+  await button(page, 'Save').click();
+  await expect(title(page, 'Psalms 24')).toBeVisible();
+  const state = await waitForStoredState(page, (s) => s.verses.verses[0].startChapter === 24);
+  expect(state.verses.verses[0]).not.toHaveProperty('startVerse');
+});
+
 test.describe('unsaved text survives a reload', () => {
   test('in the Add tab, until Cancel', async ({ page }) => {
     await startWith(page, [john], { useBibleGateway: false });
