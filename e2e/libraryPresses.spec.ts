@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { Verse } from '../src/model/verse';
 import { expectAccessible } from './accessibility';
-import { backControl, closeDailyReview, startWith } from './app';
-import { waitForStoredState } from './storage';
+import { backControl, closeDailyReview, planTitle, startWith } from './app';
+import type { PersistedState } from '../src/model/persistedState';
+import { openBlank, storedEntries, waitForStoredState, writeStorage } from './storage';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const title = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
@@ -132,6 +133,80 @@ test.describe('an address that names no verse says so, with a way back', () => {
     await expect(title(page, 'Ruth 3:16')).toBeVisible();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/verses/4');
   });
+});
+
+test('a review made while an edit waits as a draft is kept when the edit is saved', async ({ page }) => {
+  const learned: Verse = { ...john, learned: true, learnedDate: '2024-01-02', lastReview: 1000 };
+  await startWith(page, [learned], {}, '/verses/1');
+  await button(page, 'Edit verse').click();
+  const edited = 'For God so loved the world, that he gave his only Son.';
+  await textField(page).fill(edited);
+  await waitForStoredState(page, (s) => JSON.stringify(s.settings).includes('his only Son'));
+  await page.reload();
+  await expect(textField(page)).toHaveValue(edited);
+
+  // Leave the draft for the daily review, and review the verse there.
+  await page.getByRole('tab', { name: 'Practice' }).click();
+  await expect(planTitle(page)).toHaveText('1 of 1');
+  await button(page, 'Show the whole text').click();
+  await button(page, 'I got it right').click();
+  await expect(page.getByText('1 verse reviewed today')).toBeVisible();
+  const reviewed = await waitForStoredState(page, (s) => s.verses.verses[0].successfulReviews === 1);
+  expect(reviewed.verses.verses[0].text).toBe(john.text);
+
+  await page.getByRole('tab', { name: 'My Verses' }).click();
+  await expect(textField(page)).toHaveValue(edited);
+  await button(page, 'Save').click();
+  await expect(page.getByText(edited, { exact: true })).toBeVisible();
+  await expect(page.getByRole('dialog')).toBeHidden();
+  const state = await waitForStoredState(page, (s) => s.settings.editorDrafts === undefined);
+  const saved = state.verses.verses[0];
+  expect(saved).toMatchObject({ text: edited, learned: true, learnedDate: '2024-01-02', successfulReviews: 1, lastReviewWrong: false });
+  expect(saved.lastReview).toBe(reviewed.verses.verses[0].lastReview);
+  expect(saved.reviewLog).toEqual(reviewed.verses.verses[0].reviewLog);
+  expect(saved.fsrs).toEqual(reviewed.verses.verses[0].fsrs);
+});
+
+test('a text changed elsewhere since the edit began is asked about on Save', async ({ page }) => {
+  await startWith(page, [john], {}, '/verses/1');
+  await button(page, 'Edit verse').click();
+  await textField(page).fill('For God so loved');
+  const stored = await waitForStoredState(page, (s) => JSON.stringify(s.settings).includes('For God so loved'));
+  // Changed elsewhere (another tab, a restore) while the app is away, the draft still stored.
+  await openBlank(page);
+  const newer = { ...stored.verses.verses[0], text: 'For God so loved the world!' };
+  await writeStorage(page, await storedEntries({ ...stored, verses: { ...stored.verses, verses: [newer] } } as unknown as PersistedState));
+  await page.goto('/verses/1');
+  await expect(textField(page)).toHaveValue('For God so loved');
+  await button(page, 'Save').click();
+  await expect(page.getByRole('dialog')).toContainText('This verse changed since you began editing.');
+  await expect(button(page, 'Keep my version')).toBeFocused();
+  await expectAccessible(page);
+  await page.screenshot({ path: 'test-results/changed-since-draft.png' });
+  await button(page, 'Take the newer one').click();
+  await expect(page.getByText('For God so loved the world!', { exact: true })).toBeVisible();
+  const state = await waitForStoredState(page, (s) => s.settings.editorDrafts === undefined);
+  expect(state.verses.verses[0].text).toBe('For God so loved the world!');
+});
+
+test('a whole chapter shows in the reference form as saved, and a typed whole chapter is saved as one', async ({ page }) => {
+  const psalm: Verse = { ...john, bookId: 18, bookName: 'Psalms', startChapter: 23, startVerse: undefined, text: 'The Lord is my shepherd.' };
+  await startWith(page, [psalm], {}, '/verses/1');
+  await expect(title(page, 'Psalms 23')).toBeVisible();
+  await button(page, 'Edit verse').click();
+  await button(page, 'Psalms 23').click();
+  const numbers = ['First chapter', 'First verse', 'Last chapter', 'Last verse'].map((name) => page.getByRole('textbox', { name }));
+  for (const [i, shown] of ['23', '', '23', ''].entries()) await expect(numbers[i]).toHaveValue(shown);
+  await page.screenshot({ path: 'test-results/reference-whole-chapter.png' });
+
+  await page.getByRole('textbox', { name: 'Type a reference' }).fill('Psalm 24');
+  await button(page, 'Fill in').click();
+  for (const [i, shown] of ['24', '', '24', ''].entries()) await expect(numbers[i]).toHaveValue(shown);
+  await button(page, 'Next').click();
+  await button(page, 'Save').click();
+  await expect(title(page, 'Psalms 24')).toBeVisible();
+  const state = await waitForStoredState(page, (s) => s.verses.verses[0].startChapter === 24);
+  expect(state.verses.verses[0]).not.toHaveProperty('startVerse');
 });
 
 test.describe('unsaved text survives a reload', () => {

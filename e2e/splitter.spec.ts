@@ -48,7 +48,7 @@ test('a passage split into three parts is learned from part 2 with its lead-in, 
   await openSplitter(page);
   await expect(page.getByRole('heading', { name: 'Psalms 23:1-2' })).toBeVisible();
   await expect(page.getByText('Passage Splitter:')).toBeVisible();
-  await expect(button(page, 'Save')).toBeHidden();
+  await expect(button(page, 'Save')).toBeVisible();
   await expectAccessible(page);
   await page.screenshot({ path: 'test-results/splitter-help.png' });
 
@@ -86,17 +86,36 @@ test('a passage split into three parts is learned from part 2 with its lead-in, 
   await expect(learnedBox(page, 3)).not.toBeChecked();
 });
 
-test('a join and the back control leave the stored split as it was', async ({ page }) => {
+test('leaving after a join asks first: Keep editing stays, Discard leaves the stored split as it was', async ({ page }) => {
   await startWith(page, [{ ...psalm, splitIndices: [0, PART_2, PART_3], currentSplit: 1 }]);
   await openSplitter(page);
   await button(page, 'Got it').click();
   await word(page, 'He').last().click();
   await expect(page.getByRole('heading', { name: /^Part \d$/ })).toHaveText(['Part 1', 'Part 2']);
+
   await backControl(page).click();
+  const question = page.getByRole('dialog');
+  await expect(question).toContainText('Discard these changes?');
+  await expect(button(page, 'Keep editing')).toBeFocused();
+  await expectAccessible(page);
+  await page.screenshot({ path: 'test-results/splitter-discard.png' });
+  await button(page, 'Keep editing').click();
+  await expect(question).toBeHidden();
+  await expect(page.getByRole('heading', { name: /^Part \d$/ })).toHaveText(['Part 1', 'Part 2']);
+
+  // The browser's own back asks too, and the address stays on the splitter while it does.
+  const splitterAddress = page.url();
+  await page.goBack();
+  await expect(question).toContainText('Discard these changes?');
+  await expect.poll(() => page.url()).toBe(splitterAddress);
+  await button(page, 'Discard').click();
   await expect(button(page, 'Split the passage into parts')).toBeVisible();
 
   await button(page, 'Split the passage into parts').click();
   await expect(page.getByRole('heading', { name: /^Part \d$/ })).toHaveText(['Part 1', 'Part 2', 'Part 3']);
+  // Nothing changed yet, so Back leaves at once.
+  await backControl(page).click();
+  await expect(button(page, 'Split the passage into parts')).toBeVisible();
 });
 
 test('split and join by keyboard keep the focus on the pressed word', async ({ page }) => {
@@ -121,7 +140,8 @@ test('split and join by keyboard keep the focus on the pressed word', async ({ p
 test('a learned passage split into parts stays learned, with its day, and keeps counting as learned', async ({ page }) => {
   await startWith(page, [{ ...psalm, learned: true, learnedDate: '2024-01-02' }]);
   await openSplitter(page);
-  await button(page, 'Got it').click();
+  // Save works on the first visit too, with the help still open above it.
+  await expect(page.getByText('Passage Splitter:')).toBeVisible();
   await word(page, 'He').first().click();
   await word(page, 'He').last().click();
   await expect(page.getByRole('heading', { name: /^Part \d$/ })).toHaveText(['Part 1', 'Part 2', 'Part 3']);

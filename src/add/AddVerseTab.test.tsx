@@ -268,7 +268,8 @@ describe('a typed reference and the book search', () => {
     expect(screen.queryByRole('alert')).toBeNull();
     await press('Fill in');
     expect(buttons('Psalms')).toHaveLength(1);
-    expect(numbers()).toEqual(['23', '1', '23', '1']);
+    // A whole chapter shows as one, with no verse numbers.
+    expect(numbers()).toEqual(['23', '', '23', '']);
   });
 
   it.each([

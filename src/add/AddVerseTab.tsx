@@ -14,7 +14,7 @@ import {
   useAppDispatch,
   useAppSelector,
   versesUpdateAction,
-  type Verse,
+  type EditorDraft,
   type VerseId,
   useAppStore,
 } from '../model';
@@ -43,7 +43,10 @@ export function AddVerseTab() {
     navigation.navigate('Verses', { screen: 'VerseShow', params: { id }, initial: false });
   }
 
-  const keepDraft = useCallback((verse: Verse) => dispatch(editorDraftChanged({ key: NEW_VERSE_DRAFT, verse })), [dispatch]);
+  const keepDraft = useCallback(
+    (draft: Omit<EditorDraft, 'turn'>) => dispatch(editorDraftChanged({ key: NEW_VERSE_DRAFT, draft })),
+    [dispatch],
+  );
 
   function afterSave(saved: boolean) {
     dispatch(editorDraftDropped(NEW_VERSE_DRAFT));

@@ -4,7 +4,8 @@ import { leadingInteger } from './reference';
 import { UnderlinedTextInput } from './UnderlinedTextInput';
 
 export interface NumberInputProps {
-  value: number;
+  /** Undefined shows an empty field (the verse of a whole chapter). */
+  value: number | undefined;
   setValue: (value: number) => void;
   accessibilityLabel?: string;
 }
@@ -17,7 +18,7 @@ export function NumberInput({ value, setValue, accessibilityLabel }: NumberInput
   const [isEmpty, setEmpty] = useState(false);
   return (
     <UnderlinedTextInput
-      value={isEmpty ? '' : String(value)}
+      value={isEmpty || value === undefined ? '' : String(value)}
       onChangeText={(text) => {
         const entered = leadingInteger(text);
         if (entered === undefined) {

@@ -93,20 +93,80 @@ describe('the passage splitter', () => {
     expect(app.stored()).toMatchObject({ splitIndices: [0, 14, 40], currentSplit: 3, learned: true });
   });
 
-  it('shows the help until "Got it", which stores that it was seen at once, without Save', async () => {
+  it('shows the help with Save beneath it until "Got it", which stores that it was seen at once', async () => {
     const app = await openSplitter({}, {});
     expect(screen.getByText('Passage Splitter:')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
 
     await press('Got it');
     expect(app.store.getState().settings.passageSplitterHelpTextSeen).toBe(true);
     expect(app.backupCheck).not.toHaveBeenCalled();
     expect(screen.queryByText('Passage Splitter:')).toBeNull();
-    await press('nine');
+    expect(app.route()).toBe('PassageSplitter');
+  });
 
-    await act(async () => app.navigationRef.goBack());
+  it('saves a split from the first visit, while the help is still shown', async () => {
+    const app = await openSplitter({}, {});
+    await press('four');
+    await press('Save');
+    expect(app.stored()).toMatchObject({ splitIndices: [0, 14], currentSplit: 0 });
     expect(app.route()).toBe('VerseShow');
-    expect(app.stored().splitIndices).toBeUndefined();
+    expect(app.store.getState().settings.passageSplitterHelpTextSeen).toBeUndefined();
+  });
+
+  describe('leaving with splits not saved', () => {
+    const question = 'Discard these changes?';
+    const tab = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}, tab, `) });
+    const ways: [string, (app: Awaited<ReturnType<typeof openSplitter>>) => Promise<unknown>][] = [
+      ['the back control', async (app) => act(async () => app.navigationRef.goBack())],
+      [
+        'a press on its own tab',
+        async () => {
+          await fireEvent.press(tab('My Verses'));
+          // The stack goes back to its first screen in the frame after the press.
+          await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+        },
+      ],
+    ];
+
+    it.each(ways)('by %s asks first; Keep editing stays with the splits, Discard leaves without them', async (_, leave) => {
+      const app = await openSplitter();
+      await press('four');
+      await leave(app);
+      expect(screen.getByText(question)).toBeOnTheScreen();
+      await press('Keep editing');
+      expect(screen.queryByText(question)).toBeNull();
+      expect(app.route()).toBe('PassageSplitter');
+      expect(screen.getByText('Part 2')).toBeOnTheScreen();
+
+      await leave(app);
+      await press('Discard');
+      expect(app.route()).not.toBe('PassageSplitter');
+      expect(app.stored().splitIndices).toBeUndefined();
+    });
+
+    it.each<[string, (app: Awaited<ReturnType<typeof openSplitter>>) => Promise<unknown>]>([
+      ['nothing was changed', async () => undefined],
+      ['a split was joined again', async () => { await press('four'); await press('four'); }],
+      ['a box was ticked and cleared again', async () => { await fireEvent.press(box(1)); await fireEvent.press(box(1)); }],
+    ])('asks nothing when %s', async (_, change) => {
+      const app = await openSplitter();
+      await change(app);
+      await act(async () => app.navigationRef.goBack());
+      expect(screen.queryByText(question)).toBeNull();
+      expect(app.route()).toBe('VerseShow');
+    });
+
+    it('asks nothing on a move to another tab, and the splits wait there on the way back', async () => {
+      const app = await openSplitter();
+      await press('four');
+      await fireEvent.press(tab('Add a verse'));
+      expect(screen.queryByText(question)).toBeNull();
+      expect(app.route()).toBe('AddVerse');
+      await fireEvent.press(tab('My Verses'));
+      expect(app.route()).toBe('PassageSplitter');
+      expect(screen.getByText('Part 2')).toBeOnTheScreen();
+    });
   });
 
   it('finds the verse by an id that arrives as text', async () => {

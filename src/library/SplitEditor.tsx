@@ -74,9 +74,13 @@ export interface SplitEditorProps {
   verse: Verse;
   /** Called after Save. */
   done: () => void;
+  /** Told whether the parts or their Learned boxes differ from what the verse holds, so leaving can ask first. */
+  onUnsavedChange?: (hasUnsavedChanges: boolean) => void;
 }
 
-export function SplitEditor({ verse, done }: SplitEditorProps) {
+const partStarts = (parts: SplitState['parts']) => parts.map((words) => words[0]?.index ?? -1).join(' ');
+
+export function SplitEditor({ verse, done, onUnsavedChange }: SplitEditorProps) {
   const t = useT();
   const dispatch = useAppDispatch();
   const helpTextSeen = useAppSelector((state) => state.settings.passageSplitterHelpTextSeen === true);
@@ -85,8 +89,11 @@ export function SplitEditor({ verse, done }: SplitEditorProps) {
     const built = buildParts(verse);
     return { parts: built, learnedParts: initialLearnedParts(verse, built.length) };
   });
+  const [opened] = useState(() => ({ starts: partStarts(parts), learnedParts }));
+  const hasUnsavedChanges = learnedParts !== opened.learnedParts || partStarts(parts) !== opened.starts;
+  useEffect(() => onUnsavedChange?.(hasUnsavedChanges), [hasUnsavedChanges, onUnsavedChange]);
   const [showHelp, setShowHelp] = useState(!helpTextSeen);
-  // "Got it" goes away with the help; the keyboard's focus moves on to Save, which takes its place.
+  // "Got it" goes away with the help; the keyboard's focus moves on to Save below it.
   const bottomBar = useRef<View>(null);
   useFocusAfterChange(bottomBar, showHelp);
   const saved = useRef(false);
@@ -148,13 +155,10 @@ export function SplitEditor({ verse, done }: SplitEditorProps) {
         <View style={styles.words}>{items}</View>
       </ScrollView>
       <View ref={bottomBar}>
-        {showHelp ? (
-          <HelpPanel header={t('PassageSplitter')} text={t('PassageSplitterHelp')} onDismiss={dismissHelp} />
-        ) : (
-          <Row style={styles.saveRow}>
-            <AppButton title={t('Save')} once onPress={save} />
-          </Row>
-        )}
+        {showHelp ? <HelpPanel header={t('PassageSplitter')} text={t('PassageSplitterHelp')} onDismiss={dismissHelp} /> : null}
+        <Row style={styles.saveRow}>
+          <AppButton title={t('Save')} once onPress={save} />
+        </Row>
       </View>
     </Container>
   );

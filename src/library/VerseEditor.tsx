@@ -1,34 +1,49 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useT } from '../i18n';
-import { refText, trimWhiteSpace, type Verse } from '../model';
+import {
+  draftEdits,
+  draftVerse,
+  editedValues,
+  hasChangedSinceDraft,
+  refText,
+  trimWhiteSpace,
+  withEdits,
+  type EditorDraft,
+  type Verse,
+} from '../model';
 import { AppButton, AppText, Row, useFocusAfterChange, useIsWideWindow } from '../ui';
 import { BoxedTextButton } from './BoxedTextButton';
+import { ChangedSinceDraftQuestion } from './ChangedSinceDraftQuestion';
 import { ReferenceForm } from './ReferenceForm';
 import { UnderlinedTextInput } from './UnderlinedTextInput';
 
 export interface VerseEditorProps {
+  /** The verse to change, as it is stored now; none for a new verse. */
   verse?: Verse;
   saveVerse: (verse: Verse) => void;
-  /** True after Save, false after Cancel. */
+  /** True after Save, false after Cancel (or when the newer stored verse is taken over the edits). */
   done: (saved: boolean) => void;
-  /** Unsaved work of an earlier visit, shown in place of `verse`. */
-  initialDraft?: Verse;
+  /** Unsaved work of an earlier visit, shown over `verse`. */
+  initialDraft?: EditorDraft;
   /** Told of every change that is not saved yet, so the caller can keep it as a draft. */
-  onDraftChange?: (draft: Verse) => void;
+  onDraftChange?: (draft: Omit<EditorDraft, 'turn'>) => void;
 }
 
 /** Enters or changes a verse: the reference first, then the text. The caller stores the result. */
 export function VerseEditor({ verse, saveVerse, done, initialDraft, onDraftChange }: VerseEditorProps) {
   const t = useT();
-  const [draft, setDraft] = useState(initialDraft ?? verse);
+  // What the stored verse held when the editing began, so a change made elsewhere since is noticed.
+  const [began] = useState(() => (verse ? (initialDraft?.began ?? editedValues(verse)) : undefined));
+  const [draft, setDraft] = useState(() => (initialDraft ? draftVerse(initialDraft, verse) : verse));
   const [isReferenceStage, setReferenceStage] = useState(!verse && !initialDraft);
+  const [isAskingWhichVersion, setAskingWhichVersion] = useState(false);
   const reported = useRef(draft);
   useEffect(() => {
     if (draft === reported.current) return;
     reported.current = draft;
-    if (draft) onDraftChange?.(draft);
-  }, [draft, onDraftChange]);
+    if (draft) onDraftChange?.(began ? { edits: draftEdits(began, draft), began } : { edits: editedValues(draft) });
+  }, [draft, began, onDraftChange]);
   const showsReference = isReferenceStage || !draft;
   // The control that led to the other stage is gone with its stage; the keyboard goes on in the new one.
   const editor = useRef<View>(null);
@@ -47,13 +62,31 @@ export function VerseEditor({ verse, saveVerse, done, initialDraft, onDraftChang
   const text = typeof draft.text === 'string' ? draft.text : '';
   // A text of white space alone would give the games nothing to show.
   const hasText = trimWhiteSpace(text) !== '';
-  function save() {
-    if (!draft || !hasText) return;
-    saveVerse(draft);
+  function store(edited: Verse) {
+    saveVerse(edited);
     done(true);
     // When the editor stays (manual entry), the next verse starts again from the book picker.
     setDraft(undefined);
     setReferenceStage(true);
+  }
+
+  function save() {
+    if (!draft || !hasText) return;
+    if (verse && began && hasChangedSinceDraft(began, verse)) setAskingWhichVersion(true);
+    else keepMyVersion();
+  }
+
+  // Only the edited fields go onto the verse as it is now: reviews, the learned state and parts
+  // made while the editor was open stay.
+  function keepMyVersion() {
+    if (!draft) return;
+    setAskingWhichVersion(false);
+    store(verse && began ? withEdits(verse, draftEdits(began, draft)) : draft);
+  }
+
+  function takeNewerOne() {
+    setAskingWhichVersion(false);
+    done(false);
   }
 
   return (
@@ -87,6 +120,12 @@ export function VerseEditor({ verse, saveVerse, done, initialDraft, onDraftChang
           <AppButton title={t('Cancel')} once onPress={() => done(false)} />
         </View>
       </Row>
+      <ChangedSinceDraftQuestion
+        isVisible={isAskingWhichVersion}
+        onKeepMine={keepMyVersion}
+        onTakeNewer={takeNewerOne}
+        onClose={() => setAskingWhichVersion(false)}
+      />
     </View>
   );
 }

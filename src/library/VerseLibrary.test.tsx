@@ -2,7 +2,7 @@ import type { InitialState } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 import { formatDate } from '../i18n';
-import { LATEST_VERSE, setClock, type Verse, type VerseId } from '../model';
+import { LATEST_VERSE, setClock, update, versesUpdateAction, type Verse, type VerseId } from '../model';
 import { makeVerse } from '../testing';
 import { pressGate, SECOND_PRESS_WINDOW } from '../ui';
 import { renderApp } from '../testing/renderApp';
@@ -242,6 +242,22 @@ describe('the verse detail', () => {
     expect(rowNames()).toEqual(['Genesis 10:1', 'Exodus 3:16-20']);
   });
 
+  it.each([
+    ['Psalms 23', {}, ['23', '', '23', '']],
+    ['Psalms 23-24', { endChapter: 24 }, ['23', '', '24', '']],
+  ])('shows %s in the reference form as saved, chapters alone, and saves it unchanged', async (ref, fields, shown) => {
+    const psalm = makeVerse({ id: 1, bookId: 18, bookName: 'Psalms', startChapter: 23, startVerse: undefined, ...fields });
+    const app = await openVerse([psalm], 1);
+    await press('Edit verse');
+    await press(ref);
+    const numbers = ['First chapter', 'First verse', 'Last chapter', 'Last verse'].map((name) => screen.getByLabelText(name).props.value);
+    expect(numbers).toEqual(shown);
+    await press('Next');
+    await press('Save');
+    expect(app.stored()).toEqual([psalm]);
+    expect(app.title()).toBe(ref);
+  });
+
   it('holds Next while the end of the reference comes before its start, and says why', async () => {
     await openVerse([john], 1);
     await press('Edit verse');
@@ -280,6 +296,85 @@ describe('the verse detail', () => {
     await press(finish);
     expect(app.store.getState().settings.editorDrafts).toBeUndefined();
     expect(app.store.getState().verses.verses).toEqual([stored]);
+  });
+
+  describe('a verse changed elsewhere while it is edited', () => {
+    const question = 'This verse changed since you began editing.';
+    // The screens beneath redraw on timers of their own after the change; a fake clock runs them at once.
+    // The detail the editor goes back to dates the review kept.
+    const showsReviewDate = async () =>
+      expect(await screen.findByLabelText(`Last reviewed or practised: ${await formatDate(NOW, 'short')}`)).toBeOnTheScreen();
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+    const changeElsewhere = (app: Awaited<ReturnType<typeof openVerse>>, change: Partial<Verse>) =>
+      act(async () => {
+        app.store.dispatch(versesUpdateAction(update({ ...app.stored()[0], ...change })));
+        await jest.runOnlyPendingTimersAsync();
+      });
+    const progress = { learned: true, learnedDate: '2024-03-01', successfulReviews: 2, lastReview: NOW, splitIndices: [0, 4], currentSplit: 1 };
+
+    it('keeps the progress made meanwhile and asks nothing when only the progress changed', async () => {
+      const app = await openVerse([john], 1);
+      await press('Edit verse');
+      await fireEvent.changeText(screen.getByLabelText('Verse text'), 'Half typed');
+      await changeElsewhere(app, progress);
+      await press('Save');
+      expect(screen.queryByText(question)).toBeNull();
+      expect(app.stored()).toEqual([{ ...john, ...progress, text: 'Half typed' }]);
+      expect(app.store.getState().settings.editorDrafts).toBeUndefined();
+      await showsReviewDate();
+    });
+
+    it.each([
+      ['Keep my version', { ...john, ...progress, text: 'Half typed' }],
+      ['Take the newer one', { ...john, ...progress, text: 'Newer text' }],
+    ])('asks on Save when the text changed, and "%s" stores that text with the progress', async (choice, stored) => {
+      const app = await openVerse([john], 1);
+      await press('Edit verse');
+      await fireEvent.changeText(screen.getByLabelText('Verse text'), 'Half typed');
+      await changeElsewhere(app, { ...progress, text: 'Newer text' });
+      await press('Save');
+      expect(screen.getByText(question)).toBeOnTheScreen();
+      expect(app.stored()).toEqual([{ ...john, ...progress, text: 'Newer text' }]);
+
+      await press(choice);
+      expect(screen.queryByText(question)).toBeNull();
+      expect(app.stored()).toEqual([stored]);
+      expect(screen.getByText(stored.text)).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Edit verse' })).toBeOnTheScreen();
+      expect(app.store.getState().settings.editorDrafts).toBeUndefined();
+      await showsReviewDate();
+    });
+
+    it('goes on editing, with nothing saved, when the question is closed', async () => {
+      const app = await openVerse([john], 1);
+      await press('Edit verse');
+      await fireEvent.changeText(screen.getByLabelText('Verse text'), 'Half typed');
+      await changeElsewhere(app, { text: 'Newer text' });
+      await press('Save');
+      // The system back button, or Escape on the web.
+      await fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+      expect(screen.queryByText(question)).toBeNull();
+      expect(screen.getByLabelText('Verse text').props.value).toBe('Half typed');
+      expect(app.stored()).toEqual([{ ...john, text: 'Newer text' }]);
+      expect(app.store.getState().settings.editorDrafts?.['1']?.edits).toEqual({ text: 'Half typed' });
+    });
+
+    it('asks after a restart when the reference changed since the stored draft began', async () => {
+      const first = await openVerse([john], 1);
+      await press('Edit verse');
+      await fireEvent.changeText(screen.getByLabelText('Verse text'), 'Half typed');
+      const settings = first.store.getState().settings;
+      first.unmount();
+
+      const moved = { ...john, startVerse: 17, successfulReviews: 4 };
+      const app = await renderApp({ verses: [moved], settings, navigation: onVerses([{ name: 'VerseList' }, { name: 'VerseShow', params: { id: 1 } }]) });
+      expect(screen.getByRole('button', { name: 'John 3:17' })).toBeOnTheScreen();
+      expect(screen.getByLabelText('Verse text').props.value).toBe('Half typed');
+      await press('Save');
+      await press('Keep my version');
+      expect(app.store.getState().verses.verses).toEqual([{ ...moved, text: 'Half typed' }]);
+    });
   });
 
   it('shows odd stored records without failing', async () => {

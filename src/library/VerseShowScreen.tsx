@@ -15,8 +15,8 @@ import {
   useVerseById,
   verseSchedule,
   versesUpdateAction,
+  type EditorDraft,
   type ReviewPlan,
-  type Verse,
   type VerseId,
   useAppStore,
 } from '../model';
@@ -61,7 +61,7 @@ export function VerseShowScreen({ navigation, route }: VerseShowScreenProps) {
   const [isEditing, setEditing] = useState(() => storedDraft() !== undefined);
   const ownId = verse?.id;
   const keepDraft = useCallback(
-    (edited: Verse) => dispatch(editorDraftChanged({ key: draftKey(ownId), verse: edited })),
+    (draft: Omit<EditorDraft, 'turn'>) => dispatch(editorDraftChanged({ key: draftKey(ownId), draft })),
     [dispatch, ownId],
   );
   const [isConfirmingDelete, setConfirmingDelete] = useState(false);

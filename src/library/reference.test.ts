@@ -49,7 +49,10 @@ describe('changeReference', () => {
     ['an end before the start is kept', { endChapter: 3, endVerse: 20 }, { endVerse: 2 }, { endChapter: 3, endVerse: 2 }],
     ['a chapter 0 typed over a chapter is stored', {}, { startChapter: 0 }, { startChapter: 0 }],
     ['a missing start chapter becomes 1', { startChapter: 0 }, { startVerse: 5 }, { startChapter: 1, startVerse: 5 }],
-    ['a missing start verse becomes 1', { startVerse: undefined }, { startChapter: 5 }, { startChapter: 5, startVerse: 1 }],
+    ['a whole chapter stays whole when its chapter changes', { startVerse: undefined }, { startChapter: 5 }, { startChapter: 5, startVerse: undefined }],
+    ['a whole chapter stays whole when it gets an end chapter', { startVerse: undefined }, { endChapter: 4 }, { startVerse: undefined, endChapter: 4 }],
+    ['a whole chapter given an end verse starts at verse 1', { startVerse: undefined }, { endVerse: 6 }, { startVerse: 1, endChapter: 3, endVerse: 6 }],
+    ['a missing start verse of a missing chapter becomes 1', { startChapter: 0, startVerse: undefined }, { startChapter: 5 }, { startChapter: 5, startVerse: 1 }],
     ['an end verse without start chapter ends in chapter 1', { startChapter: 0 }, { endVerse: 9 }, { startChapter: 1, endChapter: 1, endVerse: 9 }],
     ['an end verse of an existing range keeps its end chapter', { endChapter: 5, endVerse: 1 }, { endVerse: 9 }, { endChapter: 5, endVerse: 9 }],
   ])('%s', (_, fields, change, expected) => {
@@ -83,7 +86,9 @@ describe('pickBook', () => {
 
 it.each([
   ['a single verse shows its start at the end', {}, { startChapter: 3, startVerse: 16, endChapter: 3, endVerse: 16 }],
-  ['a chapter shows verse 1', { startVerse: undefined }, { startChapter: 3, startVerse: 1, endChapter: 3, endVerse: 1 }],
+  ['a whole chapter shows the chapter alone', { startVerse: undefined }, { startChapter: 3, startVerse: undefined, endChapter: 3, endVerse: undefined }],
+  ['whole chapters show their chapters alone', { startVerse: undefined, endChapter: 4 }, { startChapter: 3, startVerse: undefined, endChapter: 4, endVerse: undefined }],
+  ['a start verse of 0 reads as a whole chapter', { startVerse: 0 }, { startChapter: 3, startVerse: undefined, endChapter: 3, endVerse: undefined }],
   ['a range shows its end', { endChapter: 4, endVerse: 2 }, { startChapter: 3, startVerse: 16, endChapter: 4, endVerse: 2 }],
   ['an end verse of 0 shows the start verse', { endChapter: 4, endVerse: 0 }, { startChapter: 3, startVerse: 16, endChapter: 4, endVerse: 16 }],
 ])('the number fields: %s', (_, fields, shown) => {
@@ -98,6 +103,8 @@ it.each([
   ['an end chapter before the start chapter', { endChapter: 2, endVerse: 20 }, true],
   ['an end verse of 0, read as the start verse', { endChapter: 3, endVerse: 0 }, false],
   ['a whole chapter', { startVerse: undefined }, false],
+  ['whole chapters', { startVerse: undefined, endChapter: 4 }, false],
+  ['whole chapters ending before their start', { startVerse: undefined, endChapter: 2 }, true],
 ])('whether the end comes before the start: %s', (_, fields, backwards) => {
   expect(endsBeforeStart(makeVerse(fields))).toBe(backwards);
 });

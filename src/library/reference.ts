@@ -33,13 +33,15 @@ function isSet(value: number | undefined): value is number {
 /**
  * The verse with one reference field changed. A first edit fills in chapter and verse 1 where they
  * are missing, and a first end verse takes the start chapter as its end chapter, so the reference
- * reads as a range within that chapter. An end before the start is kept, for the form to point out
- * (`endsBeforeStart`) while the person is still typing.
+ * reads as a range within that chapter. A whole chapter stays whole while only its chapters change.
+ * An end before the start is kept, for the form to point out (`endsBeforeStart`) while the person is
+ * still typing.
  */
 export function changeReference(verse: Verse, change: ReferenceChange): Verse {
   const full: ReferenceChange = { ...change };
+  const isWholeChapter = isSet(verse.startChapter) && !isSet(change.endVerse);
   if (!isSet(verse.startChapter) && !isSet(change.startChapter)) full.startChapter = 1;
-  if (!isSet(verse.startVerse) && !isSet(change.startVerse)) full.startVerse = 1;
+  if (!isSet(verse.startVerse) && !isSet(change.startVerse) && !isWholeChapter) full.startVerse = 1;
   if (!isSet(verse.endChapter) && isSet(change.endVerse)) {
     full.endChapter = isSet(verse.startChapter) ? verse.startChapter : 1;
   }
@@ -52,19 +54,23 @@ export function pickBook(verse: Verse | undefined, bookId: number, bookName: str
   return newVerse({ bookId, bookName, startChapter: 1, startVerse: 1, text: '' });
 }
 
-/** What the reference form's number fields show for a verse. */
-export function referenceFieldValues(verse: Verse): Record<ReferenceField, number> {
-  const startVerse = isSet(verse.startVerse) ? verse.startVerse : 1;
+/**
+ * What the reference form's number fields show for a verse. A whole chapter ("Psalms 23", no start
+ * verse) shows its chapters alone, with empty verse fields, as it is saved.
+ */
+export function referenceFieldValues(verse: Verse): Record<ReferenceField, number | undefined> {
+  const endChapter = isSet(verse.endChapter) ? verse.endChapter : verse.startChapter;
+  if (!isSet(verse.startVerse)) return { startChapter: verse.startChapter, startVerse: undefined, endChapter, endVerse: undefined };
   return {
     startChapter: verse.startChapter,
-    startVerse,
-    endChapter: isSet(verse.endChapter) ? verse.endChapter : verse.startChapter,
-    endVerse: isSet(verse.endVerse) ? verse.endVerse : startVerse,
+    startVerse: verse.startVerse,
+    endChapter,
+    endVerse: isSet(verse.endVerse) ? verse.endVerse : verse.startVerse,
   };
 }
 
 /** Whether the reference's end, as the form shows it, comes before its start ("Romans 8:28-20"). */
 export function endsBeforeStart(verse: Verse): boolean {
-  const { startChapter, startVerse, endChapter, endVerse } = referenceFieldValues(verse);
+  const { startChapter = 0, startVerse = 0, endChapter = 0, endVerse = 0 } = referenceFieldValues(verse);
   return endChapter < startChapter || (endChapter === startChapter && endVerse < startVerse);
 }

@@ -144,7 +144,20 @@ export {
 export { createMutex, type Journal, type KeyValueStore } from './keyValueStore.types';
 export { keyValueStore } from './keyValueStore';
 export type { ReviewPlan } from './reviewPlan';
-export { NEW_VERSE_DRAFT, MAX_DRAFT_CHARS, draftKey, checkEditorDrafts, type EditorDrafts } from './drafts';
+export {
+  NEW_VERSE_DRAFT,
+  MAX_DRAFTS_CHARS,
+  draftKey,
+  draftEdits,
+  draftVerse,
+  editedValues,
+  hasChangedSinceDraft,
+  withEdits,
+  checkEditorDrafts,
+  type EditedValues,
+  type EditorDraft,
+  type EditorDrafts,
+} from './drafts';
 export { selectDailyPlan, chooseScheduler, strengthUnder } from './dailyPlan';
 export { cardChangeAction } from './cardChanges';
 export {

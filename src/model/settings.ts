@@ -1,5 +1,4 @@
-import { isKeepableDraft, type EditorDrafts } from './drafts';
-import type { Verse } from './verse';
+import { withDraft, type EditorDraft, type EditorDrafts } from './drafts';
 import type { Scheduler } from './schedule';
 import { createSection, type PayloadAction } from './slice';
 
@@ -141,9 +140,12 @@ const settingsSection = createSection('Settings', defaultSettings, {
   toggleAutomaticBackups: (state) => ({ ...state, automaticBackup: !state.automaticBackup }),
   setPassageSplitterHelpTextSeen: (state, action: PayloadAction<boolean>) => ({ ...state, passageSplitterHelpTextSeen: action.payload }),
   setPrevRunVersion: (state) => ({ ...state, prevRunVersion: CURRENT_VERSION }),
-  editorDraftChanged: (state, action: PayloadAction<{ key: string; verse: Verse }>) => {
-    const { key, verse } = action.payload;
-    return isKeepableDraft(verse) ? { ...state, editorDrafts: { ...state.editorDrafts, [key]: verse } } : withoutDraft(state, key);
+  editorDraftChanged: (state, action: PayloadAction<{ key: string; draft: Omit<EditorDraft, 'turn'> }>) => {
+    const { key, draft } = action.payload;
+    const editorDrafts = withDraft(state.editorDrafts, key, draft);
+    if (Object.keys(editorDrafts).length > 0) return { ...state, editorDrafts };
+    const { editorDrafts: _none, ...settings } = state;
+    return settings;
   },
   editorDraftDropped: (state, action: PayloadAction<string>) => withoutDraft(state, action.payload),
   setWelcomeSeen: (state, action: PayloadAction<boolean>) => ({ ...state, welcomeSeen: action.payload }),

@@ -165,7 +165,14 @@ export const enTexts = {
   EndBeforeStart: 'The end of the passage comes before its start.',
   VerseNotInList: 'This verse is not in your list.',
 
+  ChangedSinceDraft: 'This verse changed since you began editing.',
+  KeepMyVersion: 'Keep my version',
+  TakeNewerOne: 'Take the newer one',
+
   // Passage splitter
+  'DiscardChanges?': 'Discard these changes?',
+  KeepEditing: 'Keep editing',
+  Discard: 'Discard',
 
   // Backups and preferences
   InvalidBackup: 'This backup cannot be restored: some of its entries are not verses.',

@@ -148,7 +148,14 @@ const texts = {
   EndBeforeStart: 'El final del pasaje está antes de su comienzo.',
   VerseNotInList: 'Este versículo no está en tu lista.',
 
+  ChangedSinceDraft: 'Este versículo cambió desde que empezaste a editarlo.',
+  KeepMyVersion: 'Conservar mi versión',
+  TakeNewerOne: 'Tomar la más reciente',
+
   // Passage splitter
+  'DiscardChanges?': '¿Descartar estos cambios?',
+  KeepEditing: 'Seguir editando',
+  Discard: 'Descartar',
 
   // Backups and preferences
   InvalidBackup: 'Esta copia de seguridad no se puede restaurar: algunas de sus entradas no son versículos.',

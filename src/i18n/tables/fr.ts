@@ -172,7 +172,14 @@ const texts = {
   EndBeforeStart: 'La fin du passage vient avant son début.',
   VerseNotInList: "Ce verset n'est pas dans votre liste.",
 
+  ChangedSinceDraft: 'Ce verset a changé depuis que vous avez commencé à le modifier.',
+  KeepMyVersion: 'Garder ma version',
+  TakeNewerOne: 'Prendre la plus récente',
+
   // Passage splitter
+  'DiscardChanges?': 'Abandonner ces modifications ?',
+  KeepEditing: 'Continuer à modifier',
+  Discard: 'Abandonner',
 
   // Backups and preferences
   InvalidBackup: 'Impossible de restaurer cette sauvegarde : certaines de ses entrées ne sont pas des versets.',

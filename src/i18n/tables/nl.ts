@@ -150,7 +150,14 @@ const texts = {
   EndBeforeStart: 'Het einde van de passage komt vóór het begin.',
   VerseNotInList: 'Dit vers staat niet in je lijst.',
 
+  ChangedSinceDraft: 'Dit vers is veranderd sinds je begon met bewerken.',
+  KeepMyVersion: 'Mijn versie houden',
+  TakeNewerOne: 'De nieuwere nemen',
+
   // Passage splitter
+  'DiscardChanges?': 'Deze wijzigingen verwerpen?',
+  KeepEditing: 'Verder bewerken',
+  Discard: 'Verwerpen',
 
   // Backups and preferences
   InvalidBackup: 'Deze back-up kan niet worden teruggezet: sommige items zijn geen verzen.',

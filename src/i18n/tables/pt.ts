@@ -151,7 +151,14 @@ const texts = {
   EndBeforeStart: 'O fim da passagem vem antes do seu início.',
   VerseNotInList: 'Este versículo não está na sua lista.',
 
+  ChangedSinceDraft: 'Este versículo mudou desde que você começou a editá-lo.',
+  KeepMyVersion: 'Manter minha versão',
+  TakeNewerOne: 'Usar a mais recente',
+
   // Passage splitter
+  'DiscardChanges?': 'Descartar estas alterações?',
+  KeepEditing: 'Continuar editando',
+  Discard: 'Descartar',
 
   // Backups and preferences
   InvalidBackup: 'Não é possível restaurar este backup: algumas das suas entradas não são versículos.',
