@@ -211,6 +211,7 @@ export const enTexts = {
   Searching: 'Searching Bible Gateway',
   NoPassageFound: 'Bible Gateway found no passage for this search.',
   SearchFailed: 'The search did not work. Please try again in a moment.',
+  SiteUnreachable: 'Bible Gateway could not be reached. Try again later.',
 
   // Storage and start-up
 

@@ -194,6 +194,7 @@ const texts = {
   Searching: 'Buscando en Bible Gateway',
   NoPassageFound: 'Bible Gateway no encontró ningún pasaje para esta búsqueda.',
   SearchFailed: 'La búsqueda no funcionó. Inténtalo de nuevo en un momento.',
+  SiteUnreachable: 'No se pudo acceder a Bible Gateway. Inténtalo de nuevo más tarde.',
 
   // Storage and start-up
 

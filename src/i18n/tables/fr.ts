@@ -218,6 +218,7 @@ const texts = {
   Searching: 'Recherche sur Bible Gateway',
   NoPassageFound: 'Bible Gateway n’a trouvé aucun passage pour cette recherche.',
   SearchFailed: 'La recherche n’a pas abouti. Réessayez dans un instant.',
+  SiteUnreachable: 'Bible Gateway est injoignable pour le moment. Réessayez plus tard.',
 
   // Storage and start-up
 

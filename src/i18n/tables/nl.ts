@@ -196,6 +196,7 @@ const texts = {
   Searching: 'Zoeken op Bible Gateway',
   NoPassageFound: 'Bible Gateway heeft geen passage gevonden voor deze zoekopdracht.',
   SearchFailed: 'Het zoeken is mislukt. Probeer het zo meteen opnieuw.',
+  SiteUnreachable: 'Bible Gateway kon niet worden bereikt. Probeer het later opnieuw.',
 
   // Storage and start-up
 

@@ -197,6 +197,7 @@ const texts = {
   Searching: 'Pesquisando no Bible Gateway',
   NoPassageFound: 'O Bible Gateway não encontrou nenhuma passagem para esta pesquisa.',
   SearchFailed: 'A pesquisa não funcionou. Tente novamente em instantes.',
+  SiteUnreachable: 'Não foi possível acessar o Bible Gateway. Tente novamente mais tarde.',
 
   // Storage and start-up
 
