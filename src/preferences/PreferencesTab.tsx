@@ -54,6 +54,8 @@ export function PreferencesTab() {
   const [backupError, setBackupError] = useState<{ key: TKey; values: Record<string, string> }>();
   const [restoreResult, setRestoreResult] = useState<RestoreResult>();
   const latestDate = useShortDate(latestBackup?.datetime);
+  const latestMoment =
+    latestBackup && latestDate !== undefined ? `${latestDate} ${timeStrFromDate(new Date(latestBackup.datetime))}` : undefined;
 
   const backUpNow = () => {
     const earlier = store.getState().settings.latestBackup;
@@ -81,14 +83,11 @@ export function PreferencesTab() {
   let status: string | undefined;
   if (backingUp) status = t('BackingUp');
   // The date comes from the platform's formatter a moment later; until then the line stays empty.
-  else if (!backupError && latestBackup && latestDate !== undefined) status = t('LatestBackup', { datetime: latestDate });
+  else if (!backupError && latestMoment !== undefined) status = t('LatestBackup', { datetime: latestMoment });
   const failure = !backingUp && backupError ? t(backupError.key, backupError.values) : undefined;
   const codeChange =
     latestBackup?.previousCode === undefined ? undefined : t('BackupCodeChanged', { previousCode: latestBackup.previousCode });
-  const lastBackupTime =
-    automaticBackup && latestBackup && latestDate !== undefined
-      ? t('LastBackupTime', { datetime: `${latestDate} ${timeStrFromDate(new Date(latestBackup.datetime))}` })
-      : undefined;
+  const lastBackupTime = automaticBackup && latestMoment !== undefined ? t('LatestBackup', { datetime: latestMoment }) : undefined;
   const restoreStatus =
     restoreResult === undefined
       ? undefined

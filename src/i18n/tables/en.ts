@@ -53,7 +53,8 @@ export const enTexts = {
   Lang: 'English',
   Language: 'Language',
   LastWeek: 'Last week',
-  LatestBackup: 'Latest Backup: {{datetime}}.',
+  LabelColon: '{{label}}:',
+  LatestBackup: 'Latest backup: {{datetime}}',
   Learned: 'Learned',
   Learning: 'Learning',
   Listen: 'Listen',
@@ -173,7 +174,6 @@ export const enTexts = {
   LabelCloseDialog: 'Close',
   BackupCodeChanged:
     'The backup code changed: the service no longer updates the backup under {{previousCode}}. Write down the new code below.',
-  LastBackupTime: 'Last backup: {{datetime}}',
   NoService: 'No backup service is set up for this app.',
   Offline: 'You are offline. Try again once you are connected.',
   Refused: 'The service refused this backup: {{message}}',

@@ -17,7 +17,7 @@ const texts = {
   Code: 'Código',
   CodeCopied: 'Copiado',
   CodeExplanation:
-    'Este es el código de tu copia de seguridad. Anótalo en algún lugar, porque lo necesitarás si quieres restaurar la copia.',
+    'Este es el código de tu copia de seguridad. Anótalo en algún lugar, porque lo necesitarás si quieres restaurar la copia de seguridad.',
   ConnectionError: 'No se puede conectar con Bible Gateway. ¿Tiene tu dispositivo conexión a internet?',
   Confirm: 'Confirmar',
   Copy: 'Copiar',
@@ -44,7 +44,8 @@ const texts = {
   KnewIt: 'Lo sabía',
   Lang: 'Español',
   Language: 'Idioma',
-  LatestBackup: 'Última copia de seguridad: {{datetime}}.',
+  LabelColon: '{{label}}:',
+  LatestBackup: 'Última copia de seguridad: {{datetime}}',
   Learned: 'Aprendido',
   Learning: 'Aprendiendo',
   Listen: 'Escuchar',
@@ -155,8 +156,7 @@ const texts = {
   LabelFetchingBackup: 'Obteniendo la copia de seguridad',
   LabelCloseDialog: 'Cerrar',
   BackupCodeChanged:
-    'El código de la copia de seguridad cambió: el servicio ya no actualiza la copia con el código {{previousCode}}. Anota el nuevo código que aparece abajo.',
-  LastBackupTime: 'Última copia de seguridad: {{datetime}}',
+    'El código de la copia de seguridad cambió: el servicio ya no actualiza la copia de seguridad con el código {{previousCode}}. Anota el nuevo código que aparece abajo.',
   NoService: 'Esta aplicación no tiene configurado ningún servicio de copias de seguridad.',
   Offline: 'No tienes conexión. Vuelve a intentarlo cuando estés conectado.',
   Refused: 'El servicio rechazó esta copia de seguridad: {{message}}',

@@ -56,7 +56,8 @@ const texts = {
   Lang: 'Français',
   Language: 'Langue',
   LastWeek: 'La semaine dernière',
-  LatestBackup: 'Dernière sauvegarde : {{datetime}}.',
+  LabelColon: '{{label}}\u00a0:',
+  LatestBackup: 'Dernière sauvegarde : {{datetime}}',
   Learned: 'Appris',
   Learning: 'Apprentissage',
   Listen: 'Écouter',
@@ -180,7 +181,6 @@ const texts = {
   LabelCloseDialog: 'Fermer',
   BackupCodeChanged:
     'Le code de sauvegarde a changé : le service ne met plus à jour la sauvegarde {{previousCode}}. Notez le nouveau code ci-dessous.',
-  LastBackupTime: 'Dernière sauvegarde : {{datetime}}',
   NoService: 'Aucun service de sauvegarde n’est configuré pour cette application.',
   Offline: 'Vous êtes hors ligne. Réessayez une fois connecté.',
   Refused: 'Le service a refusé cette sauvegarde : {{message}}',

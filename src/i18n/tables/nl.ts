@@ -46,7 +46,8 @@ const texts = {
   KnewIt: 'Ik kende het',
   Lang: 'Nederlands',
   Language: 'Taal',
-  LatestBackup: 'Laatste back-up: {{datetime}}.',
+  LabelColon: '{{label}}:',
+  LatestBackup: 'Laatste back-up: {{datetime}}',
   Learned: 'Geleerd',
   Learning: 'Leren',
   Listen: 'Luisteren',
@@ -158,7 +159,6 @@ const texts = {
   LabelCloseDialog: 'Sluiten',
   BackupCodeChanged:
     'De back-upcode is gewijzigd: de dienst werkt de back-up onder {{previousCode}} niet meer bij. Schrijf de nieuwe code hieronder op.',
-  LastBackupTime: 'Laatste back-up: {{datetime}}',
   NoService: 'Er is voor deze app geen back-updienst ingesteld.',
   Offline: 'Je bent offline. Probeer het opnieuw zodra je verbinding hebt.',
   Refused: 'De dienst heeft deze back-up geweigerd: {{message}}',

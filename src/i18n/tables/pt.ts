@@ -47,7 +47,8 @@ const texts = {
   KnewIt: 'Eu sabia',
   Lang: 'Português',
   Language: 'Idioma',
-  LatestBackup: 'Último backup: {{datetime}}.',
+  LabelColon: '{{label}}:',
+  LatestBackup: 'Último backup: {{datetime}}',
   Learned: 'Aprendido',
   Learning: 'Aprendendo',
   Listen: 'Ouvir',
@@ -159,7 +160,6 @@ const texts = {
   LabelCloseDialog: 'Fechar',
   BackupCodeChanged:
     'O código do backup mudou: o serviço não atualiza mais o backup com o código {{previousCode}}. Anote o novo código abaixo.',
-  LastBackupTime: 'Último backup: {{datetime}}',
   NoService: 'Nenhum serviço de backup está configurado para este aplicativo.',
   Offline: 'Você está offline. Tente de novo quando estiver conectado.',
   Refused: 'O serviço recusou este backup: {{message}}',
