@@ -1,4 +1,4 @@
-import type { CommonUntranslated, LanguageTable, TKey } from './types';
+import type { CommonUntranslated, LanguageTexts, TKey } from './types';
 
 const texts = {
   AddEndVerse: 'Eindvers toevoegen',
@@ -202,18 +202,8 @@ const texts = {
 
 } satisfies Record<Exclude<TKey, CommonUntranslated | 'BookName'>, string>;
 
-export const nl: LanguageTable = {
+export const nl: LanguageTexts = {
   texts,
-  bibleBooks: [
-    'Genesis', 'Exodus', 'Leviticus', 'Numeri', 'Deuteronomium', 'Jozua', 'Richteren', 'Ruth', '1 Samuël',
-    '2 Samuël', '1 Koningen', '2 Koningen', '1 Kronieken', '2 Kronieken', 'Ezra', 'Nehemia', 'Esther', 'Job',
-    'Psalmen', 'Spreuken', 'Prediker', 'Hooglied', 'Jesaja', 'Jeremia', 'Klaagliederen', 'Ezechiël', 'Daniël',
-    'Hosea', 'Joël', 'Amos', 'Obadja', 'Jona', 'Micha', 'Nahum', 'Habakuk', 'Sefanja', 'Haggai', 'Zacharia',
-    'Maleachi', 'Mattheüs', 'Markus', 'Lukas', 'Johannes', 'Handelingen', 'Romeinen', '1 Korinthe',
-    '2 Korinthe', 'Galaten', 'Efeze', 'Filippenzen', 'Kolossenzen', '1 Thessalonicenzen', '2 Thessalonicenzen',
-    '1 Timotheüs', '2 Timotheüs', 'Titus', 'Filemon', 'Hebreeën', 'Jakobus', '1 Petrus', '2 Petrus',
-    '1 Johannes', '2 Johannes', '3 Johannes', 'Judas', 'Openbaring',
-  ],
   months: [
     'januari', 'februari', 'maart', 'april', 'mei', 'juni', 'juli', 'augustus', 'september', 'oktober',
     'november', 'december',
