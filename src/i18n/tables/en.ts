@@ -142,7 +142,9 @@ export const enTexts = {
   // Web build and accessibility
   LabelBack: 'Back',
   LabelLoading: 'Loading',
+  CodeReplaced: 'This part of the app has been replaced by a new version.',
   LoadFailed: 'Part of the app could not be loaded. Check your connection and try again.',
+  LoadNewVersion: 'Load the new version',
   Reload: 'Reload',
   TryAgain: 'Try again',
   UpdateReady: 'A new version is ready',

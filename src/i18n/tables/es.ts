@@ -125,7 +125,9 @@ const texts = {
   // Web build and accessibility
   LabelBack: 'Atrás',
   LabelLoading: 'Cargando',
+  CodeReplaced: 'Esta parte de la aplicación se ha sustituido por una nueva versión.',
   LoadFailed: 'No se pudo cargar una parte de la aplicación. Comprueba tu conexión e inténtalo de nuevo.',
+  LoadNewVersion: 'Cargar la nueva versión',
   Reload: 'Recargar',
   TryAgain: 'Intentar de nuevo',
   UpdateReady: 'Hay una nueva versión lista',

@@ -149,7 +149,9 @@ const texts = {
   // Web build and accessibility
   LabelBack: 'Retour',
   LabelLoading: 'Chargement',
+  CodeReplaced: 'Cette partie de l’application a été remplacée par une nouvelle version.',
   LoadFailed: 'Une partie de l’application n’a pas pu être chargée. Vérifiez votre connexion et réessayez.',
+  LoadNewVersion: 'Charger la nouvelle version',
   Reload: 'Recharger',
   TryAgain: 'Réessayer',
   UpdateReady: 'Une nouvelle version est prête',

@@ -127,7 +127,9 @@ const texts = {
   // Web build and accessibility
   LabelBack: 'Terug',
   LabelLoading: 'Laden',
+  CodeReplaced: 'Dit deel van de app is vervangen door een nieuwe versie.',
   LoadFailed: 'Een deel van de app kon niet worden geladen. Controleer je verbinding en probeer het opnieuw.',
+  LoadNewVersion: 'De nieuwe versie laden',
   Reload: 'Opnieuw laden',
   TryAgain: 'Opnieuw proberen',
   UpdateReady: 'Er staat een nieuwe versie klaar',

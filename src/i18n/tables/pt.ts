@@ -128,7 +128,9 @@ const texts = {
   // Web build and accessibility
   LabelBack: 'Voltar',
   LabelLoading: 'Carregando',
+  CodeReplaced: 'Esta parte do aplicativo foi substituída por uma nova versão.',
   LoadFailed: 'Não foi possível carregar uma parte do aplicativo. Verifique sua conexão e tente de novo.',
+  LoadNewVersion: 'Carregar a nova versão',
   Reload: 'Recarregar',
   TryAgain: 'Tentar de novo',
   UpdateReady: 'Uma nova versão está pronta',
