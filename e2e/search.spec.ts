@@ -107,12 +107,12 @@ test('an English app reads a typed reference in each of the other languages, as 
   // None of the other languages' tables came for it: only the names of their books.
   const scripts = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname));
   expect(scripts.filter((path) => /\/(es|fr|nl|pt)-[0-9a-f]+\.js$/.test(path))).toEqual([]);
-  expect(scripts.filter((path) => /\/bookNames-[0-9a-f]+\.js$/.test(path))).toHaveLength(1);
+  expect(scripts.filter((path) => /\/(es|fr|nl|pt)Books-[0-9a-f]+\.js$/.test(path))).toHaveLength(4);
 });
 
 test('a reference typed while the book names cannot be fetched is read once they can', async ({ page }) => {
   let isOffline = true;
-  await page.route(/\/bookNames-[^/]*\.js$/, (route) => (isOffline ? route.abort('internetdisconnected') : route.continue()));
+  await page.route(/\/esBooks-[^/]*\.js$/, (route) => (isOffline ? route.abort('internetdisconnected') : route.continue()));
   await startWith(page, []);
   await page.getByRole('tab', { name: 'Add a verse' }).click();
   await button(page, 'Manual Entry').click();

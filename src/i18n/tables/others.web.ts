@@ -8,10 +8,6 @@ export type OtherLanguage = 'es' | 'fr' | 'nl' | 'pt';
  */
 export const otherTables: Partial<Record<OtherLanguage, LanguageTable>> = {};
 
-// The book names of every language come in one piece of their own, never inside a table: a piece of
-// code that two fetched pieces share would be put among the scripts the page starts with.
-const loadBookNames = () => import('./bookNames').then((module) => module.bibleBooks);
-
 const loaders: Record<OtherLanguage, () => Promise<LanguageTexts>> = {
   es: () => import('./es').then((module) => module.es),
   fr: () => import('./fr').then((module) => module.fr),
@@ -19,14 +15,24 @@ const loaders: Record<OtherLanguage, () => Promise<LanguageTexts>> = {
   pt: () => import('./pt').then((module) => module.pt),
 };
 
+// Each language's book names come in a piece of their own, never inside its table: a module that two
+// fetched pieces share would go among the scripts the page starts with.
+const bookLoaders: Record<OtherLanguage, () => Promise<readonly string[]>> = {
+  es: () => import('./esBooks').then((module) => module.bibleBooks),
+  fr: () => import('./frBooks').then((module) => module.bibleBooks),
+  nl: () => import('./nlBooks').then((module) => module.bibleBooks),
+  pt: () => import('./ptBooks').then((module) => module.bibleBooks),
+};
+
 /** Resolves once `otherTables` holds the language's table; rejects when its code cannot be fetched. */
 export async function fetchTable(code: OtherLanguage): Promise<void> {
   if (otherTables[code]) return;
-  const [texts, books] = await Promise.all([loaders[code](), loadBookNames()]);
-  otherTables[code] ??= { ...texts, bibleBooks: books[code] };
+  const [texts, bibleBooks] = await Promise.all([loaders[code](), bookLoaders[code]()]);
+  otherTables[code] ??= { ...texts, bibleBooks };
 }
 
 /** The book names of the languages beside English, fetched at the first call; a failed fetch is tried again at the next. */
-export function fetchBookNames(): Promise<Readonly<Record<OtherLanguage, readonly string[]>>> {
-  return loadBookNames();
+export async function fetchBookNames(): Promise<Readonly<Record<OtherLanguage, readonly string[]>>> {
+  const [es, fr, nl, pt] = await Promise.all([bookLoaders.es(), bookLoaders.fr(), bookLoaders.nl(), bookLoaders.pt()]);
+  return { es, fr, nl, pt };
 }

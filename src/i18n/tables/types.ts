@@ -9,7 +9,7 @@ export interface LanguageTable {
   months: readonly string[];
 }
 
-/** A language's own entries without its book names, which come from `bookNames.ts`. */
+/** A language's own entries without its book names, which come from a file of their own (`esBooks.ts`). */
 export type LanguageTexts = Omit<LanguageTable, 'bibleBooks'>;
 
 export interface StringTable {
