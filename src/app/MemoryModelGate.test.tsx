@@ -7,7 +7,7 @@ import { MemoryModelGate } from './MemoryModelGate';
 import { newVersion } from './newVersion';
 
 jest.mock('./newVersion', () => ({
-  newVersion: { isCodeGone: jest.fn(async () => false), loadNewVersion: jest.fn(() => new Promise(() => undefined)) },
+  newVersion: { mayBeGone: jest.fn(() => false), isCodeGone: jest.fn(async () => false), loadNewVersion: jest.fn(() => new Promise(() => undefined)) },
 }));
 
 /** A holder whose loads the test answers, one at a time. */
@@ -59,6 +59,7 @@ it('under due dates waits for the model with a busy wheel, and after a failed fe
 
 it('under due dates offers the new version when the model\'s code is gone, rather than another try', async () => {
   const gone = Object.assign(new Error('Loading module failed.'), { request: '/_expo/static/js/web/memory-0123.js' });
+  jest.mocked(newVersion.mayBeGone).mockReturnValue(true);
   jest.mocked(newVersion.isCodeGone).mockImplementation(async (error) => error === gone);
   const { holder, load, loads } = heldModel();
   const { store } = await renderGate(holder);

@@ -7,9 +7,10 @@ import { deferred } from '../testing';
 
 // The code of a failed fetch is gone when the test says so; never otherwise.
 jest.mock('./newVersion', () => ({
-  newVersion: { isCodeGone: jest.fn(async () => false), loadNewVersion: jest.fn(() => new Promise(() => undefined)) },
+  newVersion: { mayBeGone: jest.fn(() => false), isCodeGone: jest.fn(async () => false), loadNewVersion: jest.fn(() => new Promise(() => undefined)) },
 }));
 afterEach(() => {
+  jest.mocked(newVersion.mayBeGone).mockReturnValue(false);
   jest.mocked(newVersion.isCodeGone).mockImplementation(async () => false);
   jest.mocked(newVersion.loadNewVersion).mockClear();
 });
@@ -126,7 +127,8 @@ describe('code that a new version replaced', () => {
   it('offers the new version in place of another try, and loads it once however often it is pressed', async () => {
     const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const gone = Object.assign(new Error('Loading module failed.'), { request: '/_expo/static/js/web/Greeting-0123.js' });
-    jest.mocked(newVersion.isCodeGone).mockImplementation(async (error) => error === gone);
+    jest.mocked(newVersion.mayBeGone).mockReturnValue(true);
+  jest.mocked(newVersion.isCodeGone).mockImplementation(async (error) => error === gone);
     const load = jest.fn<Promise<typeof Greeting>, []>().mockRejectedValue(gone);
     const Screen = lazyScreen(load);
     await render(<Screen name="Gil" />);

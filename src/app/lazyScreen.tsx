@@ -60,8 +60,10 @@ export interface CodeLoadFailureProps {
  * is gone (another try would fail the same way, so the new version is offered) or the network failed.
  */
 export function CodeLoadFailure({ error, onRetry }: CodeLoadFailureProps) {
+  const mayBeGone = newVersion.mayBeGone(error);
   const [found, setFound] = useState<{ error: unknown; isGone: boolean }>();
   useEffect(() => {
+    if (!mayBeGone) return;
     let current = true;
     newVersion.isCodeGone(error).then((isGone) => {
       if (current) setFound({ error, isGone });
@@ -69,9 +71,9 @@ export function CodeLoadFailure({ error, onRetry }: CodeLoadFailureProps) {
     return () => {
       current = false;
     };
-  }, [error]);
+  }, [error, mayBeGone]);
   // Found out for an earlier failure, the answer does not hold for this one.
-  const isGone = found && found.error === error ? found.isGone : undefined;
+  const isGone = !mayBeGone ? false : found && found.error === error ? found.isGone : undefined;
   if (isGone === undefined) return <ScreenLoading />;
   return <ScreenLoadFailed onRetry={onRetry} onLoadNewVersion={isGone ? newVersion.loadNewVersion : undefined} />;
 }

@@ -1,5 +1,5 @@
 import { deferred } from '../testing';
-import { isCodeGone, loadNewVersion } from './newVersion.web';
+import { isCodeGone, loadNewVersion, mayBeGone } from './newVersion.web';
 import { storeBeforeReload } from './pendingWrites';
 
 /** A failed script load as Metro's web runtime reports it: the script's address as `request`. */
@@ -27,8 +27,16 @@ describe('isCodeGone', () => {
 
   it('never counts code as gone after the reload that loaded the new version, so the page reloads only once', async () => {
     const fetchStatus = jest.fn(async () => 404);
+    expect(mayBeGone(failedLoad(SCRIPT), true)).toBe(false);
     expect(await isCodeGone(failedLoad(SCRIPT), fetchStatus, true)).toBe(false);
     expect(fetchStatus).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a failed script', failedLoad(SCRIPT), true],
+    ['a failure that names no script', new Error('offline'), false],
+  ])('knows at once whether %s may be gone: %s', (_, error, expected) => {
+    expect(mayBeGone(error, false)).toBe(expected);
   });
 });
 

@@ -25,6 +25,10 @@ function failedScript(error: unknown): string | undefined {
   return undefined;
 }
 
+export function mayBeGone(error: unknown, isReloaded = isReloadedForNewVersion): boolean {
+  return !isReloaded && failedScript(error) !== undefined;
+}
+
 /**
  * The script tag that failed tells nothing of why, so the address is asked again: a 404 or 410 is
  * code a newer build no longer has; no answer at all is a missing network.
@@ -55,4 +59,8 @@ export async function loadNewVersion(reloadPage: () => void = () => window.locat
   reloadPage();
 }
 
-export const newVersion = { isCodeGone: (error: unknown) => isCodeGone(error), loadNewVersion: () => loadNewVersion() } satisfies NewVersionApi;
+export const newVersion = {
+  mayBeGone: (error: unknown) => mayBeGone(error),
+  isCodeGone: (error: unknown) => isCodeGone(error),
+  loadNewVersion: () => loadNewVersion(),
+} satisfies NewVersionApi;
