@@ -74,10 +74,31 @@ test('a passage found on Bible Gateway is saved as a verse in one press', async 
   await expect(rows(page)).toHaveText(['Psalms 32:1-5', 'John 3:16', 'Hebrews 4:12']);
   await page.getByRole('tab', { name: 'Add a verse' }).click();
 
+  // The service is there but the site is not: the message puts the fault with the site.
   await site!.stop();
   site = undefined;
   await search(page, 'Psalm 53:1', 'ESV');
-  await expect(page.getByText('Unable to connect to Bible Gateway. Does your device have an internet connection?')).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveText('Bible Gateway could not be reached. Try again later.');
   await expectAccessible(page);
-  await page.screenshot({ path: 'test-results/add-from-bible-gateway-offline.png' });
+  await page.screenshot({ path: 'test-results/add-from-bible-gateway-site-down.png' });
+});
+
+test('a site in trouble is named as the fault, and a device without a network as its own', async ({ page }) => {
+  await site!.stop();
+  site = await startStandInSite(e2eStandInPort(), { failWith: 503 });
+  await skipWelcome(page);
+  await page.goto('/add');
+  await expect(page.getByRole('heading', { name: 'Bible Gateway' })).toBeVisible();
+  // A search no other journey makes, so the service has no page of it kept from an earlier answer.
+  await search(page, 'Romans 8:28', 'ESV');
+  await expect(page.getByRole('alert')).toHaveText('Bible Gateway could not be reached. Try again later.');
+  // The error colour, not the grey of a hint.
+  const colour = await page.getByRole('alert').evaluate((element) => getComputedStyle(element).color);
+  expect(colour).not.toBe(await page.getByText('Version', { exact: true }).evaluate((element) => getComputedStyle(element).color));
+  expect(site.requests).toHaveLength(1);
+
+  await page.route('**/api/passage?*', (route) => route.abort('internetdisconnected'));
+  await search(page, 'Romans 8:28', 'ESV');
+  await expect(page.getByRole('alert')).toHaveText('Unable to connect to Bible Gateway. Does your device have an internet connection?');
+  await expectAccessible(page);
 });

@@ -93,7 +93,7 @@ test('automatic backups upload the collection, and a fresh profile restores it f
   await page.screenshot({ path: 'test-results/backup-code.png' });
   await button(page, 'Got it').click();
   await expect(explanation).toBeHidden();
-  await expect(backUpNowRow(page)).toContainText(/Latest Backup: \S+\.$/);
+  await expect(backUpNowRow(page)).toContainText(/Latest backup: \S+ \d+:\d\d$/);
   await expect(codeText(page)).toHaveText(code);
   await expect(codeText(page)).toHaveCSS('color', 'rgb(0, 0, 0)');
   await page.evaluate(() => navigator.clipboard.writeText('something else'));
@@ -241,7 +241,7 @@ test('automatic backups go out a minute after the last change and when the page 
   const code = (await codeText(dialog).textContent())!;
   await button(page, 'Got it').click();
   await expect(dialog).toBeHidden();
-  await expect(page.getByText(/^Last backup: \S+ \d+:\d\d$/)).toBeVisible();
+  await expect(page.getByText(/^Latest backup: \S+ \d+:\d\d$/)).toHaveCount(2);
   const held = async () => ((await (await request.get(`/api/verses/${code}`)).json()).verses as Verse[]).map((v) => v.id).sort((a, b) => a - b);
   expect(await held()).toEqual([7, 12]);
 
@@ -261,7 +261,7 @@ test('automatic backups go out a minute after the last change and when the page 
     document.dispatchEvent(new Event('visibilitychange'));
   });
   await page.getByRole('tab', { name: 'Preferences' }).click();
-  await expect(page.getByText(/^Last backup: \S+ \d+:\d\d$/)).toBeVisible();
+  await expect(page.getByText(/^Latest backup: \S+ \d+:\d\d$/)).toHaveCount(2);
   await expectAccessible(page);
   await page.screenshot({ path: 'test-results/backup-automatic.png' });
 });

@@ -162,3 +162,38 @@ test('the other screens are fetched once the first screen has settled, so a late
   await expect(preferencesShown(page)).toBeVisible();
   expect(scripts.held).toEqual([]);
 });
+
+test('a screen whose code a new version replaced offers that version, which reloads the page once; still missing, it offers Try again', async ({ page }) => {
+  // The build that the page started from has been replaced: its chunk of the collection's screens is gone.
+  let isGone = true;
+  await page.route(/\/collectionScreens-[^/]*\.js$/, (route) =>
+    isGone ? route.fulfill({ status: 404, contentType: 'application/json', body: '{"message":"Nothing is served here."}' }) : route.continue(),
+  );
+  await startWithVerse(page);
+  await page.goto('/');
+  await closeDailyReview(page);
+  // A change just made, that must not be lost with the reload.
+  await page.getByRole('tab', { name: 'Preferences' }).click();
+  await page.getByRole('switch', { name: 'Review by typing first letters' }).click();
+  await page.getByRole('tab', { name: 'My Verses' }).click();
+  await expect(page.getByRole('alert')).toHaveText('This part of the app has been replaced by a new version.');
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeHidden();
+  await expectAccessible(page);
+  await page.screenshot({ path: 'test-results/lazy-code-replaced.png' });
+
+  let loads = 0;
+  page.on('load', () => loads++);
+  await page.getByRole('button', { name: 'Load the new version' }).click();
+  // After the reload the code is still missing: the plain failure, never another reload.
+  await expect(page.getByRole('alert')).toHaveText('Part of the app could not be loaded. Check your connection and try again.');
+  await expect(page.getByRole('button', { name: 'Load the new version' })).toBeHidden();
+  expect(loads).toBe(1);
+  await expect(page).toHaveURL(/\/verses$/);
+
+  isGone = false;
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByRole('heading', { name: 'My Verses' })).toBeVisible();
+  await page.getByRole('tab', { name: 'Preferences' }).click();
+  await expect(page.getByRole('switch', { name: 'Review by typing first letters' })).toBeChecked();
+  expect(loads).toBe(1);
+});

@@ -85,3 +85,46 @@ test('a typed reference fills in the editor and the verse is saved', async ({ pa
   const stored = await waitForStoredState(page, (state) => state.verses.verses.length === 1);
   expect(stored.verses.verses[0]).toMatchObject({ bookId: 42, bookName: 'John', startChapter: 3, startVerse: 16, endChapter: 3, endVerse: 18 });
 });
+
+test('an English app reads a typed reference in each of the other languages, as the page fetches their book names', async ({ page }) => {
+  await startWith(page, []);
+  await page.getByRole('tab', { name: 'Add a verse' }).click();
+  await button(page, 'Manual Entry').click();
+  const reference = textbox(page, 'Type a reference');
+  for (const typed of ['Juan 3:16', 'Jean 3:16', 'Johannes 3:16', 'João 3:16']) {
+    await reference.fill(typed);
+    await button(page, 'Fill in').click();
+    await expect(reference).toHaveValue('');
+    await expect(page.getByRole('alert')).toBeHidden();
+    await expect(button(page, 'John')).toBeVisible();
+    await expect(textbox(page, 'First chapter')).toHaveValue('3');
+    await expect(textbox(page, 'First verse')).toHaveValue('16');
+    // Between the readings the form is set to another passage, so each one is seen to fill it in.
+    await reference.fill('Ps 23:1');
+    await button(page, 'Fill in').click();
+    await expect(button(page, 'Psalms')).toBeVisible();
+  }
+  // None of the other languages' tables came for it: only the names of their books.
+  const scripts = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname));
+  expect(scripts.filter((path) => /\/(es|fr|nl|pt)-[0-9a-f]+\.js$/.test(path))).toEqual([]);
+  expect(scripts.filter((path) => /\/(es|fr|nl|pt)Books-[0-9a-f]+\.js$/.test(path))).toHaveLength(4);
+});
+
+test('a reference typed while the book names cannot be fetched is read once they can', async ({ page }) => {
+  let isOffline = true;
+  await page.route(/\/esBooks-[^/]*\.js$/, (route) => (isOffline ? route.abort('internetdisconnected') : route.continue()));
+  await startWith(page, []);
+  await page.getByRole('tab', { name: 'Add a verse' }).click();
+  await button(page, 'Manual Entry').click();
+  const reference = textbox(page, 'Type a reference');
+  await reference.fill('Juan 3:16');
+  await button(page, 'Fill in').click();
+  await expect(page.getByRole('alert')).toHaveText('Could not read "Juan 3:16" as a reference. Try one like John 3:16.');
+
+  isOffline = false;
+  await button(page, 'Fill in').click();
+  await expect(page.getByRole('alert')).toBeHidden();
+  await expect(reference).toHaveValue('');
+  await expect(textbox(page, 'First chapter')).toHaveValue('3');
+  await expect(textbox(page, 'First verse')).toHaveValue('16');
+});

@@ -103,11 +103,16 @@ export function standInPageFor(search: string, version?: string): string {
   return found?.file ?? NO_PASSAGE;
 }
 
-export async function startStandInSite(port = 0): Promise<StandInSite> {
+/** `failWith`: a status the site answers every request with, as a site in trouble does. */
+export async function startStandInSite(port = 0, { failWith }: { failWith?: number } = {}): Promise<StandInSite> {
   const requests: string[] = [];
   const server = createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
     requests.push(url.pathname + url.search);
+    if (failWith !== undefined) {
+      response.writeHead(failWith, { 'content-type': 'text/html' }).end('<h1>Service unavailable</h1>');
+      return;
+    }
     const search = url.searchParams.get('search');
     if (request.method !== 'GET' || url.pathname !== '/passage/' || search === null) {
       response.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, TextInput, View } from 'react-native';
 import { useBibleBooks, useT, type TKey } from '../i18n';
 import { add, newVerse, trimWhiteSpace, useAppDispatch, versesUpdateAction } from '../model';
-import { AppButton, AppText, MIN_TARGET, RadioGroup, Row, themedStyles, useColors, useIsWideWindow } from '../ui';
+import { AppButton, AppText, ErrorNote, MIN_TARGET, RadioGroup, Row, themedStyles, useColors, useIsWideWindow } from '../ui';
 import { withBookName, type ParsedPassage } from './passage';
 import { PassagePreview } from './PassagePreview';
 import { MAX_SEARCH_LENGTH, searchPassage, searchVersions } from './passageSearch';
@@ -84,7 +84,7 @@ export function PassageSearch({ done }: PassageSearchProps) {
             <ActivityIndicator accessible accessibilityRole="progressbar" accessibilityLabel={t('Searching')} color={colors.strongAccent} style={styles.busy} />
           ) : null}
         </Row>
-        <View accessibilityLiveRegion="polite">{failure ? <AppText>{t(failure)}</AppText> : null}</View>
+        {failure ? <ErrorNote message={t(failure)} /> : null}
       </View>
       {isBeside ? null : <View style={styles.rest} />}
       {preview ? <PassagePreview passage={preview} saveVerse={saveVerse} isBeside={isBeside} /> : null}

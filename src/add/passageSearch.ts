@@ -11,6 +11,14 @@ export const MAX_SEARCH_LENGTH = 100;
 export type PassageSearchResult = { passage: ParsedPassage } | { failure: TKey };
 
 /**
+ * What a search says when the service answered `status` rather than a page: the service answers
+ * 502 or 504 when it is up but the site is not, which is no fault of the device's connection.
+ */
+export function searchFailureFor(status: number): TKey {
+  return status === 502 || status === 504 ? 'SiteUnreachable' : 'SearchFailed';
+}
+
+/**
  * Looks a passage up on Bible Gateway through the backup service, since a web page may not read
  * another site's pages itself.
  */
@@ -22,9 +30,7 @@ export async function searchPassage(search: string, version: string): Promise<Pa
   let html: string;
   try {
     const response = await fetch(`${backupServiceUrl}/api/passage?${query}`);
-    // The service answers 502 or 504 when the site itself cannot be reached.
-    if (response.status === 502 || response.status === 504) return { failure: 'ConnectionError' };
-    if (!response.ok) return { failure: 'SearchFailed' };
+    if (!response.ok) return { failure: searchFailureFor(response.status) };
     html = await response.text();
   } catch {
     // The reader is awaited below or not at all; its own failure must not go unhandled.
@@ -35,7 +41,7 @@ export async function searchPassage(search: string, version: string): Promise<Pa
   try {
     ({ parsePassagePage } = await reader);
   } catch {
-    return { failure: 'ConnectionError' };
+    return { failure: 'LoadFailed' };
   }
   const passage = parsePassagePage(html);
   return passage.text === '' ? { failure: 'NoPassageFound' } : { passage };

@@ -4,6 +4,11 @@ import { lazyModel } from '../model/schedule/modelHolder';
 import { renderWithStore } from '../testing/renderWithStore';
 import { AppText } from '../ui';
 import { MemoryModelGate } from './MemoryModelGate';
+import { newVersion } from './newVersion';
+
+jest.mock('./newVersion', () => ({
+  newVersion: { mayBeGone: jest.fn(() => false), isCodeGone: jest.fn(async () => false), loadNewVersion: jest.fn(() => new Promise(() => undefined)) },
+}));
 
 /** A holder whose loads the test answers, one at a time. */
 function heldModel() {
@@ -50,4 +55,19 @@ it('under due dates waits for the model with a busy wheel, and after a failed fe
   await act(async () => loads[1].resolve());
   expect(await screen.findByText('Practice')).toBeOnTheScreen();
   expect(screen.queryByRole('alert')).toBeNull();
+});
+
+it('under due dates offers the new version when the model\'s code is gone, rather than another try', async () => {
+  const gone = Object.assign(new Error('Loading module failed.'), { request: '/_expo/static/js/web/memory-0123.js' });
+  jest.mocked(newVersion.mayBeGone).mockReturnValue(true);
+  jest.mocked(newVersion.isCodeGone).mockImplementation(async (error) => error === gone);
+  const { holder, load, loads } = heldModel();
+  const { store } = await renderGate(holder);
+  await act(async () => void store.dispatch(setScheduler('DueDates')));
+  await act(async () => loads[0].reject(gone));
+  expect(await screen.findByRole('alert')).toHaveTextContent('This part of the app has been replaced by a new version.');
+  expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Load the new version' }));
+  expect(newVersion.loadNewVersion).toHaveBeenCalledTimes(1);
+  expect(load).toHaveBeenCalledTimes(1);
 });

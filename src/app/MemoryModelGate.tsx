@@ -1,11 +1,11 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { memoryModel as appMemoryModel, useAppSelector } from '../model';
-import { ScreenLoadFailed, ScreenLoading } from './lazyScreen';
+import { CodeLoadFailure, ScreenLoading } from './lazyScreen';
 
 export interface MemoryModelGateProps {
   children: ReactNode;
   /** The holder of the memory model; tests hand in one of their own. */
-  memoryModel?: Pick<typeof appMemoryModel, 'status' | 'load' | 'subscribe'>;
+  memoryModel?: Pick<typeof appMemoryModel, 'status' | 'failure' | 'load' | 'subscribe'>;
 }
 
 const ignoreFailure = () => undefined;
@@ -13,7 +13,8 @@ const ignoreFailure = () => undefined;
 /**
  * Under the due-date scheduler every screen shows dates and chances worked out by the memory model,
  * so until its code is there (on the web it comes in a piece of its own) this shows a busy wheel
- * instead, or, when the code could not be fetched, the failure with a button that tries again.
+ * instead, or, when the code could not be fetched, the failure with a button that tries again (or,
+ * when a new version replaced the code, one that loads that version).
  * Under the classic scheduler it draws `children` at once.
  */
 export function MemoryModelGate({ children, memoryModel = appMemoryModel }: MemoryModelGateProps) {
@@ -23,6 +24,6 @@ export function MemoryModelGate({ children, memoryModel = appMemoryModel }: Memo
     if (isNeeded && status === 'waiting') memoryModel.load().catch(ignoreFailure);
   }, [isNeeded, status, memoryModel]);
   if (!isNeeded || status === 'loaded') return children;
-  if (status === 'failed') return <ScreenLoadFailed onRetry={() => memoryModel.load().catch(ignoreFailure)} />;
+  if (status === 'failed') return <CodeLoadFailure error={memoryModel.failure()} onRetry={() => memoryModel.load().catch(ignoreFailure)} />;
   return <ScreenLoading />;
 }

@@ -23,6 +23,7 @@ import { WelcomeSteps } from '../welcome';
 import { onBackOnline, onLeavingForeground } from './lifecycle';
 import { AppNavigation, MainStack } from './navigation';
 import { NewVersionNotice } from './NewVersionNotice';
+import { storeBeforeReload } from './pendingWrites';
 import { setPageLanguage } from './pageLanguage';
 import { watchForNewVersion } from './serviceWorker';
 import { ThemedApp } from './ThemedApp';
@@ -69,6 +70,7 @@ function useRestoredStore(kv: KeyValueStore, backupCheck: BackupCheck): AppStore
         const writer = createStateWriter(kv, { restored });
         const stopWatching = watchState(created, writer.schedule);
         const stopLifecycle = onLeavingForeground(() => void writer.flush(), writer.journal);
+        const stopReloadWrite = storeBeforeReload(writer.flush);
         // Another tab stored a newer state: take it, rather than later write this one over it.
         const takeOthers = () =>
           readState(kv).then((newer) => {
@@ -88,6 +90,7 @@ function useRestoredStore(kv: KeyValueStore, backupCheck: BackupCheck): AppStore
         unsubscribe = () => {
           stopWatching();
           stopLifecycle();
+          stopReloadWrite();
           stopOthers?.();
         };
       }

@@ -1,8 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { AppText } from '../ui';
-import { lazyModule, lazyScreen } from './lazyScreen';
+import { lazyModule, lazyScreen, ScreenLoadFailed } from './lazyScreen';
+import { newVersion } from './newVersion';
 import { deferred } from '../testing';
+
+// The code of a failed fetch is gone when the test says so; never otherwise.
+jest.mock('./newVersion', () => ({
+  newVersion: { mayBeGone: jest.fn(() => false), isCodeGone: jest.fn(async () => false), loadNewVersion: jest.fn(() => new Promise(() => undefined)) },
+}));
+afterEach(() => {
+  jest.mocked(newVersion.mayBeGone).mockReturnValue(false);
+  jest.mocked(newVersion.isCodeGone).mockImplementation(async () => false);
+  jest.mocked(newVersion.loadNewVersion).mockClear();
+});
 
 function Greeting({ name }: { name: string }) {
   return <AppText>Hello {name}</AppText>;
@@ -97,4 +108,39 @@ it('leaves a fault of the screen itself to go on up, rather than calling it a fa
   );
   expect(await screen.findByText('Caught: a bug in the screen')).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+});
+
+describe('code that a new version replaced', () => {
+  it.each([
+    ['gone', true, 'This part of the app has been replaced by a new version.', 'Load the new version', 'Try again'],
+    ['missing for want of a network', false, 'Part of the app could not be loaded. Check your connection and try again.', 'Try again', 'Load the new version'],
+  ])('when it is %s, the failure offers the one way on', async (_, isGone, message, offered, absent) => {
+    const onRetry = jest.fn();
+    const onLoadNewVersion = jest.fn();
+    await render(<ScreenLoadFailed onRetry={onRetry} onLoadNewVersion={isGone ? onLoadNewVersion : undefined} />);
+    expect(screen.getByRole('alert')).toHaveTextContent(message);
+    expect(screen.queryByRole('button', { name: absent })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: offered }));
+    expect(isGone ? onLoadNewVersion : onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers the new version in place of another try, and loads it once however often it is pressed', async () => {
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const gone = Object.assign(new Error('Loading module failed.'), { request: '/_expo/static/js/web/Greeting-0123.js' });
+    jest.mocked(newVersion.mayBeGone).mockReturnValue(true);
+  jest.mocked(newVersion.isCodeGone).mockImplementation(async (error) => error === gone);
+    const load = jest.fn<Promise<typeof Greeting>, []>().mockRejectedValue(gone);
+    const Screen = lazyScreen(load);
+    await render(<Screen name="Gil" />);
+    expect(await screen.findByRole('alert')).toHaveTextContent('This part of the app has been replaced by a new version.');
+    expect(newVersion.isCodeGone).toHaveBeenCalledWith(gone);
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+
+    const button = screen.getByRole('button', { name: 'Load the new version' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(newVersion.loadNewVersion).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledTimes(1);
+    consoleError.mockRestore();
+  });
 });

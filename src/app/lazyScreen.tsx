@@ -1,7 +1,8 @@
-import { Component, lazy, Suspense, useState, type ComponentType, type FunctionComponent, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useEffect, useState, type ComponentType, type FunctionComponent, type ReactNode } from 'react';
 import { ActivityIndicator, Platform, View } from 'react-native';
 import { useT } from '../i18n';
 import { AppButton, ErrorNote, themedStyles, useColors } from '../ui';
+import { newVersion } from './newVersion';
 
 /** What a screen shows while its code is still on the way: the screen's white and a busy wheel. */
 export function ScreenLoading() {
@@ -21,16 +22,60 @@ export function ScreenLoading() {
   );
 }
 
-/** What a screen shows when its code could not be fetched: the failure, and a button that fetches again. */
-export function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
+export interface ScreenLoadFailedProps {
+  onRetry: () => void;
+  /** Given when the code is gone because a new version replaced it: then that version is offered instead of another try. */
+  onLoadNewVersion?: () => unknown;
+}
+
+/** What a screen shows when its code could not be fetched: the failure, and a button that fetches again or loads the new version. */
+export function ScreenLoadFailed({ onRetry, onLoadNewVersion }: ScreenLoadFailedProps) {
   const styles = useStyles();
   const t = useT();
   return (
     <View style={[styles.busy, styles.failed]}>
-      <ErrorNote message={t('LoadFailed')} />
-      <AppButton title={t('TryAgain')} onPress={onRetry} />
+      {onLoadNewVersion ? (
+        <>
+          <ErrorNote message={t('CodeReplaced')} />
+          <AppButton title={t('LoadNewVersion')} once onPress={onLoadNewVersion} />
+        </>
+      ) : (
+        <>
+          <ErrorNote message={t('LoadFailed')} />
+          <AppButton title={t('TryAgain')} onPress={onRetry} />
+        </>
+      )}
     </View>
   );
+}
+
+export interface CodeLoadFailureProps {
+  /** What the fetch of the code failed with. */
+  error: unknown;
+  onRetry: () => void;
+}
+
+/**
+ * `ScreenLoadFailed` for a failed fetch of code: a busy wheel while it is found out whether the code
+ * is gone (another try would fail the same way, so the new version is offered) or the network failed.
+ */
+export function CodeLoadFailure({ error, onRetry }: CodeLoadFailureProps) {
+  const mayBeGone = newVersion.mayBeGone(error);
+  const [found, setFound] = useState<{ error: unknown; isGone: boolean }>();
+  useEffect(() => {
+    if (!mayBeGone) return;
+    let current = true;
+    newVersion.isCodeGone(error).then((isGone) => {
+      if (current) setFound({ error, isGone });
+    });
+    return () => {
+      current = false;
+    };
+  }, [error, mayBeGone]);
+  // Found out for an earlier failure, the answer does not hold for this one.
+  const isGone = !mayBeGone ? false : found && found.error === error ? found.isGone : undefined;
+  if (isGone === undefined) return <ScreenLoading />;
+  return <ScreenLoadFailed onRetry={onRetry} onLoadNewVersion={isGone ? newVersion.loadNewVersion : undefined} />;
 }
 
 /** A failed fetch of a screen's code, told apart from a fault of the screen itself. */
@@ -58,7 +103,7 @@ class FetchFailureBoundary extends Component<FetchFailureBoundaryProps, { error?
     const { error } = this.state;
     if (error === undefined) return this.props.children;
     if (!(error instanceof CodeNotFetchedError)) throw error;
-    return <ScreenLoadFailed onRetry={this.props.onRetry} />;
+    return <CodeLoadFailure error={error.cause} onRetry={this.props.onRetry} />;
   }
 }
 

@@ -61,7 +61,7 @@ export function PracticeDashboard({ reviewedToday, currentStreak, bestStreak, su
       </View>
       <Divider />
       <Row spaceBetween style={styles.baseline}>
-        <AppText style={s.large} role="heading">{`${t('CurrentStreak')}:`}</AppText>
+        <AppText style={s.large} role="heading">{t('LabelColon', { label: t('CurrentStreak') })}</AppText>
         <HighlightText text={t('days', { number: current }, current)} pattern={current} style={s.large} highlightStyle={s.highlight} />
       </Row>
       {streakMessage !== '' && <AppText style={s.thin}>{streakMessage}</AppText>}
@@ -98,9 +98,10 @@ function PeriodLine({ count, label, old }: { count: number; label: string; old: 
 
 function PreviousLine({ label, count }: { label: string; count: number }) {
   const s = useDashboardStyles();
+  const t = useT();
   return (
     <AppText style={s.previous}>
-      {`${label} : `}
+      {`${t('LabelColon', { label })} `}
       <AppText style={[s.large, s.inline, s.previous]}>{count}</AppText>
     </AppText>
   );

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { englishStrings, I18nContext } from '../i18n';
+import { englishStrings, I18nContext, loadStrings } from '../i18n';
 import { reviewDone, setClock, versesUpdateAction, type Streak, type Verse } from '../model';
 import { makeVerse } from '../testing';
 import { renderApp } from '../testing/renderApp';
@@ -26,15 +26,15 @@ describe('the dashboard', () => {
     last: `2024-03-${String(last).padStart(2, '0')}`,
   });
 
-  async function showDashboard(currentStreak?: Streak, bestStreak?: Streak) {
+  async function showDashboard(currentStreak?: Streak, bestStreak?: Streak, strings = englishStrings) {
     await render(
       <SafeAreaProvider>
-        <I18nContext.Provider value={englishStrings}>
+        <I18nContext.Provider value={strings}>
           <PracticeDashboard
             reviewedToday={1}
             currentStreak={currentStreak}
             bestStreak={bestStreak}
-            summary={learnedSummary([], englishStrings.months)}
+            summary={learnedSummary([], strings.months)}
             onReview={() => undefined}
           />
         </I18nContext.Provider>
@@ -61,6 +61,17 @@ describe('the dashboard', () => {
     // The text as it stands, line break included.
     if (message) expect(await screen.findByText(message, { normalizer: (text) => text })).toBeOnTheScreen();
     else expect(screen.queryByText(/best streak|every day/i)).toBeNull();
+  });
+
+  // French sets a colon apart from its word, with a space that keeps the two on one line.
+  it.each([
+    ['en', 'Current Streak:', 'Last week: 0'],
+    ['fr', 'Série en cours\u00a0:', 'La semaine dernière\u00a0: 0'],
+  ])('in %s writes a label and its colon as the language does', async (language, streakLabel, lastWeek) => {
+    at(6);
+    await showDashboard(undefined, undefined, loadStrings(language));
+    expect(screen.getByRole('heading', { name: streakLabel })).toBeOnTheScreen();
+    expect(screen.getByText(lastWeek)).toBeOnTheScreen();
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { getLocales } from 'expo-localization';
 import { enBibleBooks, enMonths, enTexts } from './tables/en';
-import { fetchTable, otherTables } from './tables/others';
+import { fetchBookNames, fetchTable, otherTables, type OtherLanguage } from './tables/others';
 import type { StringTable, TKey } from './tables/types';
 
 export const locales = ['en', 'es', 'fr', 'nl', 'pt'] as const;
@@ -46,6 +46,23 @@ export async function fetchStrings(code: string): Promise<StringTable> {
     return englishStrings;
   }
   return loadStrings(code);
+}
+
+/** The names of the books in every language, by language code. */
+export type BookNamesByLanguage = Readonly<Record<LanguageCode, readonly string[]>>;
+
+/**
+ * The book names of all five languages, without their tables (on the web the names come in a piece
+ * of their own, fetched at the first call). Rejects when they cannot be fetched; the next call tries again.
+ */
+export async function fetchEveryBookName(): Promise<BookNamesByLanguage> {
+  return { en: enBibleBooks, ...(await fetchBookNames()) };
+}
+
+/** The book names of English and of each language whose table is there; none for the others. */
+export function knownBookNames(): BookNamesByLanguage {
+  const known = (code: OtherLanguage) => otherTables[code]?.bibleBooks ?? [];
+  return { en: enBibleBooks, es: known('es'), fr: known('fr'), nl: known('nl'), pt: known('pt') };
 }
 
 function deviceLanguage(): LanguageCode {

@@ -1,6 +1,6 @@
-import { useContext, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { I18nContext, locales, useT, type LanguageCode } from '../i18n';
+import { fetchEveryBookName, I18nContext, knownBookNames, locales, useT, type BookNamesByLanguage, type LanguageCode } from '../i18n';
 import { AppButton, ErrorNote } from '../ui';
 import { readReference, type TypedReference } from './typedReference';
 import { UnderlinedTextInput } from './UnderlinedTextInput';
@@ -21,17 +21,48 @@ export function TypedReferenceField({ onRead }: TypedReferenceFieldProps) {
   const language = isLanguageCode(tableLanguage) ? tableLanguage : 'en';
   const [text, setText] = useState('');
   const [unread, setUnread] = useState<string>();
+  const isShown = useRef(true);
+  const books = useRef<BookNamesByLanguage>(undefined);
+  // The names of the other languages' books are fetched while the reference is typed (on the web
+  // they come in a piece of their own), so that a press finds them there and reads at once.
+  const fetchBooks = () =>
+    fetchEveryBookName().then((fetched) => {
+      books.current = fetched;
+      return fetched;
+    });
+  useEffect(() => {
+    isShown.current = true;
+    fetchBooks().catch(() => undefined);
+    return () => {
+      isShown.current = false;
+    };
+  }, []);
 
-  function read() {
-    if (text.trim() === '') return;
-    const reference = readReference(text, language);
+  function readWith(typed: string, names: BookNamesByLanguage) {
+    const reference = readReference(typed, language, names);
     if (!reference) {
-      setUnread(text.trim());
+      setUnread(typed.trim());
       return;
     }
     setUnread(undefined);
     setText('');
     onRead(reference);
+  }
+
+  function read() {
+    const typed = text;
+    if (typed.trim() === '') return;
+    if (books.current) {
+      readWith(typed, books.current);
+      return;
+    }
+    // Without the other languages' names the reference is read in those at hand, and the next
+    // press fetches them again.
+    void fetchBooks()
+      .catch(() => knownBookNames())
+      .then((names) => {
+        if (isShown.current) readWith(typed, names);
+      });
   }
 
   return (

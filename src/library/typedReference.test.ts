@@ -5,7 +5,7 @@ import * as frParser from 'bible-passage-reference-parser/esm/lang/fr.js';
 import * as nlParser from 'bible-passage-reference-parser/esm/lang/nl.js';
 import * as ptParser from 'bible-passage-reference-parser/esm/lang/pt.js';
 import { osisBookIds } from '../add/osisBookIds';
-import { locales, type LanguageCode } from '../i18n';
+import { fetchEveryBookName, locales, type BookNamesByLanguage, type LanguageCode } from '../i18n';
 import { makeVerse } from '../testing';
 import { readReference, withTypedReference, type TypedReference } from './typedReference';
 
@@ -121,13 +121,18 @@ const oracles: Record<LanguageCode, bcv_parser> = {
 };
 
 describe('readReference', () => {
+  let books: BookNamesByLanguage;
+  beforeAll(async () => {
+    books = await fetchEveryBookName();
+  });
+
   it.each(locales)('reads every typed reference of the %s table as the reference library does', (language) => {
     const typed = typedReferences[language];
     expect(typed.length).toBeGreaterThanOrEqual(60);
-    const unread = typed.filter((text) => readReference(text, language) === undefined);
+    const unread = typed.filter((text) => readReference(text, language, books) === undefined);
     expect(unread).toEqual([]);
     const named = typed
-      .map((text) => ({ text, ours: osis(readReference(text, language)), library: oracles[language].parse(text).osis() }))
+      .map((text) => ({ text, ours: osis(readReference(text, language, books)), library: oracles[language].parse(text).osis() }))
       .filter(({ library }) => library !== '');
     // The comparison holds for most of the table, not only a few that happen to parse.
     expect(named.length).toBeGreaterThan(typed.length * 0.8);
@@ -158,7 +163,7 @@ describe('readReference', () => {
     ['an en dash and spaces around it', 'John 3:16 – 18', 'en', 'John.3.16-John.3.18'],
     ['Joel 4 of the Dutch numbering', 'Joël 4:18', 'nl', 'Joel.4.18'],
   ])('reads %s: %s', (_, text, language, expected) => {
-    expect(osis(readReference(text, language))).toBe(expected);
+    expect(osis(readReference(text, language, books))).toBe(expected);
   });
 
   it.each<[string, string]>([
@@ -184,7 +189,7 @@ describe('readReference', () => {
     ['words after the reference', 'John 3:16 is my verse'],
     ['a very long number', 'John 3:16000000000000'],
   ])('refuses %s: "%s"', (_, text) => {
-    for (const language of locales) expect(readReference(text, language)).toBeUndefined();
+    for (const language of locales) expect(readReference(text, language, books)).toBeUndefined();
   });
 });
 

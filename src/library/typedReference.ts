@@ -1,4 +1,4 @@
-import { loadStrings, locales, type LanguageCode } from '../i18n';
+import { locales, type BookNamesByLanguage, type LanguageCode } from '../i18n';
 import { foldLetters, newVerse, type Verse } from '../model';
 import { bookAbbreviations, bookChapters } from './bookAbbreviations';
 
@@ -41,8 +41,7 @@ function claim(names: Map<string, number | 'ambiguous'>, key: string, bookId: nu
   names.set(key, held === undefined || held === bookId ? bookId : 'ambiguous');
 }
 
-function namesOf(language: LanguageCode): BookNames {
-  const books = loadStrings(language).bibleBooks;
+function namesOf(language: LanguageCode, books: readonly string[]): BookNames {
   const accented = new Map<string, number | 'ambiguous'>();
   const folded = new Map<string, number | 'ambiguous'>();
   books.forEach((name, bookId) => {
@@ -56,15 +55,16 @@ function namesOf(language: LanguageCode): BookNames {
   return { accented, folded, fullNames: books.map((name, bookId) => ({ key: foldedKey(name), bookId })) };
 }
 
-const namesByLanguage = new Map<LanguageCode, BookNames>();
+// Kept with the list they were made from, so other names handed in later are read afresh.
+const namesByLanguage = new Map<LanguageCode, { books: readonly string[]; names: BookNames }>();
 
-function cachedNamesOf(language: LanguageCode): BookNames {
-  let names = namesByLanguage.get(language);
-  if (!names) {
-    names = namesOf(language);
-    namesByLanguage.set(language, names);
+function cachedNamesOf(language: LanguageCode, books: readonly string[]): BookNames {
+  let cached = namesByLanguage.get(language);
+  if (cached?.books !== books) {
+    cached = { books, names: namesOf(language, books) };
+    namesByLanguage.set(language, cached);
   }
-  return names;
+  return cached.names;
 }
 
 /** The one book a name stands for in a language; 'ambiguous' when it could be several. */
@@ -90,10 +90,10 @@ function withArabicNumber(book: string): string {
  * "Juan" reads as John in an English app. A name that could be several books in the first
  * language that knows it is not read at all rather than guessed.
  */
-function typedBook(book: string, language: LanguageCode): number | undefined {
+function typedBook(book: string, language: LanguageCode, books: BookNamesByLanguage): number | undefined {
   const typed = withArabicNumber(book);
   for (const code of [language, ...locales.filter((other) => other !== language)]) {
-    const found = bookIn(cachedNamesOf(code), typed);
+    const found = bookIn(cachedNamesOf(code, books[code]), typed);
     if (found === 'ambiguous') return undefined;
     if (found !== undefined) return found;
   }
@@ -108,15 +108,15 @@ const REFERENCE =
 
 /**
  * The book, chapter and verses of a typed reference, in any of the app's five languages with
- * their usual short forms; undefined when it cannot be read as one passage: an unknown or
- * ambiguous book, no chapter, a chapter the book does not have, an end before the start, or a
- * list ("John 3:16, 18").
+ * their usual short forms (`books`: every language's names of the books, `fetchEveryBookName`);
+ * undefined when it cannot be read as one passage: an unknown or ambiguous book, no chapter, a
+ * chapter the book does not have, an end before the start, or a list ("John 3:16, 18").
  */
-export function readReference(text: string, language: LanguageCode): TypedReference | undefined {
+export function readReference(text: string, language: LanguageCode, books: BookNamesByLanguage): TypedReference | undefined {
   const match = REFERENCE.exec(text.normalize('NFC'));
   if (!match) return undefined;
   const [, book, chapterText, verseText, rangeText, rangeVerseText] = match;
-  const bookId = typedBook(book, language);
+  const bookId = typedBook(book, language, books);
   if (bookId === undefined) return undefined;
   const chapters = bookChapters[bookId];
   let chapter = Number(chapterText);

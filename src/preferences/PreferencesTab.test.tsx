@@ -153,7 +153,7 @@ describe('backing up', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Got it' }));
     expect(screen.queryByText(/code for your backup/)).toBeNull();
     expect(app.settings().latestBackup).toEqual({ code: 'CODE0001', datetime: NOW, writeToken: 'TOKEN0001' });
-    expect(await within(backUpNowRow()).findByText('Latest Backup: 3/7/24.', { exact: true })).toBeOnTheScreen();
+    expect(await within(backUpNowRow()).findByText('Latest backup: 3/7/24 12:00', { exact: true })).toBeOnTheScreen();
     expect(screen.getByText('CODE0001', { exact: true })).toHaveProp('selectable', true);
 
     // A second backup goes under the same code and explains nothing.
@@ -202,7 +202,7 @@ describe('backing up', () => {
 
     service.offline = false;
     await fireEvent.press(backUpNowRow());
-    expect(await within(backUpNowRow()).findByText('Latest Backup: 3/7/24.', { exact: true })).toBeOnTheScreen();
+    expect(await within(backUpNowRow()).findByText('Latest backup: 3/7/24 12:00', { exact: true })).toBeOnTheScreen();
     expect(within(backUpNowRow()).queryByRole('alert')).toBeNull();
     expect(screen.queryByText(/code for your backup/)).toBeNull();
   });
@@ -287,10 +287,12 @@ describe('what the screen says about backups', () => {
 
   it('shows the time of the latest backup under the automatic-backup switch while it is on', async () => {
     const app = await openPreferences({ automaticBackup: true, latestBackup: { code: 'CODE2345', datetime: NOW, writeToken: 'T' } });
-    expect(screen.getByText('Last backup: 3/7/24 12:00')).toBeOnTheScreen();
+    // Under the switch and under Back up verses now, in the same words.
+    expect(await screen.findAllByText('Latest backup: 3/7/24 12:00')).toHaveLength(2);
     await fireEvent(switchOf('Back up verses automatically'), 'valueChange', false);
     expect(app.settings().automaticBackup).toBe(false);
-    expect(screen.queryByText(/^Last backup:/)).toBeNull();
+    expect(screen.getAllByText(/^Latest backup:/)).toHaveLength(1);
+    expect(within(backUpNowRow()).getByText('Latest backup: 3/7/24 12:00')).toBeOnTheScreen();
   });
 });
 
@@ -397,7 +399,7 @@ describe('the restore dialog', () => {
     await act(async () => backups.flush());
     await waitFor(() => expect(app.settings().latestBackup?.code).toBe('CODE0001'));
     expect(service.backups.get('CODE0001')).toHaveLength(3);
-    await screen.findByText(/^Latest Backup: 3\/7\/24/, { includeHiddenElements: true });
+    await screen.findAllByText(/^Latest backup: 3\/7\/24 \d+:\d\d$/, { includeHiddenElements: true });
   });
 
   it('refuses a backup whose entries are not verses and adds nothing', async () => {

@@ -43,6 +43,12 @@ function useShortDate(moment: number | undefined): string | undefined {
   return moment === undefined ? undefined : text;
 }
 
+/** The short date and the time of a moment, once the platform has formatted the date. */
+function useShortMoment(moment: number | undefined): string | undefined {
+  const date = useShortDate(moment);
+  return moment === undefined || date === undefined ? undefined : `${date} ${timeStrFromDate(new Date(moment))}`;
+}
+
 export function PreferencesTab() {
   const t = useT();
   const navigation = useNavigation<NavigationProp<PreferencesRoutes>>();
@@ -56,9 +62,9 @@ export function PreferencesTab() {
   const [backingUp, setBackingUp] = useState(false);
   const [backupError, setBackupError] = useState<BackupFailure>();
   const [restoreResult, setRestoreResult] = useState<RestoreResult>();
-  const latestDate = useShortDate(latestBackup?.datetime);
+  const latestMoment = useShortMoment(latestBackup?.datetime);
   const failingSince = backupsFailingSince(settings, now());
-  const failingDate = useShortDate(failingSince);
+  const failingMoment = useShortMoment(failingSince);
 
   const backUpNow = () => {
     const earlier = store.getState().settings.latestBackup;
@@ -83,18 +89,12 @@ export function PreferencesTab() {
   let status: string | undefined;
   if (backingUp) status = t('BackingUp');
   // The date comes from the platform's formatter a moment later; until then the line stays empty.
-  else if (!backupError && latestBackup && latestDate !== undefined) status = t('LatestBackup', { datetime: latestDate });
+  else if (!backupError && latestMoment !== undefined) status = t('LatestBackup', { datetime: latestMoment });
   const failure = !backingUp && backupError ? backupFailureText(t, backupError) : undefined;
   const codeChange =
     latestBackup?.previousCode === undefined ? undefined : t('BackupCodeChanged', { previousCode: latestBackup.previousCode });
-  const lastBackupTime =
-    automaticBackup && latestBackup && latestDate !== undefined
-      ? t('LastBackupTime', { datetime: `${latestDate} ${timeStrFromDate(new Date(latestBackup.datetime))}` })
-      : undefined;
-  const automaticFailure =
-    failingSince !== undefined && failingDate !== undefined
-      ? t('AutomaticBackupsFailing', { datetime: `${failingDate} ${timeStrFromDate(new Date(failingSince))}` })
-      : undefined;
+  const lastBackupTime = automaticBackup && latestMoment !== undefined ? t('LatestBackup', { datetime: latestMoment }) : undefined;
+  const automaticFailure = failingMoment === undefined ? undefined : t('AutomaticBackupsFailing', { datetime: failingMoment });
   const restoreStatus =
     restoreResult === undefined
       ? undefined

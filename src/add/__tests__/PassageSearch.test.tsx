@@ -9,6 +9,8 @@ import '../parsePassagePage';
 
 const CONNECTION_ERROR = 'Unable to connect to Bible Gateway. Does your device have an internet connection?';
 const NO_PASSAGE = 'Bible Gateway found no passage for this search.';
+const SITE_UNREACHABLE = 'Bible Gateway could not be reached. Try again later.';
+const SEARCH_FAILED = 'The search did not work. Please try again in a moment.';
 const johnPreview = /^John 3:16 “For God so loved the world,/;
 
 type Answer = { status: number; body?: string } | 'unreachable';
@@ -104,22 +106,36 @@ it('saves the passage as a new verse and calls done', async () => {
 
 it.each<[string, Answer, string]>([
   ['a search without a passage', { status: 200, body: bibleGatewayPage('search-love-esv-quicksearch.html') }, NO_PASSAGE],
-  ['a site that cannot be reached (502)', { status: 502 }, CONNECTION_ERROR],
-  ['a site that does not answer in time (504)', { status: 504 }, CONNECTION_ERROR],
+  ['a site that cannot be reached (502)', { status: 502 }, SITE_UNREACHABLE],
+  ['a site that does not answer in time (504)', { status: 504 }, SITE_UNREACHABLE],
   ['a service that cannot be reached', 'unreachable', CONNECTION_ERROR],
-  ['a refusal of the service', { status: 429 }, 'The search did not work. Please try again in a moment.'],
-])('says so under the form after %s, in place of the earlier passage', async (_, failure, message) => {
+  ['a refusal of the service', { status: 429 }, SEARCH_FAILED],
+])('says so under the form after %s, in place of the earlier passage, as a failure', async (_, failure, message) => {
   await renderSearch();
   await searchFor('John 3:16');
   answer = () => failure;
   await searchFor('love');
-  expect(screen.getByText(message)).toBeOnTheScreen();
+  expect(screen.getByRole('alert')).toHaveTextContent(message);
   expect(screen.queryByText(johnPreview)).toBeNull();
 
   answer = () => ({ status: 200, body: bibleGatewayPage('john-3-16-esv.html') });
   await searchFor('John 3:16');
   expect(screen.queryByText(message)).toBeNull();
   expect(screen.getByText(johnPreview)).toBeOnTheScreen();
+});
+
+it.each<[number, string]>([
+  [400, SEARCH_FAILED],
+  [429, SEARCH_FAILED],
+  [500, SEARCH_FAILED],
+  [502, SITE_UNREACHABLE],
+  [503, SEARCH_FAILED],
+  [504, SITE_UNREACHABLE],
+])('after an answer %i of the service, says "%s"', async (status, message) => {
+  await renderSearch();
+  answer = () => ({ status });
+  await searchFor('John 3:16');
+  expect(screen.getByRole('alert')).toHaveTextContent(message);
 });
 
 it('shows the answer to the latest search, whatever order the answers come in', async () => {

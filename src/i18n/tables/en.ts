@@ -54,7 +54,8 @@ export const enTexts = {
   Lang: 'English',
   Language: 'Language',
   LastWeek: 'Last week',
-  LatestBackup: 'Latest Backup: {{datetime}}.',
+  LabelColon: '{{label}}:',
+  LatestBackup: 'Latest backup: {{datetime}}',
   Learned: 'Learned',
   Learning: 'Learning',
   Listen: 'Listen',
@@ -142,7 +143,9 @@ export const enTexts = {
   // Web build and accessibility
   LabelBack: 'Back',
   LabelLoading: 'Loading',
+  CodeReplaced: 'This part of the app has been replaced by a new version.',
   LoadFailed: 'Part of the app could not be loaded. Check your connection and try again.',
+  LoadNewVersion: 'Load the new version',
   Reload: 'Reload',
   TryAgain: 'Try again',
   UpdateReady: 'A new version is ready',
@@ -181,7 +184,6 @@ export const enTexts = {
   LabelCloseDialog: 'Close',
   BackupCodeChanged:
     'The backup code changed: the service no longer updates the backup under {{previousCode}}. Write down the new code below.',
-  LastBackupTime: 'Last backup: {{datetime}}',
   NoService: 'No backup service is set up for this app.',
   Offline: 'You are offline. Try again once you are connected.',
   ServiceBusy: 'The backup service is busy. Try again after {{time}}.',
@@ -226,6 +228,7 @@ export const enTexts = {
   Searching: 'Searching Bible Gateway',
   NoPassageFound: 'Bible Gateway found no passage for this search.',
   SearchFailed: 'The search did not work. Please try again in a moment.',
+  SiteUnreachable: 'Bible Gateway could not be reached. Try again later.',
 
   // Storage and start-up
 

@@ -1,4 +1,4 @@
-import type { CommonUntranslated, LanguageTable, TKey } from './types';
+import type { CommonUntranslated, LanguageTexts, TKey } from './types';
 
 const texts = {
   AddEndVerse: 'Añadir versículo final',
@@ -17,7 +17,7 @@ const texts = {
   Code: 'Código',
   CodeCopied: 'Copiado',
   CodeExplanation:
-    'Este es el código de tu copia de seguridad. Anótalo en algún lugar, porque lo necesitarás si quieres restaurar la copia.',
+    'Este es el código de tu copia de seguridad. Anótalo en algún lugar, porque lo necesitarás si quieres restaurar la copia de seguridad.',
   ConnectionError: 'No se puede conectar con Bible Gateway. ¿Tiene tu dispositivo conexión a internet?',
   Confirm: 'Confirmar',
   Copy: 'Copiar',
@@ -45,7 +45,8 @@ const texts = {
   KnewIt: 'Lo sabía',
   Lang: 'Español',
   Language: 'Idioma',
-  LatestBackup: 'Última copia de seguridad: {{datetime}}.',
+  LabelColon: '{{label}}:',
+  LatestBackup: 'Última copia de seguridad: {{datetime}}',
   Learned: 'Aprendido',
   Learning: 'Aprendiendo',
   Listen: 'Escuchar',
@@ -125,7 +126,9 @@ const texts = {
   // Web build and accessibility
   LabelBack: 'Atrás',
   LabelLoading: 'Cargando',
+  CodeReplaced: 'Esta parte de la aplicación se ha sustituido por una nueva versión.',
   LoadFailed: 'No se pudo cargar una parte de la aplicación. Comprueba tu conexión e inténtalo de nuevo.',
+  LoadNewVersion: 'Cargar la nueva versión',
   Reload: 'Recargar',
   TryAgain: 'Intentar de nuevo',
   UpdateReady: 'Hay una nueva versión lista',
@@ -163,8 +166,7 @@ const texts = {
   LabelFetchingBackup: 'Obteniendo la copia de seguridad',
   LabelCloseDialog: 'Cerrar',
   BackupCodeChanged:
-    'El código de la copia de seguridad cambió: el servicio ya no actualiza la copia con el código {{previousCode}}. Anota el nuevo código que aparece abajo.',
-  LastBackupTime: 'Última copia de seguridad: {{datetime}}',
+    'El código de la copia de seguridad cambió: el servicio ya no actualiza la copia de seguridad con el código {{previousCode}}. Anota el nuevo código que aparece abajo.',
   NoService: 'Esta aplicación no tiene configurado ningún servicio de copias de seguridad.',
   Offline: 'No tienes conexión. Vuelve a intentarlo cuando estés conectado.',
   ServiceBusy: 'El servicio de copias de seguridad está ocupado. Vuelve a intentarlo después de las {{time}}.',
@@ -209,23 +211,14 @@ const texts = {
   Searching: 'Buscando en Bible Gateway',
   NoPassageFound: 'Bible Gateway no encontró ningún pasaje para esta búsqueda.',
   SearchFailed: 'La búsqueda no funcionó. Inténtalo de nuevo en un momento.',
+  SiteUnreachable: 'No se pudo acceder a Bible Gateway. Inténtalo de nuevo más tarde.',
 
   // Storage and start-up
 
 } satisfies Record<Exclude<TKey, CommonUntranslated | 'AddVerse' | 'BackupVersesAutomatically' | 'BookName'>, string>;
 
-export const es: LanguageTable = {
+export const es: LanguageTexts = {
   texts,
-  bibleBooks: [
-    'Génesis', 'Éxodo', 'Levítico', 'Números', 'Deuteronomio', 'Josué', 'Jueces', 'Rut', '1 Samuel',
-    '2 Samuel', '1 Reyes', '2 Reyes', '1 Crónicas', '2 Crónicas', 'Esdras', 'Nehemías', 'Ester', 'Job',
-    'Salmos', 'Proverbios', 'Eclesiastés', 'Cantares', 'Isaías', 'Jeremías', 'Lamentaciones', 'Ezequiel',
-    'Daniel', 'Oseas', 'Joel', 'Amós', 'Abdías', 'Jonás', 'Miqueas', 'Nahúm', 'Habacuc', 'Sofonías',
-    'Hageo', 'Zacarías', 'Malaquías', 'Mateo', 'Marcos', 'Lucas', 'Juan', 'Hechos', 'Romanos',
-    '1 Corintios', '2 Corintios', 'Gálatas', 'Efesios', 'Filipenses', 'Colosenses', '1 Tesalonicenses',
-    '2 Tesalonicenses', '1 Timoteo', '2 Timoteo', 'Tito', 'Filemón', 'Hebreos', 'Santiago', '1 Pedro',
-    '2 Pedro', '1 Juan', '2 Juan', '3 Juan', 'Judas', 'Apocalipsis',
-  ],
   months: [
     'enero', 'febrero', 'marzo', 'abril', 'mayo', 'junio', 'julio', 'agosto', 'septiembre', 'octubre',
     'noviembre', 'diciembre',

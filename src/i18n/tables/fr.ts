@@ -1,4 +1,4 @@
-import type { LanguageTable, TKey } from './types';
+import type { LanguageTexts, TKey } from './types';
 
 const texts = {
   AddEndVerse: 'Ajouter un verset de fin',
@@ -57,7 +57,8 @@ const texts = {
   Lang: 'Français',
   Language: 'Langue',
   LastWeek: 'La semaine dernière',
-  LatestBackup: 'Dernière sauvegarde : {{datetime}}.',
+  LabelColon: '{{label}}\u00a0:',
+  LatestBackup: 'Dernière sauvegarde : {{datetime}}',
   Learned: 'Appris',
   Learning: 'Apprentissage',
   Listen: 'Écouter',
@@ -149,7 +150,9 @@ const texts = {
   // Web build and accessibility
   LabelBack: 'Retour',
   LabelLoading: 'Chargement',
+  CodeReplaced: 'Cette partie de l’application a été remplacée par une nouvelle version.',
   LoadFailed: 'Une partie de l’application n’a pas pu être chargée. Vérifiez votre connexion et réessayez.',
+  LoadNewVersion: 'Charger la nouvelle version',
   Reload: 'Recharger',
   TryAgain: 'Réessayer',
   UpdateReady: 'Une nouvelle version est prête',
@@ -188,7 +191,6 @@ const texts = {
   LabelCloseDialog: 'Fermer',
   BackupCodeChanged:
     'Le code de sauvegarde a changé : le service ne met plus à jour la sauvegarde {{previousCode}}. Notez le nouveau code ci-dessous.',
-  LastBackupTime: 'Dernière sauvegarde : {{datetime}}',
   NoService: 'Aucun service de sauvegarde n’est configuré pour cette application.',
   Offline: 'Vous êtes hors ligne. Réessayez une fois connecté.',
   ServiceBusy: 'Le service de sauvegarde est occupé. Réessayez après {{time}}.',
@@ -233,23 +235,14 @@ const texts = {
   Searching: 'Recherche sur Bible Gateway',
   NoPassageFound: 'Bible Gateway n’a trouvé aucun passage pour cette recherche.',
   SearchFailed: 'La recherche n’a pas abouti. Réessayez dans un instant.',
+  SiteUnreachable: 'Bible Gateway est injoignable pour le moment. Réessayez plus tard.',
 
   // Storage and start-up
 
 } satisfies Record<TKey, string>;
 
-export const fr: LanguageTable = {
+export const fr: LanguageTexts = {
   texts,
-  bibleBooks: [
-    'Genèse', 'Exode', 'Lévitique', 'Nombres', 'Deutéronome', 'Josué', 'Juges', 'Ruth', '1 Samuel',
-    '2 Samuel', '1 Rois', '2 Rois', '1 Chroniques', '2 Chroniques', 'Esdras', 'Néhémie', 'Esther', 'Job',
-    'Psaumes', 'Proverbes', 'Ecclésiaste', 'Cantique des Cantiques', 'Ésaïe', 'Jérémie', 'Lamentations',
-    'Ézéchiel', 'Daniel', 'Osée', 'Joël', 'Amos', 'Abdias', 'Jonas', 'Michée', 'Nahum', 'Habacuc',
-    'Sophonie', 'Aggée', 'Zacharie', 'Malachie', 'Matthieu', 'Marc', 'Luc', 'Jean', 'Actes', 'Romains',
-    '1 Corinthiens', '2 Corinthiens', 'Galates', 'Éphésiens', 'Philippiens', 'Colossiens',
-    '1 Thessaloniciens', '2 Thessaloniciens', '1 Timothée', '2 Timothée', 'Tite', 'Philémon', 'Hébreux',
-    'Jacques', '1 Pierre', '2 Pierre', '1 Jean', '2 Jean', '3 Jean', 'Jude', 'Apocalypse',
-  ],
   months: [
     'janvier', 'février', 'mars', 'avril', 'mai', 'juin', 'juillet', 'août', 'septembre', 'octobre',
     'novembre', 'décembre',

@@ -1,4 +1,4 @@
-import type { CommonUntranslated, LanguageTable, TKey } from './types';
+import type { CommonUntranslated, LanguageTexts, TKey } from './types';
 
 const texts = {
   AddEndVerse: 'Eindvers toevoegen',
@@ -47,7 +47,8 @@ const texts = {
   KnewIt: 'Ik kende het',
   Lang: 'Nederlands',
   Language: 'Taal',
-  LatestBackup: 'Laatste back-up: {{datetime}}.',
+  LabelColon: '{{label}}:',
+  LatestBackup: 'Laatste back-up: {{datetime}}',
   Learned: 'Geleerd',
   Learning: 'Leren',
   Listen: 'Luisteren',
@@ -127,7 +128,9 @@ const texts = {
   // Web build and accessibility
   LabelBack: 'Terug',
   LabelLoading: 'Laden',
+  CodeReplaced: 'Dit deel van de app is vervangen door een nieuwe versie.',
   LoadFailed: 'Een deel van de app kon niet worden geladen. Controleer je verbinding en probeer het opnieuw.',
+  LoadNewVersion: 'De nieuwe versie laden',
   Reload: 'Opnieuw laden',
   TryAgain: 'Opnieuw proberen',
   UpdateReady: 'Er staat een nieuwe versie klaar',
@@ -166,7 +169,6 @@ const texts = {
   LabelCloseDialog: 'Sluiten',
   BackupCodeChanged:
     'De back-upcode is gewijzigd: de dienst werkt de back-up onder {{previousCode}} niet meer bij. Schrijf de nieuwe code hieronder op.',
-  LastBackupTime: 'Laatste back-up: {{datetime}}',
   NoService: 'Er is voor deze app geen back-updienst ingesteld.',
   Offline: 'Je bent offline. Probeer het opnieuw zodra je verbinding hebt.',
   ServiceBusy: 'De back-updienst is bezet. Probeer het opnieuw na {{time}}.',
@@ -211,23 +213,14 @@ const texts = {
   Searching: 'Zoeken op Bible Gateway',
   NoPassageFound: 'Bible Gateway heeft geen passage gevonden voor deze zoekopdracht.',
   SearchFailed: 'Het zoeken is mislukt. Probeer het zo meteen opnieuw.',
+  SiteUnreachable: 'Bible Gateway kon niet worden bereikt. Probeer het later opnieuw.',
 
   // Storage and start-up
 
 } satisfies Record<Exclude<TKey, CommonUntranslated | 'BookName'>, string>;
 
-export const nl: LanguageTable = {
+export const nl: LanguageTexts = {
   texts,
-  bibleBooks: [
-    'Genesis', 'Exodus', 'Leviticus', 'Numeri', 'Deuteronomium', 'Jozua', 'Richteren', 'Ruth', '1 Samuël',
-    '2 Samuël', '1 Koningen', '2 Koningen', '1 Kronieken', '2 Kronieken', 'Ezra', 'Nehemia', 'Esther', 'Job',
-    'Psalmen', 'Spreuken', 'Prediker', 'Hooglied', 'Jesaja', 'Jeremia', 'Klaagliederen', 'Ezechiël', 'Daniël',
-    'Hosea', 'Joël', 'Amos', 'Obadja', 'Jona', 'Micha', 'Nahum', 'Habakuk', 'Sefanja', 'Haggai', 'Zacharia',
-    'Maleachi', 'Mattheüs', 'Markus', 'Lukas', 'Johannes', 'Handelingen', 'Romeinen', '1 Korinthe',
-    '2 Korinthe', 'Galaten', 'Efeze', 'Filippenzen', 'Kolossenzen', '1 Thessalonicenzen', '2 Thessalonicenzen',
-    '1 Timotheüs', '2 Timotheüs', 'Titus', 'Filemon', 'Hebreeën', 'Jakobus', '1 Petrus', '2 Petrus',
-    '1 Johannes', '2 Johannes', '3 Johannes', 'Judas', 'Openbaring',
-  ],
   months: [
     'januari', 'februari', 'maart', 'april', 'mei', 'juni', 'juli', 'augustus', 'september', 'oktober',
     'november', 'december',

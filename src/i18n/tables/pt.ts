@@ -1,4 +1,4 @@
-import type { CommonUntranslated, LanguageTable, TKey } from './types';
+import type { CommonUntranslated, LanguageTexts, TKey } from './types';
 
 const texts = {
   AddEndVerse: 'Adicionar versículo final',
@@ -48,7 +48,8 @@ const texts = {
   KnewIt: 'Eu sabia',
   Lang: 'Português',
   Language: 'Idioma',
-  LatestBackup: 'Último backup: {{datetime}}.',
+  LabelColon: '{{label}}:',
+  LatestBackup: 'Último backup: {{datetime}}',
   Learned: 'Aprendido',
   Learning: 'Aprendendo',
   Listen: 'Ouvir',
@@ -128,7 +129,9 @@ const texts = {
   // Web build and accessibility
   LabelBack: 'Voltar',
   LabelLoading: 'Carregando',
+  CodeReplaced: 'Esta parte do aplicativo foi substituída por uma nova versão.',
   LoadFailed: 'Não foi possível carregar uma parte do aplicativo. Verifique sua conexão e tente de novo.',
+  LoadNewVersion: 'Carregar a nova versão',
   Reload: 'Recarregar',
   TryAgain: 'Tentar de novo',
   UpdateReady: 'Uma nova versão está pronta',
@@ -167,7 +170,6 @@ const texts = {
   LabelCloseDialog: 'Fechar',
   BackupCodeChanged:
     'O código do backup mudou: o serviço não atualiza mais o backup com o código {{previousCode}}. Anote o novo código abaixo.',
-  LastBackupTime: 'Último backup: {{datetime}}',
   NoService: 'Nenhum serviço de backup está configurado para este aplicativo.',
   Offline: 'Você está offline. Tente de novo quando estiver conectado.',
   ServiceBusy: 'O serviço de backup está ocupado. Tente de novo depois das {{time}}.',
@@ -212,23 +214,14 @@ const texts = {
   Searching: 'Pesquisando no Bible Gateway',
   NoPassageFound: 'O Bible Gateway não encontrou nenhuma passagem para esta pesquisa.',
   SearchFailed: 'A pesquisa não funcionou. Tente novamente em instantes.',
+  SiteUnreachable: 'Não foi possível acessar o Bible Gateway. Tente novamente mais tarde.',
 
   // Storage and start-up
 
 } satisfies Record<Exclude<TKey, CommonUntranslated>, string>;
 
-export const pt: LanguageTable = {
+export const pt: LanguageTexts = {
   texts,
-  bibleBooks: [
-    'Gênesis', 'Êxodo', 'Levítico', 'Números', 'Deuteronômio', 'Josué', 'Juízes', 'Rute', '1 Samuel',
-    '2 Samuel', '1 Reis', '2 Reis', '1 Crônicas', '2 Crônicas', 'Esdras', 'Neemias', 'Ester', 'Jó', 'Salmos',
-    'Provérbios', 'Eclesiastes', 'Cânticos', 'Isaías', 'Jeremias', 'Lamentações', 'Ezequiel', 'Daniel',
-    'Oséias', 'Joel', 'Amós', 'Obadias', 'Jonas', 'Miquéias', 'Naum', 'Habacuque', 'Sofonias', 'Ageu',
-    'Zacarias', 'Malaquias', 'Mateus', 'Marcos', 'Lucas', 'João', 'Atos', 'Romanos', '1 Coríntios',
-    '2 Coríntios', 'Gálatas', 'Efésios', 'Filipenses', 'Colossenses', '1 Tessalonicenses',
-    '2 Tessalonicenses', '1 Timóteo', '2 Timóteo', 'Tito', 'Filemom', 'Hebreus', 'Tiago', '1 Pedro',
-    '2 Pedro', '1 João', '2 João', '3 João', 'Judas', 'Apocalipse',
-  ],
   months: [
     'janeiro', 'fevereiro', 'março', 'abril', 'maio', 'junho', 'julho', 'agosto', 'setembro', 'outubro',
     'novembro', 'dezembro',

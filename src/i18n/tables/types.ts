@@ -9,6 +9,9 @@ export interface LanguageTable {
   months: readonly string[];
 }
 
+/** A language's own entries without its book names, which come from a file of their own (`esBooks.ts`). */
+export type LanguageTexts = Omit<LanguageTable, 'bibleBooks'>;
+
 export interface StringTable {
   /** The table's language code (en, es, fr, nl, pt); the page's language on the web. */
   language?: string;

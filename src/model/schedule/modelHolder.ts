@@ -9,6 +9,8 @@ export interface ModelHolder<M> {
   /** The model. Throws when it is not loaded yet, and starts the load, so a caller that did not wait fails loudly instead of guessing. */
   get(): M;
   status(): ModelStatus;
+  /** What the last load failed with, while the status is 'failed'. */
+  failure(): unknown;
   /** Starts the load unless it is done or on the way; resolves once the model is there. A failed load rejects, and the next call tries again. */
   load(): Promise<void>;
   /**
@@ -42,12 +44,14 @@ function runAll(tasks: (() => void)[]) {
 export function lazyModel<M>(load: () => Promise<M>): ModelHolder<M> {
   let model: M | undefined;
   let status: ModelStatus = 'waiting';
+  let failure: unknown;
   let loading: Promise<void> | undefined;
   const waiting: (() => void)[] = [];
   const listeners = new Set<() => void>();
 
-  function setStatus(next: ModelStatus) {
+  function setStatus(next: ModelStatus, error?: unknown) {
     status = next;
+    failure = error;
     for (const listener of [...listeners]) listener();
   }
 
@@ -62,7 +66,7 @@ export function lazyModel<M>(load: () => Promise<M>): ModelHolder<M> {
       },
       (error: unknown) => {
         loading = undefined;
-        setStatus('failed');
+        setStatus('failed', error);
         throw error;
       },
     );
@@ -82,6 +86,7 @@ export function lazyModel<M>(load: () => Promise<M>): ModelHolder<M> {
       return model;
     },
     status: () => status,
+    failure: () => failure,
     load: start,
     whenLoaded(task) {
       if (model !== undefined) {
@@ -103,6 +108,7 @@ export function loadedModel<M>(model: M): ModelHolder<M> {
   return {
     get: () => model,
     status: () => 'loaded',
+    failure: () => undefined,
     load: () => Promise.resolve(),
     whenLoaded: (task) => task(),
     subscribe: () => () => undefined,
