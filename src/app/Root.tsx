@@ -6,11 +6,10 @@ import { automaticBackupCheck, flushAutomaticBackups } from '../backup';
 import { fetchDeviceStrings, I18nContext, tForStrings, type StringTable } from '../i18n';
 import {
   createAppStore,
-  createStateWriter,
   keyValueStore,
   readState,
   setWelcomeSeen,
-  stateReplaced,
+  syncStore,
   type AppStore,
   type BackupCheck,
   type KeyValueStore,
@@ -66,20 +65,11 @@ function useRestoredStore(kv: KeyValueStore, backupCheck: BackupCheck): AppStore
       if (cancelled) return;
       const created = createAppStore(restored.state, { backupCheck });
       if (restored.canWrite) {
-        const writer = createStateWriter(kv, { restored });
-        const stopWatching = watchState(created, writer.schedule);
-        const stopLifecycle = onLeavingForeground(() => void writer.flush(), writer.journal);
-        // Another tab stored a newer state: take it, rather than later write this one over it.
-        const stopOthers = kv.watchOtherWindows?.(() => {
-          readState(kv).then((newer) => {
-            if (cancelled || !newer.canWrite) return;
-            if (writer.resume(newer)) created.dispatch(stateReplaced(newer.state));
-          });
-        });
+        const sync = syncStore(created, kv, { restored });
+        const stopLifecycle = onLeavingForeground(() => void sync.flush(), sync.journal);
         unsubscribe = () => {
-          stopWatching();
+          sync.stop();
           stopLifecycle();
-          stopOthers?.();
         };
       }
       setStore(created);
@@ -92,17 +82,6 @@ function useRestoredStore(kv: KeyValueStore, backupCheck: BackupCheck): AppStore
     };
   }, [kv, backupCheck]);
   return store;
-}
-
-function watchState(store: AppStore, schedule: (state: ReturnType<AppStore['getState']>) => void) {
-  let last = store.getState();
-  return store.subscribe(() => {
-    const state = store.getState();
-    if (state !== last) {
-      last = state;
-      schedule(state);
-    }
-  });
 }
 
 function ReadinessGate({ strings, kv, reminders, renderNavigation }: Required<Omit<RootProps, 'backupCheck'>>) {

@@ -113,6 +113,7 @@ export {
   versesUpdateAction,
   noBackupCheck,
   type AppStore,
+  type StoreListener,
   type AppDispatch,
   type AppThunk,
   type RootState,
@@ -132,11 +133,13 @@ export {
 export {
   readState,
   createStateWriter,
+  syncStore,
   STATE_KEY,
   MAX_PIECE_CHARS,
   KEPT_ASIDE_PREFIX,
   type RestoredState,
   type StateWriter,
+  type StoreSync,
 } from './persistence';
 export { createMutex, type Journal, type KeyValueStore } from './keyValueStore.types';
 export { keyValueStore } from './keyValueStore';

@@ -105,6 +105,15 @@ export function readState(kv: KeyValueStore): Promise<RestoredState> {
 const usable = new WeakSet<RestoredState>();
 
 /**
+ * The state stored now, read by one who holds the store already (see `KeyValueStore.exclusive`),
+ * without the journal; undefined when it cannot be used as it is.
+ */
+export async function readStoredState(kv: KeyValueStore): Promise<RestoredState | undefined> {
+  const restored = await readStateNow(kv);
+  return usable.has(restored) ? restored : undefined;
+}
+
+/**
  * Lays the newest journal entry over the state read, when that entry builds on the state stored
  * now; an entry that builds on another is older than what is stored and is dropped.
  */
