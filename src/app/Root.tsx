@@ -2,10 +2,11 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Platform, StatusBar, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
-import { automaticBackupCheck, flushAutomaticBackups } from '../backup';
+import { automaticBackupCheck, exportKeptAside, flushAutomaticBackups } from '../backup';
 import { fetchDeviceStrings, I18nContext, tForStrings, type StringTable } from '../i18n';
 import {
   createAppStore,
+  keptAsideEntries,
   keyValueStore,
   readState,
   setWelcomeSeen,
@@ -13,6 +14,7 @@ import {
   type AppStore,
   type BackupCheck,
   type KeyValueStore,
+  type UnreadableState,
   StoreProvider,
   useAppStore,
 } from '../model';
@@ -22,6 +24,7 @@ import { WelcomeSteps } from '../welcome';
 import { onBackOnline, onLeavingForeground } from './lifecycle';
 import { AppNavigation, MainStack } from './navigation';
 import { NewVersionNotice } from './NewVersionNotice';
+import { StoredUnreadableNotice } from './StoredUnreadableNotice';
 import { setPageLanguage } from './pageLanguage';
 import { watchForNewVersion } from './serviceWorker';
 import { ThemedApp } from './ThemedApp';
@@ -52,8 +55,13 @@ function useDeviceStrings(given: StringTable | undefined): StringTable | undefin
   return given ?? fetched;
 }
 
-function useRestoredStore(kv: KeyValueStore, backupCheck: BackupCheck): AppStore | undefined {
-  const [store, setStore] = useState<AppStore>();
+interface Restored {
+  store: AppStore;
+  unreadable?: UnreadableState;
+}
+
+function useRestoredStore(kv: KeyValueStore, backupCheck: BackupCheck): Restored | undefined {
+  const [restoredStore, setRestoredStore] = useState<Restored>();
   useEffect(() => {
     let unsubscribe: () => void = () => {};
     let cancelled = false;
@@ -72,7 +80,7 @@ function useRestoredStore(kv: KeyValueStore, backupCheck: BackupCheck): AppStore
           stopLifecycle();
         };
       }
-      setStore(created);
+      setRestoredStore({ store: created, unreadable: restored.unreadable });
     });
     return () => {
       cancelled = true;
@@ -81,10 +89,12 @@ function useRestoredStore(kv: KeyValueStore, backupCheck: BackupCheck): AppStore
       unsubscribe();
     };
   }, [kv, backupCheck]);
-  return store;
+  return restoredStore;
 }
 
-function ReadinessGate({ strings, kv, reminders, renderNavigation }: Required<Omit<RootProps, 'backupCheck'>>) {
+type ReadinessGateProps = Required<Omit<RootProps, 'backupCheck'>> & { unreadable?: UnreadableState };
+
+function ReadinessGate({ strings, kv, reminders, renderNavigation, unreadable }: ReadinessGateProps) {
   const store = useAppStore();
   const [ready, setReady] = useState(false);
   const [welcoming, setWelcoming] = useState(false);
@@ -106,11 +116,12 @@ function ReadinessGate({ strings, kv, reminders, renderNavigation }: Required<Om
       strings,
       kv,
       reminders,
+      storedUnreadable: unreadable !== undefined,
     }).finally(() => {
       setWelcoming(store.getState().settings.welcomeSeen === false);
       setReady(true);
     });
-  }, [store, strings, kv, reminders]);
+  }, [store, strings, kv, reminders, unreadable]);
 
   // Counted as seen once shown: a new user who leaves in the middle is not welcomed a second time.
   useEffect(() => {
@@ -138,6 +149,7 @@ function ReadinessGate({ strings, kv, reminders, renderNavigation }: Required<Om
     <>
       <StatusBar barStyle={scheme === 'dark' ? 'light-content' : 'dark-content'} backgroundColor={statusBarBackground(colors.surface)} />
       {reload ? <NewVersionNotice onReload={reload} /> : null}
+      {unreadable ? <StoredUnreadableNotice onSave={async () => exportKeptAside(await keptAsideEntries(kv, unreadable))} /> : null}
       {/* Before the tabs, so the daily review opens only once the welcome is over. */}
       {welcoming ? <WelcomeSteps onDone={() => setWelcoming(false)} /> : renderNavigation(<MainStack />)}
     </>
@@ -163,14 +175,14 @@ export function Root({
   useEffect(() => {
     if (strings) setPageLanguage(strings.language ?? 'en');
   }, [strings]);
-  const store = useRestoredStore(kv, backupCheck);
-  if (!store || !strings) return null;
+  const restored = useRestoredStore(kv, backupCheck);
+  if (!restored || !strings) return null;
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <StoreProvider store={store}>
+      <StoreProvider store={restored.store}>
         <I18nContext.Provider value={strings}>
           <ThemedApp>
-            <ReadinessGate strings={strings} kv={kv} reminders={reminders} renderNavigation={renderNavigation} />
+            <ReadinessGate strings={strings} kv={kv} reminders={reminders} renderNavigation={renderNavigation} unreadable={restored.unreadable} />
           </ThemedApp>
         </I18nContext.Provider>
       </StoreProvider>

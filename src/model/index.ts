@@ -134,10 +134,13 @@ export {
   readState,
   createStateWriter,
   syncStore,
+  keptAsideEntries,
+  recoverVerses,
   STATE_KEY,
   MAX_PIECE_CHARS,
   KEPT_ASIDE_PREFIX,
   type RestoredState,
+  type UnreadableState,
   type StateWriter,
   type StoreSync,
 } from './persistence';
