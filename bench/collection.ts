@@ -8,7 +8,7 @@ import { DAY_MS } from '../src/model/dates';
 import { applyChange, selectReviewVersesAndLearningVerse, type VerseChange } from '../src/model/learning';
 import { CURRENT_VERSION, defaultSettings } from '../src/model/settings';
 import { createAppStore, versesUpdateAction } from '../src/model/store';
-import { normalizeVerses, sortVerses, type Verse } from '../src/model/verse';
+import { sortVerses, type Verse } from '../src/model/verse';
 import { repaired, reviewDone, versesReducer, type VerseCollection } from '../src/model/verses';
 import { makeVerses } from '../src/testing/verses';
 import { median } from './figures';
@@ -58,8 +58,7 @@ function repairFigures() {
           settings: { ...defaultSettings, prevRunVersion: CURRENT_VERSION },
           verses: { verses, nextId: count + 1 },
         });
-        const collection = store.getState().verses;
-        store.dispatch(versesUpdateAction(repaired(normalizeVerses(collection, BOOKS))));
+        store.dispatch(versesUpdateAction(repaired(BOOKS)));
       },
       sort: () => sortVerses(verses.slice()),
     });

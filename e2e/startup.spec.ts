@@ -102,20 +102,21 @@ test.describe('an unusable stored state', () => {
     ['text that is not JSON', '{"settings": {"notification": fal'],
     ['sections of the wrong shape', '{"settings": [], "verses": 12}'],
   ]) {
-    test(`(${name}) is kept aside and the app starts afresh`, async ({ page }) => {
+    test(`(${name}) is kept aside, said so, and its user is not greeted as new`, async ({ page }) => {
       await openBlank(page);
       await writeStorage(page, { root4: value });
       const errors: string[] = [];
       page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
 
       await page.goto('/');
-      // Starting afresh, the app cannot tell its user from a new one.
-      await page.getByRole('button', { name: 'Skip' }).click();
-      await closeDailyReview(page);
+      await expect(page.getByText('Your stored verses could not be read. They are kept aside on this device.')).toBeVisible();
       await expectTabs(page, englishTabs, 'Practice');
+      await expect(welcomeStep(page, /^Tessaline helps you/)).toHaveCount(0);
       expect(errors).toContainEqual(expect.stringContaining('root4.unreadable.'));
 
-      await waitForStoredState(page, (s) => s.verses.verses.length === 1);
+      // What could be read is stored in its place, without a seed verse.
+      const stored = await waitForStoredState(page, (s) => s.settings.prevRunVersion === '3.2');
+      expect(stored.verses.verses).toEqual([]);
       const entries = await readStorage(page);
       const keptAside = Object.keys(entries).filter((key) => key.startsWith('root4.unreadable.'));
       expect(keptAside).toHaveLength(1);

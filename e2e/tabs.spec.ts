@@ -34,3 +34,28 @@ test('two tabs of one profile take up each other’s changes, and what is stored
   await expect(second.getByText("You've learned 1 verse.")).toBeVisible();
   expect(storedState(await readStorage(second))).toEqual(stored);
 });
+
+test('a theme chosen in one tab and a text size in another at the same moment are both kept, ten times over', async ({ context }) => {
+  const first = await context.newPage();
+  await skipWelcome(first);
+  await first.goto('/');
+  await closeDailyReview(first);
+  const second = await context.newPage();
+  await second.goto('/');
+  await closeDailyReview(second);
+  for (const page of [first, second]) {
+    await page.getByRole('tab', { name: 'Preferences' }).click();
+    await expect(page.getByRole('radiogroup', { name: 'Theme' })).toBeVisible();
+  }
+  const radio = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
+
+  for (let round = 1; round <= 10; round++) {
+    const [theme, size] = round % 2 === 1 ? ['Dark', 'Large'] : ['Light', 'Larger'];
+    await Promise.all([radio(first, theme).click(), radio(second, size).click()]);
+    for (const page of [first, second]) {
+      await expect(radio(page, theme), `round ${round}`).toHaveAttribute('aria-checked', 'true');
+      await expect(radio(page, size), `round ${round}`).toHaveAttribute('aria-checked', 'true');
+    }
+    await waitForStoredState(first, (state) => state.settings.theme === theme && state.settings.textSize === size);
+  }
+});

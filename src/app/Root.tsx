@@ -2,18 +2,19 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Platform, StatusBar, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
-import { automaticBackupCheck, flushAutomaticBackups, startAutomaticBackups } from '../backup';
+import { automaticBackupCheck, exportKeptAside, flushAutomaticBackups, startAutomaticBackups } from '../backup';
 import { fetchDeviceStrings, I18nContext, tForStrings, type StringTable } from '../i18n';
 import {
   createAppStore,
-  createStateWriter,
+  keptAsideEntries,
   keyValueStore,
   readState,
   setWelcomeSeen,
-  stateReplaced,
+  syncStore,
   type AppStore,
   type BackupCheck,
   type KeyValueStore,
+  type UnreadableState,
   StoreProvider,
   useAppStore,
 } from '../model';
@@ -24,6 +25,7 @@ import { onBackOnline, onLeavingForeground } from './lifecycle';
 import { AppNavigation, MainStack } from './navigation';
 import { NewVersionNotice } from './NewVersionNotice';
 import { storeBeforeReload } from './pendingWrites';
+import { StoredUnreadableNotice } from './StoredUnreadableNotice';
 import { setPageLanguage } from './pageLanguage';
 import { watchForNewVersion } from './serviceWorker';
 import { ThemedApp } from './ThemedApp';
@@ -54,8 +56,13 @@ function useDeviceStrings(given: StringTable | undefined): StringTable | undefin
   return given ?? fetched;
 }
 
-function useRestoredStore(kv: KeyValueStore, backupCheck: BackupCheck): AppStore | undefined {
-  const [store, setStore] = useState<AppStore>();
+interface Restored {
+  store: AppStore;
+  unreadable?: UnreadableState;
+}
+
+function useRestoredStore(kv: KeyValueStore, backupCheck: BackupCheck): Restored | undefined {
+  const [restoredStore, setRestoredStore] = useState<Restored>();
   useEffect(() => {
     let unsubscribe: () => void = () => {};
     let cancelled = false;
@@ -67,34 +74,26 @@ function useRestoredStore(kv: KeyValueStore, backupCheck: BackupCheck): AppStore
       if (cancelled) return;
       const created = createAppStore(restored.state, { backupCheck });
       if (restored.canWrite) {
-        const writer = createStateWriter(kv, { restored });
-        const stopWatching = watchState(created, writer.schedule);
-        const stopLifecycle = onLeavingForeground(() => void writer.flush(), writer.journal);
-        const stopReloadWrite = storeBeforeReload(writer.flush);
-        // Another tab stored a newer state: take it, rather than later write this one over it.
-        const takeOthers = () =>
-          readState(kv).then((newer) => {
-            if (cancelled || !newer.canWrite) return;
-            if (writer.resume(newer)) created.dispatch(stateReplaced(newer.state));
-          });
-        const stopOthers = kv.watchOtherWindows?.(() => void takeOthers());
-        // An upload meets the other tabs through the store: it reads what they stored, and stores its outcome for them.
+        const sync = syncStore(created, kv, { restored });
+        const stopLifecycle = onLeavingForeground(() => void sync.flush(), sync.journal);
+        const stopReloadWrite = storeBeforeReload(sync.flush);
+        // An upload meets the other tabs through the store: it takes in what they stored, and stores its outcome for them.
         startAutomaticBackups({
           getState: created.getState,
           dispatch: created.dispatch,
           settle: async () => {
-            await writer.flush();
-            await takeOthers();
+            await sync.flush();
+            // A tab that cannot read what the others stored still backs up what it holds.
+            await sync.writer.takeUpOtherWindow().catch(() => undefined);
           },
         });
         unsubscribe = () => {
-          stopWatching();
+          sync.stop();
           stopLifecycle();
           stopReloadWrite();
-          stopOthers?.();
         };
       }
-      setStore(created);
+      setRestoredStore({ store: created, unreadable: restored.unreadable });
     });
     return () => {
       cancelled = true;
@@ -103,21 +102,12 @@ function useRestoredStore(kv: KeyValueStore, backupCheck: BackupCheck): AppStore
       unsubscribe();
     };
   }, [kv, backupCheck]);
-  return store;
+  return restoredStore;
 }
 
-function watchState(store: AppStore, schedule: (state: ReturnType<AppStore['getState']>) => void) {
-  let last = store.getState();
-  return store.subscribe(() => {
-    const state = store.getState();
-    if (state !== last) {
-      last = state;
-      schedule(state);
-    }
-  });
-}
+type ReadinessGateProps = Required<Omit<RootProps, 'backupCheck'>> & { unreadable?: UnreadableState };
 
-function ReadinessGate({ strings, kv, reminders, renderNavigation }: Required<Omit<RootProps, 'backupCheck'>>) {
+function ReadinessGate({ strings, kv, reminders, renderNavigation, unreadable }: ReadinessGateProps) {
   const store = useAppStore();
   const [ready, setReady] = useState(false);
   const [welcoming, setWelcoming] = useState(false);
@@ -139,11 +129,12 @@ function ReadinessGate({ strings, kv, reminders, renderNavigation }: Required<Om
       strings,
       kv,
       reminders,
+      storedUnreadable: unreadable !== undefined,
     }).finally(() => {
       setWelcoming(store.getState().settings.welcomeSeen === false);
       setReady(true);
     });
-  }, [store, strings, kv, reminders]);
+  }, [store, strings, kv, reminders, unreadable]);
 
   // Counted as seen once shown: a new user who leaves in the middle is not welcomed a second time.
   useEffect(() => {
@@ -171,6 +162,7 @@ function ReadinessGate({ strings, kv, reminders, renderNavigation }: Required<Om
     <>
       <StatusBar barStyle={scheme === 'dark' ? 'light-content' : 'dark-content'} backgroundColor={statusBarBackground(colors.surface)} />
       {reload ? <NewVersionNotice onReload={reload} /> : null}
+      {unreadable ? <StoredUnreadableNotice onSave={async () => exportKeptAside(await keptAsideEntries(kv, unreadable))} /> : null}
       {/* Before the tabs, so the daily review opens only once the welcome is over. */}
       {welcoming ? <WelcomeSteps onDone={() => setWelcoming(false)} /> : renderNavigation(<MainStack />)}
     </>
@@ -196,14 +188,14 @@ export function Root({
   useEffect(() => {
     if (strings) setPageLanguage(strings.language ?? 'en');
   }, [strings]);
-  const store = useRestoredStore(kv, backupCheck);
-  if (!store || !strings) return null;
+  const restored = useRestoredStore(kv, backupCheck);
+  if (!restored || !strings) return null;
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <StoreProvider store={store}>
+      <StoreProvider store={restored.store}>
         <I18nContext.Provider value={strings}>
           <ThemedApp>
-            <ReadinessGate strings={strings} kv={kv} reminders={reminders} renderNavigation={renderNavigation} />
+            <ReadinessGate strings={strings} kv={kv} reminders={reminders} renderNavigation={renderNavigation} unreadable={restored.unreadable} />
           </ThemedApp>
         </I18nContext.Provider>
       </StoreProvider>

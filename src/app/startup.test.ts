@@ -2,6 +2,7 @@ import { loadStrings, type T } from '../i18n';
 import { checkPersistedState, createAppStore, type RootState, type UnknownAction } from '../model';
 import type { RemindersApi } from '../reminders';
 import { MemoryKeyValueStore, makeVerse } from '../testing';
+import { launch, roundTrip, withVerses } from '../testing/storedStates';
 import { runStartup } from './startup';
 
 const older = (id: number, fields = {}) => JSON.stringify(makeVerse({ id, text: `older ${id}`, ...fields }));
@@ -248,4 +249,22 @@ describe('the reminder step is not waited on', () => {
     await settle();
     expect(logs.error).toHaveBeenCalledTimes(isLogged ? 2 : 0);
   });
+});
+
+it('a later launch with nothing to change writes nothing', async () => {
+  const kv = new MemoryKeyValueStore();
+  const stored = withVerses(3);
+  await roundTrip(kv, { ...stored, settings: { ...stored.settings, prevRunVersion: '3.2', welcomeSeen: true } });
+  const { store, writer } = await launch(kv);
+  const writes = kv.writes;
+  await runStartup({
+    getSettings: () => store.getState().settings,
+    hasVerses: () => store.getState().verses.verses.length > 0,
+    dispatch: store.dispatch,
+    strings: loadStrings('en'),
+    kv,
+    reminders: { configureNotifications: async () => undefined, sendNotifications: async () => undefined, cancelNotifications: async () => undefined },
+  });
+  await writer.flush();
+  expect(kv.writes).toBe(writes);
 });

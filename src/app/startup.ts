@@ -11,6 +11,11 @@ export interface StartupDeps {
   strings: StringTable;
   kv: KeyValueStore;
   reminders: RemindersApi;
+  /**
+   * What is stored could not be read as a whole: whoever stored it is no new user, so nothing is
+   * imported or seeded and no welcome is shown, whatever the settings read say.
+   */
+  storedUnreadable?: boolean;
 }
 
 export const SEED_BOOK_ID = 57;
@@ -59,8 +64,9 @@ function startReminder({ getSettings, strings, reminders }: StartupDeps) {
 /** Runs once per launch; every failure is logged and the sequence still ends. */
 export async function runStartup(deps: StartupDeps): Promise<void> {
   const { getSettings, dispatch } = deps;
+  const isFirstRun = getSettings().prevRunVersion === undefined && !deps.storedUnreadable;
   // Only a new user is welcomed: whoever arrives with verses, stored or from an older build, is not.
-  if (getSettings().prevRunVersion === undefined && (await firstRun(deps)) && getSettings().welcomeSeen === undefined) {
+  if (isFirstRun && (await firstRun(deps)) && getSettings().welcomeSeen === undefined) {
     dispatch(setWelcomeSeen(false));
   }
   try {

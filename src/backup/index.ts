@@ -27,6 +27,7 @@ export { planRestore, type RestorePlan } from './restore';
 export { isVerseRecord } from './verseRecord';
 export {
   planImport,
+  keptAsideFileText,
   verseFileName,
   verseFileText,
   MAX_FILE_VERSES,
@@ -38,7 +39,7 @@ export {
   type ImportPlan,
   type VerseFileErrorCode,
 } from './verseFile';
-export { chooseVerseFile, exportVerses } from './verseTransfer';
+export { chooseVerseFile, exportKeptAside, exportVerses } from './verseTransfer';
 export type { PickedFile, VerseFileApi } from './file.types';
 
 /** The app's client of the service it was built for. */

@@ -48,7 +48,7 @@ const paths: [string, Path, boolean][] = [
       const { state } = await readState(new MemoryKeyValueStore({ [STATE_KEY]: stored }));
       const store = createAppStore(state);
       // As the Verses tab does when it is first shown.
-      store.dispatch(repaired(normalizeVerses(store.getState().verses, books)));
+      store.dispatch(repaired(books));
       return store;
     },
     true,

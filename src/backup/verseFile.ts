@@ -46,6 +46,21 @@ export function verseFileText(verses: readonly Verse[], exportedAt: number): str
   return `${head.slice(0, -1)},"verses":${list}}\n`;
 }
 
+/** The name of a file of what could not be read, saved at `moment`. */
+export function keptAsideFileName(moment: number): string {
+  return `tessaline-kept-aside-${localDateString(moment)}.json`;
+}
+
+/**
+ * A verse file of what the app could not read from its storage: the verses that could be read from
+ * it, so importing the file in this build brings them back, and under `keptAside` every stored
+ * value exactly as it was, by key, for a build that knows its layout (or a person) to take up.
+ */
+export function keptAsideFileText(verses: readonly Verse[], entries: Readonly<Record<string, string>>, exportedAt: number): string {
+  const file = verseFileText(verses, exportedAt).trimEnd();
+  return `${file.slice(0, -1)},"keptAside":${JSON.stringify(entries, null, 1)}}\n`;
+}
+
 /** Whether a file of `size` bytes, where the platform tells the size before reading, is worth reading. */
 export function isReadableSize(size: number | undefined): boolean {
   return size === undefined || size <= MAX_VERSE_FILE_BYTES;

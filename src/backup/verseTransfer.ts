@@ -1,12 +1,32 @@
-import { now, type Verse } from '../model';
+import { now, recoverVerses, type Verse } from '../model';
 import { verseFiles } from './file';
-import { isReadableSize, planImport, verseFileName, verseFileText, type ImportChoices, type ImportOutcome } from './verseFile';
+import {
+  isReadableSize,
+  keptAsideFileName,
+  keptAsideFileText,
+  planImport,
+  verseFileName,
+  verseFileText,
+  type ImportChoices,
+  type ImportOutcome,
+} from './verseFile';
 
 /** Writes `verses` to a file dated today and hands it to the person; resolves with the file's name. */
 export async function exportVerses(verses: readonly Verse[]): Promise<string> {
   const moment = now();
   const name = verseFileName(moment);
   await verseFiles.saveVerseFile(name, verseFileText(verses, moment));
+  return name;
+}
+
+/**
+ * Hands the person a file of stored values the app could not read (see `keptAsideFileText`);
+ * resolves with the file's name.
+ */
+export async function exportKeptAside(entries: Readonly<Record<string, string>>): Promise<string> {
+  const moment = now();
+  const name = keptAsideFileName(moment);
+  await verseFiles.saveVerseFile(name, keptAsideFileText(recoverVerses(entries), entries, moment));
   return name;
 }
 

@@ -27,8 +27,7 @@ export function VerseListScreen() {
     if (repairDone.current) return;
     repairDone.current = true;
     const collection = store.getState().verses;
-    const result = normalizeVerses(collection, books);
-    if (result !== collection) dispatch(versesUpdateAction(repaired(result)));
+    if (normalizeVerses(collection, books) !== collection) dispatch(versesUpdateAction(repaired(books)));
   }, [store, dispatch, books]);
 
   return (

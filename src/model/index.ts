@@ -116,6 +116,7 @@ export {
   versesUpdateAction,
   noBackupCheck,
   type AppStore,
+  type StoreListener,
   type AppDispatch,
   type AppThunk,
   type RootState,
@@ -135,11 +136,16 @@ export {
 export {
   readState,
   createStateWriter,
+  syncStore,
+  keptAsideEntries,
+  recoverVerses,
   STATE_KEY,
   MAX_PIECE_CHARS,
   KEPT_ASIDE_PREFIX,
   type RestoredState,
+  type UnreadableState,
   type StateWriter,
+  type StoreSync,
 } from './persistence';
 export { createMutex, type Journal, type KeyValueStore } from './keyValueStore.types';
 export { keyValueStore } from './keyValueStore';

@@ -49,11 +49,26 @@ export interface AppDispatch {
   <A extends Action>(action: A): A;
 }
 
+/** Told of every action that changed the state, with that action. */
+export type StoreListener = (action: UnknownAction) => void;
+
 export interface AppStore {
   getState(): RootState;
   dispatch: AppDispatch;
-  /** Calls `listener` after every action; returns what stops that. */
-  subscribe(listener: () => void): () => void;
+  /** Calls `listener` after every action that changed the state; returns what stops that. */
+  subscribe(listener: StoreListener): () => void;
+}
+
+// In development and tests every state is frozen, so a change that alters the state it was given,
+// instead of returning a new one, throws where it does it rather than going unseen.
+const freezesStates = typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV === 'test';
+
+function deepFreeze<T>(value: T): T {
+  // A frozen object was frozen with all it holds, so the parts a change kept are not walked again.
+  if (typeof value !== 'object' || value === null || Object.isFrozen(value)) return value;
+  Object.freeze(value);
+  for (const member of Object.values(value)) deepFreeze(member);
+  return value;
 }
 
 /**
@@ -61,8 +76,9 @@ export interface AppStore {
  * is run with the store's dispatch, its state and `extra`.
  */
 export function createAppStore(preloadedState?: RootState, extra: StoreExtra = { backupCheck: noBackupCheck }): AppStore {
-  let state = rootReducer(preloadedState, { type: '@@init' });
-  let listeners: (() => void)[] = [];
+  const reduce = freezesStates ? (before: RootState | undefined, action: UnknownAction) => deepFreeze(rootReducer(before, action)) : rootReducer;
+  let state = reduce(preloadedState, { type: '@@init' });
+  let listeners: StoreListener[] = [];
   let reducing = false;
   const getState = () => state;
   const dispatch = ((action: Action | AppThunk<unknown>) => {
@@ -72,16 +88,16 @@ export function createAppStore(preloadedState?: RootState, extra: StoreExtra = {
     const before = state;
     reducing = true;
     try {
-      state = rootReducer(state, action as UnknownAction);
+      state = reduce(state, action as UnknownAction);
     } finally {
       reducing = false;
     }
     if (state === before) return action;
     // The listeners of the moment: one that subscribes or leaves meanwhile counts from the next action.
-    for (const listener of listeners) listener();
+    for (const listener of listeners) listener(action as UnknownAction);
     return action;
   }) as AppDispatch;
-  const subscribe = (listener: () => void) => {
+  const subscribe = (listener: StoreListener) => {
     listeners = [...listeners, listener];
     return () => {
       listeners = listeners.filter((one) => one !== listener);

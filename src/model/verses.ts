@@ -10,7 +10,7 @@ import {
 } from './learning';
 import { preparedCards, reviewedCardChange, type ScheduleSettings } from './schedule';
 import { createSection, type PayloadAction } from './slice';
-import { freshIds, sameId, sortVerses, verseIdOf, verseRecord, type Streak, type Verse } from './verse';
+import { freshIds, normalizeVerses, sameId, sortVerses, verseIdOf, verseRecord, type Streak, type Verse } from './verse';
 
 export interface VerseCollection {
   verses: Verse[];
@@ -33,13 +33,9 @@ function heldIds(verses: readonly Verse[]): Set<number> {
 }
 
 /** The collection with one verse changed; none of these changes touches the reference, so the order stays. */
-function changeVerse(
-  collection: VerseCollection,
-  id: VerseId,
-  change: (verse: Verse) => VerseChange,
-): VerseCollection | undefined {
+function changeVerse(collection: VerseCollection, id: VerseId, change: (verse: Verse) => VerseChange): VerseCollection {
   const index = collection.verses.findIndex((verse) => sameId(verse.id, id));
-  if (index < 0) return undefined;
+  if (index < 0) return collection;
   const verses = collection.verses.slice();
   verses[index] = applyChange(verses[index], change(verses[index]));
   return { ...collection, verses };
@@ -76,7 +72,7 @@ const versesSection = createSection('verses', initialVerseCollection, {
   },
   update(collection, action: PayloadAction<Verse>) {
     const index = collection.verses.findIndex((verse) => sameId(verse.id, action.payload.id));
-    if (index < 0) return;
+    if (index < 0) return collection;
     const verses = collection.verses.slice();
     // The stored id stays a number even when the caller's id came in as a numeric text.
     verses[index] = verseRecord(action.payload, { id: collection.verses[index].id });
@@ -84,7 +80,7 @@ const versesSection = createSection('verses', initialVerseCollection, {
   },
   remove(collection, action: PayloadAction<VerseId>) {
     const verses = collection.verses.filter((verse) => !sameId(verse.id, action.payload));
-    if (verses.length === collection.verses.length) return;
+    if (verses.length === collection.verses.length) return collection;
     return { ...collection, verses };
   },
   toggleLearned(state, action: PayloadAction<VerseId>) {
@@ -97,7 +93,7 @@ const versesSection = createSection('verses', initialVerseCollection, {
   practiceDone(state, action: PayloadAction<VerseId>) {
     const at = now();
     const changed = changeVerse(state, action.payload, (verse) => ({ lastPracticed: at, ...reviewedCardChange(verse, 3, at) }));
-    return changed && withExtendedStreak(changed);
+    return changed === state ? state : withExtendedStreak(changed);
   },
   reviewDone(state, action: PayloadAction<{ id: VerseId; success: boolean }>) {
     const { id, success } = action.payload;
@@ -106,24 +102,28 @@ const versesSection = createSection('verses', initialVerseCollection, {
       ...(success ? successfulReviewParams(verse) : failedReviewParams()),
       ...reviewedCardChange(verse, success ? 3 : 1, at),
     }));
-    return changed && withExtendedStreak(changed);
+    return changed === state ? state : withExtendedStreak(changed);
   },
   /** Gives every reviewed verse without a usable card one made from its history, due dates spread. */
   cardsPrepared(collection, action: PayloadAction<ScheduleSettings>) {
     const prepared = preparedCards(collection.verses, now(), action.payload);
-    if (prepared.size === 0) return;
+    if (prepared.size === 0) return collection;
     const verses = collection.verses.map((verse) => {
       const fsrs = prepared.get(verse.id);
       return fsrs ? { ...verse, fsrs } : verse;
     });
     return { ...collection, verses };
   },
-  /** Puts the collection that the repair pass made of the current one in its place, in one change. */
-  repaired(_collection, action: PayloadAction<VerseCollection>) {
-    return action.payload;
+  /**
+   * Repairs every record of the collection as it stands (`normalizeVerses`) in one change. It names
+   * the books rather than carrying the repaired list, so played again over another window's newer
+   * state it repairs that state instead of putting an older list back.
+   */
+  repaired(collection, action: PayloadAction<readonly string[]>) {
+    return normalizeVerses(collection, action.payload);
   },
   streakReset(collection) {
-    if (!collection.currentStreak || isCurrent(collection.currentStreak)) return;
+    if (!collection.currentStreak || isCurrent(collection.currentStreak)) return collection;
     const { currentStreak: _, ...rest } = collection;
     return rest;
   },

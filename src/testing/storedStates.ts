@@ -1,6 +1,7 @@
 import {
   createAppStore,
   createStateWriter,
+  syncStore,
   initialPersistedState,
   readState,
   sortVerses,
@@ -36,13 +37,15 @@ export function connect(kv: MemoryKeyValueStore, store: AppStore, delay = 0) {
   return writer;
 }
 
-/** Reads what is stored and connects a new store and writer to it, as a launch of the app does. */
+/**
+ * Reads what is stored and connects a new store to it, as a launch of the app does: its changes are
+ * stored, and what other windows store is taken up.
+ */
 export async function launch(kv: MemoryKeyValueStore) {
   const restored = await readState(kv);
   const store = createAppStore(restored.state);
-  const writer = createStateWriter(kv, { restored, delay: 0 });
-  store.subscribe(() => writer.schedule(store.getState()));
-  return { restored, store, writer };
+  const sync = syncStore(store, kv, { restored, delay: 0 });
+  return { restored, store, writer: sync.writer, sync };
 }
 
 export function changeVerse(store: AppStore, at: number, text: string) {

@@ -149,6 +149,8 @@ export const enTexts = {
   Reload: 'Reload',
   TryAgain: 'Try again',
   UpdateReady: 'A new version is ready',
+  StoredUnreadable: 'Your stored verses could not be read. They are kept aside on this device.',
+  SaveKeptAside: 'Save them to a file',
 
   // Verse library
   LabelEditVerse: 'Edit verse',

@@ -132,6 +132,8 @@ const texts = {
   Reload: 'Recargar',
   TryAgain: 'Intentar de nuevo',
   UpdateReady: 'Hay una nueva versión lista',
+  StoredUnreadable: 'No se pudieron leer tus versículos guardados. Se conservan aparte en este dispositivo.',
+  SaveKeptAside: 'Guardarlos en un archivo',
 
   // Verse library
   LabelEditVerse: 'Editar versículo',

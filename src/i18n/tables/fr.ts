@@ -156,6 +156,8 @@ const texts = {
   Reload: 'Recharger',
   TryAgain: 'Réessayer',
   UpdateReady: 'Une nouvelle version est prête',
+  StoredUnreadable: 'Vos versets enregistrés n’ont pas pu être lus. Ils sont conservés à part sur cet appareil.',
+  SaveKeptAside: 'Les enregistrer dans un fichier',
 
   // Verse library
   LabelEditVerse: 'Modifier le verset',

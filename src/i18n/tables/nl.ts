@@ -134,6 +134,8 @@ const texts = {
   Reload: 'Opnieuw laden',
   TryAgain: 'Opnieuw proberen',
   UpdateReady: 'Er staat een nieuwe versie klaar',
+  StoredUnreadable: 'Je opgeslagen verzen konden niet worden gelezen. Ze worden apart bewaard op dit apparaat.',
+  SaveKeptAside: 'Sla ze op in een bestand',
 
   // Verse library
   LabelEditVerse: 'Vers bewerken',

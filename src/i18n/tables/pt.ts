@@ -135,6 +135,8 @@ const texts = {
   Reload: 'Recarregar',
   TryAgain: 'Tentar de novo',
   UpdateReady: 'Uma nova versão está pronta',
+  StoredUnreadable: 'Não foi possível ler seus versículos salvos. Eles estão guardados à parte neste dispositivo.',
+  SaveKeptAside: 'Salvá-los em um arquivo',
 
   // Verse library
   LabelEditVerse: 'Editar versículo',

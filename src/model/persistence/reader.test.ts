@@ -46,7 +46,7 @@ describe('stored state', () => {
 describe('reading back what cannot be used', () => {
   beforeEach(() => setClock(() => 1000));
 
-  it.each([
+  it.each<[string, Record<string, string>, unknown[]?]>([
     ['text that is not JSON', { [STATE_KEY]: '{"settings": ' }],
     ['a value that is not an object', { [STATE_KEY]: '[1, 2]' }],
     ['a settings section that is not an object', { [STATE_KEY]: '{"settings": 5, "verses": {}}' }],
@@ -63,13 +63,6 @@ describe('reading back what cannot be used', () => {
       },
     ],
     [
-      'an index of a layout a newer build wrote',
-      {
-        [STATE_KEY]: '{"format":4,"settings":{},"verses":{"nextId":2,"chunks":[["root4.0"]]}}',
-        'root4.0': '[{"id": 1}]',
-      },
-    ],
-    [
       'an index whose piece keys are not texts',
       { [STATE_KEY]: '{"format":3,"writer":"a","generation":1,"settings":{},"verses":{"nextId":2,"groups":[{"keys":[0],"count":1}]}}' },
     ],
@@ -79,13 +72,16 @@ describe('reading back what cannot be used', () => {
         [STATE_KEY]: '{"format":3,"writer":"a","generation":1,"settings":{},"verses":{"nextId":3,"groups":[{"keys":["root4.a.0"],"count":2}]}}',
         'root4.a.0': '[{"id": 1}]',
       },
+      // Its records can be read all the same.
+      [{ id: 1 }],
     ],
     ['a verse list that is null', { [STATE_KEY]: '{"settings":{},"verses":{"verses":null,"nextId":2}}' }],
     ['a verse list that is missing', { [STATE_KEY]: '{"settings":{"prevRunVersion":"3.2"},"verses":{"nextId":2}}' }],
-  ])('%s is kept aside whole and the app starts from the initial state', async (_, entries) => {
+  ])('%s is kept aside whole, said to be unreadable, and the app starts with what can be read', async (_, entries, readable = []) => {
     const kv = new MemoryKeyValueStore(entries);
     const restored = await readState(kv);
-    expect(restored.state).toEqual(initialPersistedState);
+    expect(restored.state.verses.verses).toEqual(readable);
+    expect(restored.unreadable).toEqual({ entries });
     expect(errors).toHaveBeenCalledWith(expect.stringContaining(`${KEPT_ASIDE}1000`));
 
     // Whatever the next write does to the old keys, the copy kept aside still holds all of them.

@@ -7,7 +7,9 @@ import {
   isOlderIndex,
   isRecord,
   isStoredIndex,
+  FORMAT,
   KEPT_ASIDE_PREFIX,
+  OLDER_FORMAT,
   PIECE_PREFIX,
   STATE_KEY,
   sameStamp,
@@ -16,9 +18,19 @@ import {
   type Stamp,
   type StoredVerseGroup,
 } from './layout';
+import { parseIndex, recoverVerses } from './keptAside';
 
 // Copies of unusable states kept at once; older ones are dropped so they cannot fill the store.
 const KEPT_ASIDE_LIMIT = 3;
+
+/**
+ * What is stored could not be read as a whole: the state holds what of it could be (the settings and
+ * every readable verse), and what was stored is kept aside, untouched, on the device.
+ */
+export interface UnreadableState {
+  /** The stored values as they were read, by key; absent when the store itself failed to read. */
+  entries?: Record<string, string>;
+}
 
 export interface RestoredState {
   state: PersistedState;
@@ -34,6 +46,8 @@ export interface RestoredState {
   repaired: boolean;
   /** Keys of the journal entries read, to be removed once the state read is stored. */
   journal?: string[];
+  /** Present when what is stored could not be read as a whole; the person is told so. */
+  unreadable?: UnreadableState;
 }
 
 /** A failure of the store itself, as opposed to something unusable that it returned. */
@@ -51,7 +65,7 @@ async function read<T>(attempt: () => Promise<T>): Promise<T> {
   }
 }
 
-async function keepAside(kv: KeyValueStore, raw: Record<string, string | null>, reason: string): Promise<boolean> {
+async function keepAside(kv: KeyValueStore, raw: Record<string, string>, reason: string): Promise<boolean> {
   const key = KEPT_ASIDE_PREFIX + now();
   console.error(`The stored state could not be used as it was (${reason}); it is kept under "${key}".`);
   try {
@@ -72,9 +86,10 @@ async function keepAside(kv: KeyValueStore, raw: Record<string, string | null>, 
 }
 
 /** Every piece the store holds, so an index that cannot be read is kept aside with all it may name. */
-async function allPieces(kv: KeyValueStore): Promise<Record<string, string | null>> {
+async function allPieces(kv: KeyValueStore): Promise<Record<string, string>> {
   const keys = (await read(() => kv.getAllKeys())).filter((key) => key.startsWith(PIECE_PREFIX) && !key.startsWith(KEPT_ASIDE_PREFIX));
-  return Object.fromEntries(await read(() => kv.multiGet(keys)));
+  const pairs = await read(() => kv.multiGet(keys));
+  return Object.fromEntries(pairs.filter((pair): pair is readonly [string, string] => pair[1] !== null));
 }
 
 function parseGroup(text: string, count: number): unknown[] {
@@ -103,6 +118,15 @@ export function readState(kv: KeyValueStore): Promise<RestoredState> {
 
 // The results of reads that went as they should, on which a journal may be laid.
 const usable = new WeakSet<RestoredState>();
+
+/**
+ * The state stored now, read by one who holds the store already (see `KeyValueStore.exclusive`),
+ * without the journal; undefined when it cannot be used as it is.
+ */
+export async function readStoredState(kv: KeyValueStore): Promise<RestoredState | undefined> {
+  const restored = await readStateNow(kv);
+  return usable.has(restored) ? restored : undefined;
+}
 
 /**
  * Lays the newest journal entry over the state read, when that entry builds on the state stored
@@ -145,75 +169,106 @@ async function readStateNow(kv: KeyValueStore): Promise<RestoredState> {
   try {
     text = await read(() => kv.getItem(STATE_KEY));
   } catch (error) {
+    // Often a passing fault: nothing is written this run, so the next start reads the state again.
     console.error('Reading the stored state failed; nothing will be stored during this run:', error);
-    return { ...fresh, canWrite: false };
+    return { ...fresh, canWrite: false, unreadable: {} };
   }
   if (text === null || text === '') return usableResult({ ...fresh, canWrite: true });
 
-  const raw: Record<string, string | null> = { [STATE_KEY]: text };
-  let settings: unknown;
+  const raw: Record<string, string> = { [STATE_KEY]: text };
+  let parsed: unknown;
   try {
-    let parsed: unknown;
     try {
       parsed = JSON.parse(text);
     } catch {
       throw new UnusableStateError('it is not JSON');
     }
     if (!isRecord(parsed)) throw new UnusableStateError('the stored state is not an object');
-    settings = parsed.settings;
-    let candidate: unknown = parsed;
+    const index = parsed;
+    let candidate: unknown = index;
     let groups: StoredVerseGroup[] = [];
-    let lists: unknown[][] = [];
-    if (isStoredIndex(parsed)) {
-      const pieces = await read(() => kv.multiGet(parsed.verses.groups.flatMap((group) => group.keys)));
+    if (isStoredIndex(index)) {
+      const pieces = await read(() => kv.multiGet(index.verses.groups.flatMap((group) => group.keys)));
       for (const [key, value] of pieces) if (value !== null) raw[key] = value;
       if (pieces.some(([, value]) => value === null)) throw new UnusableStateError('a piece of the verse list is missing');
       let at = 0;
-      lists = parsed.verses.groups.map((group) => {
+      const lists = index.verses.groups.map((group) => {
         const joined = pieces.slice(at, (at += group.keys.length)).map(([, value]) => value).join('');
         return parseGroup(joined, group.count);
       });
-      const { groups: storedGroups, ...collection } = parsed.verses;
-      candidate = { settings: parsed.settings, verses: { ...collection, verses: lists.flat() } };
+      const { groups: storedGroups, ...collection } = index.verses;
+      candidate = { settings: index.settings, verses: { ...collection, verses: lists.flat() } };
       groups = storedGroups.map((group, i) => ({ keys: group.keys, verses: lists[i] as Verse[] }));
-    } else if (isOlderIndex(parsed)) {
-      const pieces = await read(() => kv.multiGet(parsed.verses.pieces));
+    } else if (isOlderIndex(index)) {
+      const pieces = await read(() => kv.multiGet(index.verses.pieces));
       for (const [key, value] of pieces) if (value !== null) raw[key] = value;
       if (pieces.some(([, value]) => value === null)) throw new UnusableStateError('a piece of the verse list is missing');
       const list: unknown = JSON.parse(`[${pieces.map(([, value]) => value).join('')}]`);
-      const { pieces: _, ...collection } = parsed.verses;
-      candidate = { settings: parsed.settings, verses: { ...collection, verses: list } };
-    } else if ('format' in parsed) {
-      // An index of another layout, perhaps from a newer build: its pieces cannot be told apart.
-      Object.assign(raw, await allPieces(kv));
-      throw new UnusableStateError(`the stored layout ${JSON.stringify(parsed.format)} is not known`);
+      const { pieces: _, ...collection } = index.verses;
+      candidate = { settings: index.settings, verses: { ...collection, verses: list } };
+    } else if ('format' in index) {
+      if (!isKnownFormat(index.format)) return await unknownLayout(kv, index, raw);
+      throw new UnusableStateError('the index does not have the shape of its layout');
     }
     const { state, repairs } = checkPersistedState(candidate);
     if (repairs.length > 0) await keepAside(kv, raw, repairs.join('; '));
     // Groups whose records were dropped by the check no longer match the list, and are written anew.
-    return usableResult({ state, canWrite: true, groups, stamp: stampOf(parsed), repaired: repairs.length > 0 });
+    return usableResult({ state, canWrite: true, groups, stamp: stampOf(index), repaired: repairs.length > 0 });
   } catch (error) {
     if (error instanceof StoreReadError) {
       console.error('Reading the stored verses failed; nothing will be stored during this run:', error);
       // The settings were read, so the run is not taken for a first one.
-      const partial = safeSettings(settings);
-      return { ...fresh, state: { ...initialPersistedState, settings: partial }, canWrite: false };
+      const settings = isRecord(parsed) ? parsed.settings : undefined;
+      return { ...fresh, state: readablePart(settings, {}), canWrite: false, unreadable: {} };
     }
+    // A state of this build's own layout that is damaged: the copy kept aside holds it as it was, and
+    // what could be read is stored in its place at once, so the next start reads it as usual.
     const kept = await keepAside(kv, raw, error instanceof Error ? error.message : String(error));
     if (!kept) console.error('Nothing will be stored during this run, so the unusable state is not lost.');
-    return { ...fresh, canWrite: kept };
+    const index = isRecord(parsed) ? parsed : undefined;
+    return {
+      ...fresh,
+      state: readablePart(index?.settings, raw),
+      // Stored over as this window's own base, so the first write does not take it for another window's.
+      stamp: stampOf(index),
+      canWrite: kept,
+      repaired: kept,
+      unreadable: { entries: raw },
+    };
+  }
+}
+
+const isKnownFormat = (format: unknown) => format === FORMAT || format === OLDER_FORMAT;
+
+/**
+ * An index of a layout this build does not know, as a newer build writes it: it is left as it is,
+ * and nothing is stored during this run, so that build finds its state again when it runs next.
+ */
+async function unknownLayout(kv: KeyValueStore, index: Record<string, unknown>, raw: Record<string, string>): Promise<RestoredState> {
+  console.error(`The stored layout ${JSON.stringify(index.format)} is not known; it is left as it is and nothing is stored during this run.`);
+  const entries = { ...raw, ...(await allPieces(kv)) };
+  return {
+    state: readablePart(index.settings, entries),
+    groups: [],
+    repaired: false,
+    canWrite: false,
+    unreadable: { entries },
+  };
+}
+
+/** The settings, when they can be used, and every verse that can be read from `entries`. */
+function readablePart(settings: unknown, entries: Record<string, string>): PersistedState {
+  const verses = recoverVerses(entries);
+  const index = parseIndex(entries[STATE_KEY]);
+  const nextId = isRecord(index?.verses) ? index.verses.nextId : undefined;
+  try {
+    return checkPersistedState({ settings, verses: { verses, nextId } }).state;
+  } catch {
+    return checkPersistedState({ settings: {}, verses: { verses, nextId } }).state;
   }
 }
 
 function usableResult(restored: RestoredState): RestoredState {
   usable.add(restored);
   return restored;
-}
-
-function safeSettings(settings: unknown): PersistedState['settings'] {
-  try {
-    return checkPersistedState({ settings, verses: { verses: [] } }).state.settings;
-  } catch {
-    return initialPersistedState.settings;
-  }
 }

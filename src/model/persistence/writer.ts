@@ -1,6 +1,7 @@
 import { now } from '../clock';
 import type { KeyValueStore } from '../keyValueStore.types';
 import type { PersistedState } from '../persistedState';
+import { isSameValue } from '../slice';
 import type { Verse } from '../verse';
 import {
   closesGroup,
@@ -14,7 +15,7 @@ import {
   type Stamp,
   storedIndex,
 } from './layout';
-import type { RestoredState } from './reader';
+import { readStoredState, type RestoredState } from './reader';
 
 // A failed write is tried again after this long, doubling up to the limit while it keeps failing.
 const RETRY_DELAY = 1000;
@@ -34,6 +35,14 @@ export interface StateWriterOptions {
   restored?: Pick<RestoredState, 'groups' | 'stamp' | 'state'> & Partial<Pick<RestoredState, 'repaired' | 'journal'>>;
   /** Names this writer's pieces; a random one by default. */
   writerId?: string;
+  /**
+   * The state to store when another window stored since this writer's last write or resume: this
+   * window's changes not stored yet, laid over `stored`. Without it this window's state is stored
+   * as it is, and another window's changes meanwhile are lost.
+   */
+  rebase?: (stored: PersistedState) => PersistedState;
+  /** Told of each state once it is stored. */
+  onStored?: (state: PersistedState) => void;
 }
 
 export interface StateWriter {
@@ -42,10 +51,16 @@ export interface StateWriter {
   /** Writes what is pending now; resolves once everything noted so far is stored or has failed. */
   flush(): Promise<void>;
   /**
-   * Takes a state that another window stored as the one stored now, dropping what is pending.
-   * Returns false, and changes nothing, when the state is the one this writer stored last.
+   * Takes a state that another window stored as the one stored now. What is pending is laid over it
+   * with `rebase` and stays pending; without `rebase` it is dropped. Returns false, and changes
+   * nothing, when the state is the one this writer stored last. Call it while holding the store.
    */
   resume(restored: Pick<RestoredState, 'groups' | 'stamp' | 'state'>): boolean;
+  /**
+   * Reads what another window stored and resumes from it, holding the store meanwhile, so no write
+   * of this window comes between the read and the resume. Resolves with whether it took a state up.
+   */
+  takeUpOtherWindow(): Promise<boolean>;
   /**
    * Puts what is not stored yet into the store's journal at once, for a page that is going away
    * before a write can finish. Does nothing where the store has no journal.
@@ -118,28 +133,69 @@ export function createStateWriter(kv: KeyValueStore, options: StateWriterOptions
   // Journal entries read at start stay until the state taken up from them is stored.
   let takenUp = options.restored?.journal ?? [];
 
+  /** Takes a stored state as the base of the next write. */
+  function setBase(restored: Pick<RestoredState, 'groups' | 'stamp' | 'state'>) {
+    stored = new Map(restored.groups.filter((group) => group.verses.length > 0).map((group) => [group.verses[0], { ...group }]));
+    storedStamp = restored.stamp;
+    lastWritten = restored.state;
+  }
+  if (options.restored) setBase(options.restored);
+
   function resume(restored: Pick<RestoredState, 'groups' | 'stamp' | 'state'>): boolean {
     // Word of another window's write can come after this writer has stored again over it; what is
     // read then is this writer's own state, older than what it holds.
     if (storedStamp !== undefined && sameStamp(restored.stamp, storedStamp)) return false;
-    stored = new Map(restored.groups.filter((group) => group.verses.length > 0).map((group) => [group.verses[0], { ...group }]));
-    storedStamp = restored.stamp;
-    lastWritten = restored.state;
+    setBase(restored);
     pending = undefined;
+    if (options.rebase) {
+      const rebased = options.rebase(restored.state);
+      if (rebased !== restored.state) schedule(rebased);
+    }
     return true;
   }
-  if (options.restored) resume(options.restored);
 
-  async function write(state: PersistedState): Promise<void> {
-    // Another window may have stored a state since this writer's last one, and removed pieces
-    // that this writer would otherwise keep; then every group is written anew.
+  function takeUpOtherWindow(): Promise<boolean> {
+    return kv.exclusive(async () => {
+      const newer = await readStoredState(kv);
+      return newer !== undefined && resume(newer);
+    });
+  }
+
+  /**
+   * The state to write over what another window stored since this writer's base: this window's
+   * changes laid over that state, or undefined when they change nothing in it.
+   */
+  async function rebaseOnStored(rebase: NonNullable<StateWriterOptions['rebase']>): Promise<PersistedState | undefined> {
+    const newer = await readStoredState(kv);
+    // What this build cannot read, perhaps a newer build's layout, is never written over.
+    if (!newer) throw new Error('The state another window stored cannot be read, so it is not written over.');
+    setBase(newer);
+    // Every change noted so far is in the rebased state; an older state noted meanwhile is not written.
+    pending = undefined;
+    const rebased = rebase(newer.state);
+    return rebased === newer.state ? undefined : rebased;
+  }
+
+  /** Stores `state`, or this window's changes laid over another window's newer state; returns what it stored. */
+  async function write(given: PersistedState): Promise<PersistedState | undefined> {
+    let state = given;
     let current: unknown;
     try {
       current = JSON.parse((await kv.getItem(STATE_KEY)) ?? 'null');
     } catch {
       current = undefined;
     }
-    if (!sameStamp(stampOf(current), storedStamp)) stored = new Map();
+    if (!sameStamp(stampOf(current), storedStamp)) {
+      if (options.rebase) {
+        const rebased = await rebaseOnStored(options.rebase);
+        if (!rebased) return undefined;
+        state = rebased;
+        if (writing) writing = { ...writing, state };
+      } else {
+        // Another window may have removed pieces that this writer would otherwise keep.
+        stored = new Map();
+      }
+    }
 
     const groups = planGroups(state.verses.verses, stored);
     const pairs: [string, string][] = [];
@@ -175,24 +231,38 @@ export function createStateWriter(kv: KeyValueStore, options: StateWriterOptions
     } catch (error) {
       console.error('Removing old pieces of the state failed:', error);
     }
+    return state;
   }
+
+  // A state that holds what was stored last is not stored again: that would tell the other windows
+  // of a change there was not, and drop the journal that a closing window left on that state.
+  const isLastWritten = (state: PersistedState) =>
+    lastWritten !== undefined && isSameValue(state.settings, lastWritten.settings) && isSameValue(state.verses, lastWritten.verses);
 
   async function run(): Promise<void> {
     while (pending) {
-      const state = pending;
-      pending = undefined;
-      if (state.settings === lastWritten?.settings && state.verses === lastWritten?.verses) continue;
+      let state: PersistedState | undefined;
       try {
-        writing = { state, stamp: { writer: writerId, generation: generation + 1 } };
-        await kv.exclusive(() => write(state));
-        lastWritten = state;
+        // The state is taken once the store is held: a window's state taken up meanwhile has replaced it.
+        const written = await kv.exclusive(async () => {
+          state = pending;
+          pending = undefined;
+          if (!state || isLastWritten(state)) return undefined;
+          writing = { state, stamp: { writer: writerId, generation: generation + 1 } };
+          return write(state);
+        });
         failures = 0;
-        if (takenUp.length > 0) takenUp = removeFromJournal(takenUp);
-        if (journaled && !pending) journaled = removeFromJournal([writerId]).length > 0;
+        if (written) {
+          lastWritten = written;
+          options.onStored?.(written);
+          if (takenUp.length > 0) takenUp = removeFromJournal(takenUp);
+          if (journaled && !pending) journaled = removeFromJournal([writerId]).length > 0;
+        }
       } catch (error) {
         console.error('Storing the state failed; it stays pending and is tried again:', error);
-        // A newer state noted meanwhile replaces this one; either way something stays pending.
-        pending ??= state;
+        // A newer state noted meanwhile replaces this one; either way something stays pending. After
+        // a rebase that is the rebased state, built on the base taken up.
+        pending ??= writing?.state ?? state;
         failures++;
         retryLater();
         return;
@@ -260,5 +330,5 @@ export function createStateWriter(kv: KeyValueStore, options: StateWriterOptions
     schedule(options.restored.state);
   }
 
-  return { schedule, flush, resume, journal };
+  return { schedule, flush, resume, takeUpOtherWindow, journal };
 }
