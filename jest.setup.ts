@@ -17,6 +17,19 @@ beforeEach(() => pressGate.setWindow(0));
 // Shuffles use the real random source unless a test fixes it.
 beforeEach(() => setRandom(undefined));
 
+// What a screen started and a test did not wait for (a date being formatted, the tab view settling
+// after a switch, a list drawing its next rows) finishes inside act, and the screen is unmounted
+// right after: testing-library's own cleanup, which runs next, first lets a moment pass outside act,
+// and React would warn about whatever lands in it. Only files that draw screens load testing-library,
+// which marks the environment as act's.
+afterEach(async () => {
+  if (!(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) return;
+  const { cleanupAsync } = jest.requireActual<typeof import('@testing-library/react-native')>('@testing-library/react-native/pure');
+  const { settle } = jest.requireActual<typeof import('./src/testing/settle')>('./src/testing/settle');
+  await settle();
+  await cleanupAsync();
+});
+
 // The device's notification scheduler, keeping what is scheduled in `scheduled` for the tests to read.
 jest.mock('expo-notifications', () => {
   const scheduled: unknown[] = [];
@@ -35,6 +48,10 @@ jest.mock('expo-notifications', () => {
     scheduleNotificationAsync: jest.fn(async (request: unknown) => void scheduled.push(request)),
   };
 });
+
+// The icon font counts as loaded: an icon drawn before its font has arrived draws itself again once
+// it has, at a moment no test waits for.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 // Safe-area insets come from the device; the library's own mock gives fixed ones.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
