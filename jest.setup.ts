@@ -1,3 +1,4 @@
+import { format } from 'util';
 import { setClock, setRandom } from './src/model';
 import { pressGate } from './src/ui/pressGate';
 
@@ -28,6 +29,32 @@ afterEach(async () => {
   const { settle } = jest.requireActual<typeof import('./src/testing/settle')>('./src/testing/settle');
   await settle();
   await cleanupAsync();
+});
+
+// A passing test prints nothing. Whatever a test writes to console.error or console.warn, React's
+// warnings included, fails it once it is over, saying what to do; the message is printed as well.
+const printedByTest: string[] = [];
+for (const level of ['error', 'warn'] as const) {
+  const print = console[level];
+  console[level] = (...args: unknown[]) => {
+    printedByTest.push(`console.${level}: ${format(...args).split('\n')[0]}`);
+    print(...args);
+  };
+}
+beforeEach(() => void printedByTest.splice(0));
+afterEach(() => {
+  if (printedByTest.length === 0) return;
+  throw new Error(
+    [
+      'The test printed what a passing test does not:',
+      ...printedByTest.splice(0).map((line) => `  ${line}`),
+      'An update "not wrapped in act(...)" means the screen changed after the test stopped waiting for it:',
+      'await what the screen then shows (findBy…), or press with `await settle(() => fireEvent.press(…))`',
+      'from src/testing. A message the test provokes on purpose is silenced in that test:',
+      "`const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined)`, then assert on the spy",
+      'and call spy.mockRestore().',
+    ].join('\n'),
+  );
 });
 
 // The device's notification scheduler, keeping what is scheduled in `scheduled` for the tests to read.
