@@ -81,7 +81,6 @@ test('automatic backups upload the collection, and a fresh profile restores it f
   await page.getByRole('switch', { name: 'Back up verses automatically' }).click();
   const explanation = page.getByText(/^This is the code for your backup\. You should write it down/);
   await expect(explanation).toBeVisible();
-  // The dialog takes its role once it has faded in; the check looks at it then.
   const dialog = page.getByRole('dialog', { name: 'Code' });
   await expect(dialog).toBeVisible();
   // The code is a text of its own: selecting it takes the code and nothing else.
@@ -200,7 +199,6 @@ test('by keyboard, each dialog takes the focus inside its panel and hands it bac
   await button(page, 'Restore Backup').focus();
   await page.keyboard.press('Enter');
   await expect(page.getByLabel('Code')).toBeFocused();
-  // The dialog takes Escape once it has faded in.
   await expect(page.getByRole('dialog')).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog')).toBeHidden();

@@ -97,6 +97,8 @@ class Catcher extends Component<{ children: ReactNode }, { caught?: string }> {
 }
 
 it('leaves a fault of the screen itself to go on up, rather than calling it a failed fetch', async () => {
+  // React reports the fault it caught; the boundary above shows it.
+  const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   function Broken(): never {
     throw new Error('a bug in the screen');
   }
@@ -108,6 +110,8 @@ it('leaves a fault of the screen itself to go on up, rather than calling it a fa
   );
   expect(await screen.findByText('Caught: a bug in the screen')).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  expect(consoleError.mock.calls.flat()).toContainEqual(expect.objectContaining({ message: 'a bug in the screen' }));
+  consoleError.mockRestore();
 });
 
 describe('code that a new version replaced', () => {

@@ -5,7 +5,6 @@ import {
   createStateWriter,
   initialPersistedState,
   newVerse,
-  normalizeVerses,
   readState,
   refText,
   remove,

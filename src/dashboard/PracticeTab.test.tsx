@@ -3,7 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { englishStrings, I18nContext, loadStrings } from '../i18n';
 import { reviewDone, setClock, versesUpdateAction, type Streak, type Verse } from '../model';
-import { makeVerse } from '../testing';
+import { makeVerse, settle } from '../testing';
 import { renderApp } from '../testing/renderApp';
 import { highlightPieces, learnedSummary, PracticeDashboard, trendArrow } from '.';
 
@@ -27,7 +27,7 @@ describe('the dashboard', () => {
   });
 
   async function showDashboard(currentStreak?: Streak, bestStreak?: Streak, strings = englishStrings) {
-    await render(
+    render(
       <SafeAreaProvider>
         <I18nContext.Provider value={strings}>
           <PracticeDashboard
@@ -40,6 +40,7 @@ describe('the dashboard', () => {
         </I18nContext.Provider>
       </SafeAreaProvider>,
     );
+    await settle();
   }
 
   it.each([
@@ -166,7 +167,8 @@ describe('a new day while a practice is open', () => {
       await act(() => app.navigationRef.navigate('DoLearn', ownPlan));
     } else if (open === 'daily, one step on') {
       await fireEvent.press(screen.getByRole('button', { name: 'Show the whole text' }));
-      await fireEvent.press(screen.getByRole('button', { name: 'I got it right' }));
+      // The streak the review starts is dated on the dashboard beneath.
+      await settle(() => fireEvent.press(screen.getByRole('button', { name: 'I got it right' })));
     }
     expect(route()?.params).toEqual(shownBefore);
     // Some progress in the game that is shown, which a replacement would lose.

@@ -98,8 +98,13 @@ describe('the verse list', () => {
   });
 
   it('keeps both of two stored records with the same id, the second under a fresh id', async () => {
+    // The list is drawn once from the records as stored, before they are repaired, and React says
+    // so of the two rows with one key.
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const twin = makeVerse({ id: 1, bookId: 0, bookName: undefined as unknown as string, startChapter: 2, text: 'Second' });
     const app = await openList([john, twin]);
+    expect(consoleError).toHaveBeenCalledWith(expect.stringContaining('Encountered two children with the same key'), '1');
+    consoleError.mockRestore();
     const stored = app.store.getState().verses;
     expect(stored.verses).toEqual([{ ...twin, id: 2, bookName: 'Genesis' }, john]);
     expect(stored.nextId).toBe(3);

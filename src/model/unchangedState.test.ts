@@ -1,4 +1,4 @@
-import { MemoryKeyValueStore, makeVerse } from '../testing';
+import { MemoryKeyValueStore } from '../testing';
 import { launch, roundTrip, withVerses } from '../testing/storedStates';
 import {
   createAppStore,

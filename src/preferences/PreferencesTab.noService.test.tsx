@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { settle } from '../testing';
 import { renderApp, startingOnTab } from '../testing/renderApp';
 
 // A phone build made without the address of a backup service.
@@ -13,7 +14,9 @@ it('says that no backup service is set up, for backing up and for restoring, and
 
   await fireEvent.press(screen.getByRole('button', { name: 'Restore Backup' }));
   await fireEvent.changeText(screen.getByLabelText('Code'), 'CODE2345');
-  await fireEvent.press(screen.getByRole('button', { name: 'Get Verses' }));
-  expect(await screen.findByRole('alert')).toHaveTextContent(message);
+  await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Get Verses' })));
+  // The row's note stays beneath the dialog; the dialog's own comes after it.
+  const [, dialogAlert] = await screen.findAllByRole('alert');
+  expect(dialogAlert).toHaveTextContent(message);
   expect(fetch).not.toHaveBeenCalled();
 });

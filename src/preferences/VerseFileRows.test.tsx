@@ -3,7 +3,7 @@ import { verseFileText } from '../backup';
 import { verseFiles } from '../backup/file';
 import type { PickedFile } from '../backup/file.types';
 import { setClock, type Verse } from '../model';
-import { makeVerse } from '../testing';
+import { makeVerse, settle } from '../testing';
 import { renderApp, startingOnTab } from '../testing/renderApp';
 
 jest.mock('../backup/file', () => ({ verseFiles: { saveVerseFile: jest.fn(), pickVerseFile: jest.fn() } }));
@@ -30,9 +30,7 @@ async function openPreferences(verses: Verse[] = [john, psalm]) {
   return { ...app, backupCheck, verses: () => app.store.getState().verses.verses };
 }
 
-const press = async (name: RegExp) => {
-  await fireEvent.press(screen.getByRole('button', { name }));
-};
+const press = (name: RegExp) => settle(() => fireEvent.press(screen.getByRole('button', { name })));
 
 describe('export', () => {
   it('hands every verse to the platform as a file dated today and says so', async () => {

@@ -5,3 +5,4 @@ export { renderWithStore } from './renderWithStore';
 export { standInWebView } from './standInWebView';
 export { fakeBackupService, type FakeBackupService } from './fakeBackupService';
 export { deferred } from './deferred';
+export { settle } from './settle';

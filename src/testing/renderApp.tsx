@@ -15,6 +15,7 @@ import {
   type Verse,
   type VerseCollection,
 } from '../model';
+import { settle } from './settle';
 
 export interface AppSetup {
   verses?: Verse[];
@@ -45,7 +46,7 @@ export async function renderApp({
     { backupCheck },
   );
   const navigationRef = createNavigationContainerRef<MainStackParamList>();
-  const result = await render(
+  const result = render(
     <SafeAreaProvider>
       <StoreProvider store={store}>
         <I18nContext.Provider value={loadStrings(language)}>
@@ -58,6 +59,7 @@ export async function renderApp({
       </StoreProvider>
     </SafeAreaProvider>,
   );
+  await settle();
   return { ...result, store, navigationRef };
 }
 

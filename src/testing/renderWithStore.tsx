@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { I18nContext, loadStrings } from '../i18n';
 import { createAppStore, CURRENT_VERSION, defaultSettings, StoreProvider, type Verse } from '../model';
+import { settle } from './settle';
 
 /** Renders one component over a store holding the given verses, with the strings of a language. */
 export async function renderWithStore(ui: ReactElement, { verses = [] as Verse[], language = 'en' } = {}) {
@@ -11,12 +12,13 @@ export async function renderWithStore(ui: ReactElement, { verses = [] as Verse[]
     settings: { ...defaultSettings, prevRunVersion: CURRENT_VERSION },
     verses: { verses, nextId },
   });
-  const result = await render(
+  const result = render(
     <SafeAreaProvider>
       <StoreProvider store={store}>
         <I18nContext.Provider value={loadStrings(language)}>{ui}</I18nContext.Provider>
       </StoreProvider>
     </SafeAreaProvider>,
   );
+  await settle();
   return { ...result, store };
 }

@@ -1,6 +1,7 @@
-import { useRef, useState, type ReactNode, type RefObject } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, View, type AccessibilityRole } from 'react-native';
 import { focusApi } from './focus';
+import { onEscapeKey } from './keyboard';
 import { pressGate, pressInfoOf } from './pressGate';
 import { themedStyles } from './theme';
 
@@ -27,10 +28,18 @@ export function ModalPanel({ isVisible, children, accessibilityLabel, dismissMod
   // itself would otherwise be taken for the opener, and the focus would drop to the page on closing.
   const [opener, setOpener] = useState<unknown>();
   const [wasVisible, setWasVisible] = useState(false);
+  // Whether the dialog has faded in: the modal takes the Escape key itself from then on.
+  const [isShown, setIsShown] = useState(false);
   if (wasVisible !== isVisible) {
     setWasVisible(isVisible);
     if (isVisible) setOpener(focusApi.activeElement());
+    else setIsShown(false);
   }
+  // A person may press Escape as soon as the dialog appears, before the fade has ended.
+  useEffect(() => {
+    if (!isVisible || isShown || !dismissModal) return;
+    return onEscapeKey(dismissModal);
+  }, [isVisible, isShown, dismissModal]);
   // The panel's own controls come before the dimmed area that closes it, which is first on the page.
   const focusPanel = () => {
     if (focusApi.containsFocus(panel.current)) return;
@@ -45,9 +54,13 @@ export function ModalPanel({ isVisible, children, accessibilityLabel, dismissMod
       transparent
       animationType="fade"
       onRequestClose={dismissModal ?? (() => undefined)}
-      onShow={focusPanel}
+      onShow={() => {
+        setIsShown(true);
+        focusPanel();
+      }}
       onDismiss={focusOpener}
       accessibilityLabel={accessibilityLabel}
+      accessibilityRole={dialogRole}
     >
       <View style={styles.backdrop}>
         {dismissModal ? (
@@ -68,6 +81,11 @@ export function ModalPanel({ isVisible, children, accessibilityLabel, dismissMod
     </Modal>
   );
 }
+
+// On the web the modal says it is modal from its first frame but takes the dialog role only once it
+// has faded in (later still on a busy machine), and gives it up under a dialog opened above it; a
+// screen reader meanwhile meets a modal that is no dialog. Its role falls back on this one.
+const dialogRole = Platform.select({ web: 'dialog' as AccessibilityRole });
 
 const useStyles = themedStyles((colors) => ({
   backdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24, backgroundColor: 'rgba(0, 0, 0, 0.4)' },

@@ -7,3 +7,8 @@ export function spaceKeyProps(_onSpace: () => void): object {
 export function keyDownProps(_onKey: (key: string) => boolean): object {
   return {};
 }
+
+/** Calls `onEscape` for each press of the Escape key until the returned function is called; phones have no such key. */
+export function onEscapeKey(_onEscape: () => void): () => void {
+  return () => undefined;
+}

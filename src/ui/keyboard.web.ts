@@ -21,3 +21,17 @@ export function keyDownProps(onKey: (key: string) => boolean): object {
     },
   };
 }
+
+/**
+ * Calls `onEscape` for each press of the Escape key anywhere on the page, before any other listener
+ * sees it, until the returned function is called.
+ */
+export function onEscapeKey(onEscape: () => void): () => void {
+  const listener = (event: globalThis.KeyboardEvent) => {
+    if (event.key !== 'Escape') return;
+    event.stopPropagation();
+    onEscape();
+  };
+  window.addEventListener('keyup', listener, true);
+  return () => window.removeEventListener('keyup', listener, true);
+}
