@@ -7,7 +7,7 @@
 // the text either way. Figures only: nothing here passes or fails. Deterministic: fixed seeds.
 //
 // Printed per person, scheduler and retention, over the year: the reviews a day (mean and most),
-// the true chance of recall at the due-date reviews, and the chance of every verse on every day
+// the true chance of recall at the reviews, and the chance of every verse on every day
 // before that day's reviews (its mean, 1st percentile and lowest). Classic ignores the retention,
 // so it is printed once per person.
 //
@@ -83,7 +83,7 @@ function simulate(makePerson: MakePerson, scheduler: SchedulerName, retention: n
     verses = verses.map((verse, i) => {
       if (ids.has(verse.id)) {
         const chance = person.chance(i, at);
-        if (measured && scheduler === 'DueDates') recallAtReview.push(chance);
+        if (measured) recallAtReview.push(chance);
         const known = draw() < chance || draw() < falseKnown;
         person.study(i, at);
         const classic = known ? successfulReviewParams(verse) : failedReviewParams();
