@@ -1,161 +1,154 @@
-// A year of daily reviews with each scheduler driving them, measured against two models of forgetting
-// that stand in for the person: FSRS-6 with its default parameters, and a plain exponential curve
-// whose half-life doubles after each success (not FSRS, so due dates are not only graded by the model
-// they come from). Prints per model, collection size and scheduler the reviews a day and the chance of
-// recall over the last 90 days. Figures only: nothing here passes or fails. Deterministic: a fixed seed.
-// The worst recall is the lowest chance of any verse on any of those mornings, before that day's
-// reviews; a missed verse is graded Again for the scheduler and, its text shown, starts over from there.
-// Run with `npx tsx bench/scheduling.ts`.
-import { createEmptyCard, fsrs, generatorParameters, Rating, type Card } from 'ts-fsrs';
+// A collection learned and reviewed with each scheduler driving the reviews, measured against
+// simulated persons (`bench/persons/`, or the one module named by PERSON). 300 verses are learned
+// one after another over 180 days, each practised at four sessions, with the scheduler under test
+// reviewing all along; then a year of reviews follows. Each day's session is at a random hour
+// between 07:00 and 23:00, and one day in ten is skipped. A review's recall is drawn from the
+// person's chance; the person grades it, a miss as known at the person's `falseKnown` rate, and sees
+// the text either way. Figures only: nothing here passes or fails. Deterministic: fixed seeds.
+//
+// Printed per person, scheduler and retention, over the year: the reviews a day (mean and most),
+// the true chance of recall at the reviews, and the chance of every verse on every day
+// before that day's reviews (its mean, 1st percentile and lowest). Classic ignores the retention,
+// so it is printed once per person.
+//
+// Run with `npx tsx bench/scheduling.ts`, or `PERSON=path/to/person.ts npx tsx bench/scheduling.ts`.
+import { readdirSync } from 'node:fs';
+import { basename, join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { setClock } from '../src/model/clock';
-import { DAY_MS, localDateString } from '../src/model/dates';
-import { failedReviewParams, selectReviewVerses, successfulReviewParams, applyChange } from '../src/model/learning';
-import { reviewedCardChange, todaysReviewVerses } from '../src/model/schedule';
+import { DAY_MS } from '../src/model/dates';
+import { applyChange, failedReviewParams, selectReviewVerses, successfulReviewParams, toggleLearnedParams } from '../src/model/learning';
+import { learnedCardChange, reviewedCardChange, todaysReviewVerses } from '../src/model/schedule';
 import { defaultSettings } from '../src/model/settings';
 import type { Verse } from '../src/model/verse';
 import { makeVerse } from '../src/testing/verses';
+import { mulberry32, type MakePerson } from './person';
 
-const DAYS = 365;
-const MEASURED_DAYS = 90;
-const SIZES = [20, 60, 150, 300];
-// The classic daily review takes this many verses, as the app's plan does.
-const CLASSIC_REVIEWS = 4;
-// The collection was learned one verse after another over this many days before the year begins,
-// each verse practised on four days in a row, with the scheduler under test reviewing all along.
+const VERSES = 300;
 const LEARNING_DAYS = 180;
-const PRACTICE_DAYS = 4;
-// The half-life in days after a verse is first practised.
-const FIRST_HALF_LIFE = Number(process.env.FIRST_HALF_LIFE ?? 1);
-const START = new Date(2025, 0, 1, 7).getTime();
-
-/** A small seeded generator, so every run draws the same outcomes. */
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-/** The person's memory of one verse: the chance of recall at a moment, and what a review does to it. */
-interface Memory {
-  chance(at: number): number;
-  reviewed(at: number, recalled: boolean): void;
-}
-
-const truthScheduler = fsrs(generatorParameters({ enable_fuzz: false, enable_short_term: false }));
-
-function fsrsMemory(): Memory {
-  let card: Card | undefined;
-  return {
-    chance: (at) => (card ? truthScheduler.get_retrievability(card, new Date(at), false) : 0),
-    reviewed(at, recalled) {
-      card = truthScheduler.next(card ?? createEmptyCard(new Date(at)), new Date(at), recalled ? Rating.Good : Rating.Again).card;
-    },
-  };
-}
-
-function exponentialMemory(): Memory {
-  let halfLife = 0;
-  let last = 0;
-  return {
-    chance: (at) => (halfLife === 0 ? 0 : 2 ** (-(at - last) / (halfLife * DAY_MS))),
-    reviewed(at, recalled) {
-      halfLife = halfLife === 0 ? FIRST_HALF_LIFE : recalled ? halfLife * 2 : Math.max(1, halfLife / 2);
-      last = at;
-    },
-  };
-}
-
-const models: [string, () => Memory][] = [
-  ['FSRS-6', fsrsMemory],
-  ['exponential', exponentialMemory],
-];
+const DAYS = 365;
+const PRACTICES = 4;
+const CLASSIC_REVIEWS = 4;
+const RETENTIONS = [0.8, 0.85, 0.9, 0.95];
+const FIRST_HOUR = 7;
+const LAST_HOUR = 23;
+const SKIPPED_DAYS = 0.1;
+const SEED = 20_241_225;
+const START = new Date(2025, 0, 1).getTime();
 
 type SchedulerName = 'Classic' | 'DueDates';
 
-interface Result {
-  meanReviews: number;
-  maxReviews: number;
-  worstRecall: number;
+interface Figures {
+  reviewsPerDay: number;
+  maxPerDay: number;
+  recallAtReview: number;
   meanRecall: number;
+  p1: number;
+  worst: number;
 }
 
-function simulate(size: number, memoryOf: () => Memory, scheduler: SchedulerName, seed: number): Result {
-  const draw = mulberry32(seed);
-  const memories = new Map<number, Memory>();
-  let verses: Verse[] = Array.from({ length: size }, (_, i) => makeVerse({ id: i + 1, startVerse: i + 1, createdAt: START - 10 * DAY_MS }));
-  for (const verse of verses) memories.set(verse.id, memoryOf());
+/** A local moment on the `day`th day from the start, at `hour` (fractional). */
+function momentOf(day: number, hour: number): number {
+  const date = new Date(START);
+  date.setDate(date.getDate() + day);
+  return date.getTime() + hour * 3_600_000;
+}
 
-  const grade = (verse: Verse, at: number, recalled: boolean, asReview: boolean): Verse => {
-    memories.get(verse.id)?.reviewed(at, recalled);
-    setClock(() => at);
-    const classic = asReview ? (recalled ? successfulReviewParams(verse) : failedReviewParams()) : { lastPracticed: at };
-    return applyChange(verse, { ...classic, ...reviewedCardChange(verse, recalled ? 3 : 1, at) });
-  };
+function simulate(makePerson: MakePerson, scheduler: SchedulerName, retention: number): Figures {
+  const person = makePerson({ verses: VERSES, seed: SEED });
+  const draw = mulberry32(SEED);
+  const falseKnown = person.falseKnown ?? 0;
+  let verses: Verse[] = Array.from({ length: VERSES }, (_, i) => makeVerse({ id: i + 1, startVerse: i + 1, createdAt: START - 10 * DAY_MS }));
+  const practices: number[] = new Array(VERSES).fill(0);
+  const learnDay = (i: number) => -LEARNING_DAYS + Math.floor((i * LEARNING_DAYS) / VERSES);
+  const settings = { desiredRetention: retention, dailyReviewLimit: defaultSettings.dailyReviewLimit };
 
-  const learnDay = (i: number) => -LEARNING_DAYS + Math.floor((i * LEARNING_DAYS) / size);
   const reviewsPerDay: number[] = [];
-  let worstRecall = 1;
-  let recallSum = 0;
-  let recallCount = 0;
-  for (let day = -LEARNING_DAYS - PRACTICE_DAYS; day <= DAYS; day++) {
-    const at = START + day * DAY_MS;
-    setClock(() => at);
-    if (day > DAYS - MEASURED_DAYS) {
-      for (const verse of verses) {
-        const chance = memories.get(verse.id)?.chance(at) ?? 0;
-        worstRecall = Math.min(worstRecall, chance);
-        recallSum += chance;
-        recallCount++;
-      }
+  const recallAtReview: number[] = [];
+  const verseDays: number[] = [];
+  for (let day = -LEARNING_DAYS; day <= DAYS; day++) {
+    const at = momentOf(day, FIRST_HOUR + draw() * (LAST_HOUR - FIRST_HOUR));
+    const skipped = draw() < SKIPPED_DAYS;
+    const measured = day >= 1;
+    if (measured) verses.forEach((verse, i) => verse.learned && verseDays.push(person.chance(i, at)));
+    if (skipped) {
+      if (measured) reviewsPerDay.push(0);
+      continue;
     }
-    const chosen =
-      scheduler === 'Classic'
-        ? selectReviewVerses(verses.filter((verse) => verse.learned), CLASSIC_REVIEWS)
-        : todaysReviewVerses(verses, at, { desiredRetention: defaultSettings.desiredRetention, dailyReviewLimit: defaultSettings.dailyReviewLimit });
+    setClock(() => at);
+    const learned = verses.filter((verse) => verse.learned);
+    const chosen = scheduler === 'Classic' ? selectReviewVerses(learned, CLASSIC_REVIEWS) : todaysReviewVerses(verses, at, settings);
     const ids = new Set(chosen.map((verse) => verse.id));
-    if (day >= 1) reviewsPerDay.push(ids.size);
+    if (measured) reviewsPerDay.push(ids.size);
     verses = verses.map((verse, i) => {
-      if (ids.has(verse.id)) return grade(verse, at, draw() < (memories.get(verse.id)?.chance(at) ?? 0), true);
-      const practice = day - (learnDay(i) - PRACTICE_DAYS + 1);
-      if (practice < 0 || practice >= PRACTICE_DAYS) return verse;
-      const practised = grade(verse, at, true, false);
-      return practice === PRACTICE_DAYS - 1 ? { ...practised, learned: true, learnedDate: localDateString(at) } : practised;
+      if (ids.has(verse.id)) {
+        const chance = person.chance(i, at);
+        if (measured) recallAtReview.push(chance);
+        const known = draw() < chance || draw() < falseKnown;
+        person.study(i, at);
+        const classic = known ? successfulReviewParams(verse) : failedReviewParams();
+        return applyChange(verse, { ...classic, ...reviewedCardChange(verse, known ? 3 : 1, at, retention) });
+      }
+      if (verse.learned || day < learnDay(i)) return verse;
+      person.study(i, at);
+      practices[i]++;
+      const practised = applyChange(verse, { lastPracticed: at, ...reviewedCardChange(verse, 3, at, retention) });
+      if (practices[i] < PRACTICES) return practised;
+      // Ticked as learned after the last practice, as the finished panel does.
+      const marked = applyChange(practised, toggleLearnedParams(practised));
+      return applyChange(marked, learnedCardChange(marked, at, retention));
     });
   }
   setClock(undefined);
+  verseDays.sort((a, b) => a - b);
+  const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / Math.max(1, values.length);
   return {
-    meanReviews: reviewsPerDay.reduce((a, b) => a + b, 0) / reviewsPerDay.length,
-    maxReviews: Math.max(...reviewsPerDay),
-    worstRecall,
-    meanRecall: recallSum / recallCount,
+    reviewsPerDay: mean(reviewsPerDay),
+    maxPerDay: Math.max(...reviewsPerDay),
+    recallAtReview: recallAtReview.length > 0 ? mean(recallAtReview) : NaN,
+    meanRecall: mean(verseDays),
+    p1: verseDays[Math.floor(verseDays.length * 0.01)],
+    worst: verseDays[0],
   };
 }
 
-const columns = ['model', 'verses', 'scheduler', 'reviews/day mean', 'reviews/day max', 'worst recall', 'mean recall'];
-const rows: string[][] = [];
-for (const [modelName, memoryOf] of models) {
-  for (const size of SIZES) {
-    for (const scheduler of ['Classic', 'DueDates'] as const) {
-      const result = simulate(size, memoryOf, scheduler, 20_241_225 + size);
-      rows.push([
-        modelName,
-        String(size),
-        scheduler,
-        result.meanReviews.toFixed(2),
-        String(result.maxReviews),
-        result.worstRecall.toFixed(3),
-        result.meanRecall.toFixed(3),
-      ]);
+async function personsToRun(): Promise<[string, MakePerson][]> {
+  const named = process.env.PERSON;
+  const dir = join(__dirname, 'persons');
+  const paths = named ? [resolve(named)] : readdirSync(dir).filter((file) => file.endsWith('.ts')).sort().map((file) => join(dir, file));
+  const persons: [string, MakePerson][] = [];
+  for (const path of paths) {
+    const module = (await import(pathToFileURL(path).href)) as { default: MakePerson | { default: MakePerson } };
+    // tsx may hand a CommonJS module's exports over as the default of the default.
+    const make = typeof module.default === 'function' ? module.default : module.default.default;
+    persons.push([basename(path, '.ts'), make]);
+  }
+  return persons;
+}
+
+function line(person: string, scheduler: SchedulerName, retention: string, figures: Figures): string {
+  const f = (value: number, digits = 3) => (Number.isNaN(value) ? '-' : value.toFixed(digits));
+  return [
+    `person=${person}`,
+    `scheduler=${scheduler}`,
+    `retention=${retention}`,
+    `verses=${VERSES}`,
+    `reviewsPerDay=${f(figures.reviewsPerDay, 2)}`,
+    `maxPerDay=${figures.maxPerDay}`,
+    `recallAtReview=${f(figures.recallAtReview)}`,
+    `meanRecall=${f(figures.meanRecall)}`,
+    `p1=${f(figures.p1)}`,
+    `worst=${f(figures.worst)}`,
+  ].join(' ');
+}
+
+async function main() {
+  for (const [name, makePerson] of await personsToRun()) {
+    console.log(line(name, 'Classic', '-', simulate(makePerson, 'Classic', defaultSettings.desiredRetention)));
+    for (const retention of RETENTIONS) {
+      console.log(line(name, 'DueDates', retention.toFixed(2), simulate(makePerson, 'DueDates', retention)));
     }
   }
 }
-const widths = columns.map((title, i) => Math.max(title.length, ...rows.map((row) => row[i].length)));
-const line = (cells: string[]) => cells.map((cell, i) => cell.padStart(widths[i])).join('  ');
-console.log(`A year of daily reviews after ${LEARNING_DAYS} days of learning; recall measured over the last ${MEASURED_DAYS} days (retention 0.90, limit 30)`);
-console.log(line(columns));
-for (const row of rows) console.log(line(row));
+
+void main();

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
+  cardChangeAction,
   draftKey,
   editorDraftChanged,
   editorDraftDropped,
@@ -108,7 +109,7 @@ export function VerseShowScreen({ navigation, route }: VerseShowScreenProps) {
           schedule={scheduler === 'DueDates' && verse.learned ? verseSchedule(verse, now(), desiredRetention) : undefined}
           isConfirmingDelete={isConfirmingDelete}
           onPractice={() => navigation.navigate('DoLearn', { review: { toReview: [], toLearn: [id], verseCount: 1 } })}
-          onToggleLearned={() => dispatch(versesUpdateAction(toggleLearned(id)))}
+          onToggleLearned={() => dispatch(cardChangeAction(toggleLearned(id)))}
           onEdit={() => setEditing(true)}
           onSplit={() => navigation.push('PassageSplitter', { id })}
           onAskDelete={() => setConfirmingDelete(true)}

@@ -81,3 +81,14 @@ it('a switch back to the classic scheduler made while the switch to due dates wa
   // The cards made for the due dates stay: a later switch finds them.
   expect(store.getState().verses.verses[0].fsrs).toMatchObject({ derived: true });
 });
+
+it('a review is scheduled at the retention set when it is applied, and the plan uses that date', async () => {
+  const card = memory.reviewCard(memory.reviewCard(undefined, 3, NOW - 20 * DAY, 0.9), 3, NOW - 10 * DAY, 0.9);
+  const { store } = storeWith([makeVerse({ id: 1, learned: true, fsrs: card, lastReview: NOW - 10 * DAY })]);
+  store.dispatch(model.setDesiredRetention(0.95));
+  store.dispatch(model.cardChangeAction(model.reviewDone({ id: 1, success: true })));
+  await model.memoryModel.load();
+  const [reviewed] = store.getState().verses.verses;
+  expect(reviewed.fsrs).toEqual(memory.reviewCard(card, 3, NOW, 0.95));
+  expect(model.verseSchedule(reviewed, NOW, 0.95)?.due).toBe(reviewed.fsrs?.due);
+});

@@ -1,6 +1,9 @@
 import * as fc from 'fast-check';
 import { makeVerse } from '../testing';
+import type { StoredCard } from './schedule';
+import { reviewCard } from './schedule/memory';
 import {
+  cardChangeAction,
   createAppStore,
   currentLearningPrompt,
   currentLearningText,
@@ -134,6 +137,42 @@ describe('marking verses and parts learned', () => {
     const verse = store.getState().verses.verses[0];
     expect(verse).toMatchObject({ learned: false, successfulReviews: 3, lastReview: 5 });
     expect(verse).not.toHaveProperty('learnedDate');
+  });
+
+  // The card of a verse known well, reviewed five times; unlearning it and learning it again starts over.
+  const oldCard = [0, 3, 9, 20, 45].reduce<StoredCard | undefined>((card, day) => reviewCard(card, 3, NOW - (60 - day) * DAY_MS, 0.9), undefined) as StoredCard;
+  const oldLog = [0, 3, 9, 20, 45].map((day) => ({ at: NOW - (60 - day) * DAY_MS, grade: 3 as const }));
+  it.each([
+    ['unticked and ticked again on the verse screen', makeVerse({ id: 1 }), [toggleLearned(1), toggleLearned(1)], 2],
+    ['unticked, practised again, then ticked', makeVerse({ id: 1 }), [toggleLearned(1), practiceDone(1), toggleLearned(1)], 2],
+    [
+      'a divided verse cleared and ticked on the finished panel',
+      { ...divided, currentSplit: 0 },
+      [toggleSectionLearned({ id: 1, learned: false }), toggleSectionLearned({ id: 1, learned: true })],
+      1,
+    ],
+  ])('%s: a new card from the step that started it, the log kept', (_name, verse, actions, startedBy) => {
+    const store = createAppStore({
+      settings: { ...createAppStore().getState().settings, desiredRetention: 0.85 },
+      verses: { verses: [{ ...verse, learned: true, learnedDate: '2024-01-07', fsrs: oldCard, reviewLog: oldLog }], nextId: 2 },
+    });
+    actions.forEach((action, step) => {
+      setClock(() => NOW + (step + 1) * DAY_MS);
+      store.dispatch(cardChangeAction(action));
+    });
+    const relearned = store.getState().verses.verses[0];
+    expect(relearned.learned).toBe(true);
+    expect(relearned.fsrs).toMatchObject({ reps: 1, lapses: 0, lastReview: NOW + startedBy * DAY_MS, retention: 0.85 });
+    expect(relearned.reviewLog?.slice(0, oldLog.length)).toEqual(oldLog);
+  });
+
+  it('unticking drops the card of a verse no longer reviewed, and ticking a verse with no card starts one', () => {
+    const store = storeWith({ ...makeVerse({ id: 1, learned: true }), fsrs: oldCard, reviewLog: oldLog });
+    store.dispatch(cardChangeAction(toggleLearned(1)));
+    expect(store.getState().verses.verses[0]).not.toHaveProperty('fsrs');
+    expect(store.getState().verses.verses[0].reviewLog).toEqual(oldLog);
+    store.dispatch(cardChangeAction(toggleLearned(1)));
+    expect(store.getState().verses.verses[0].fsrs).toMatchObject({ reps: 1, lastReview: NOW, retention: 0.9 });
   });
 
   it('sends a divided verse back to its first part either way', () => {

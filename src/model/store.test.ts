@@ -162,11 +162,12 @@ describe('the verses section', () => {
     const learned = keys();
     expect(learned[1]).toEqual(learned[0].filter((name) => name !== 'colour'));
     expect(learned[1]).toEqual([...second, 'learnedDate', 'lastReview', 'successfulReviews', 'lastReviewWrong', 'fsrs', 'reviewLog']);
-    // Clearing the box takes the learned date away again; the review fields keep their places.
+    // Clearing the box takes the learned date and the card away again (learning the verse again
+    // starts a new card); the review fields keep their places.
     store.dispatch(toggleSectionLearned({ id: 1, learned: false }));
     const cleared = store.getState().verses.verses[1];
     expect(cleared).not.toHaveProperty('learnedDate');
-    expect(Object.keys(cleared)).toEqual(learned[1].filter((name) => name !== 'learnedDate'));
+    expect(Object.keys(cleared)).toEqual(learned[1].filter((name) => name !== 'learnedDate' && name !== 'fsrs'));
   });
 
   it('matches ids given as numeric texts and ignores ids it does not know', () => {

@@ -8,7 +8,7 @@ import {
   toggleSectionLearnedParams,
   type VerseChange,
 } from './learning';
-import { preparedCards, reviewedCardChange, type ScheduleSettings } from './schedule';
+import { DEFAULT_RETENTION, learnedCardChange, preparedCards, reviewedCardChange, type ScheduleSettings } from './schedule';
 import { createSection, type PayloadAction } from './slice';
 import { freshIds, normalizeVerses, sameId, sortVerses, verseIdOf, verseRecord, type Streak, type Verse } from './verse';
 
@@ -30,6 +30,20 @@ function heldIds(verses: readonly Verse[]): Set<number> {
     if (id !== undefined) ids.add(id);
   }
   return ids;
+}
+
+/** A change that moves a verse's card may name the retention its due date is chosen at (`cardChangeAction` does). */
+export type CardAction<P> = PayloadAction<P> & { retention?: number };
+
+function retentionOf(action: { retention?: unknown }): number {
+  const { retention } = action;
+  return typeof retention === 'number' && retention > 0 && retention < 1 ? retention : DEFAULT_RETENTION;
+}
+
+/** The change with the card that a change of the Learned mark starts or drops; other changes as they are. */
+function withLearnedCard(verse: Verse, change: VerseChange, retention: number): VerseChange {
+  if (!('learned' in change) || change.learned === (verse.learned === true)) return change;
+  return { ...change, ...learnedCardChange(applyChange(verse, change), now(), retention) };
 }
 
 /** The collection with one verse changed; none of these changes touches the reference, so the order stays. */
@@ -83,24 +97,30 @@ const versesSection = createSection('verses', initialVerseCollection, {
     if (verses.length === collection.verses.length) return collection;
     return { ...collection, verses };
   },
-  toggleLearned(state, action: PayloadAction<VerseId>) {
-    return changeVerse(state, action.payload, toggleLearnedParams);
+  toggleLearned(state, action: CardAction<VerseId>) {
+    return changeVerse(state, action.payload, (verse) => withLearnedCard(verse, toggleLearnedParams(verse), retentionOf(action)));
   },
-  toggleSectionLearned(state, action: PayloadAction<{ id: VerseId; learned: boolean }>) {
+  toggleSectionLearned(state, action: CardAction<{ id: VerseId; learned: boolean }>) {
     const { id, learned } = action.payload;
-    return changeVerse(state, id, (verse) => toggleSectionLearnedParams(verse, learned));
+    const retention = retentionOf(action);
+    return changeVerse(state, id, (verse) => withLearnedCard(verse, toggleSectionLearnedParams(verse, learned), retention));
   },
-  practiceDone(state, action: PayloadAction<VerseId>) {
+  practiceDone(state, action: CardAction<VerseId>) {
     const at = now();
-    const changed = changeVerse(state, action.payload, (verse) => ({ lastPracticed: at, ...reviewedCardChange(verse, 3, at) }));
+    const retention = retentionOf(action);
+    const changed = changeVerse(state, action.payload, (verse) => ({
+      lastPracticed: at,
+      ...reviewedCardChange(verse, 3, at, retention),
+    }));
     return changed === state ? state : withExtendedStreak(changed);
   },
-  reviewDone(state, action: PayloadAction<{ id: VerseId; success: boolean }>) {
+  reviewDone(state, action: CardAction<{ id: VerseId; success: boolean }>) {
     const { id, success } = action.payload;
     const at = now();
+    const retention = retentionOf(action);
     const changed = changeVerse(state, id, (verse) => ({
       ...(success ? successfulReviewParams(verse) : failedReviewParams()),
-      ...reviewedCardChange(verse, success ? 3 : 1, at),
+      ...reviewedCardChange(verse, success ? 3 : 1, at, retention),
     }));
     return changed === state ? state : withExtendedStreak(changed);
   },

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { useT } from '../i18n';
-import { toggleSectionLearned, useAppDispatch, versePracticeParams, versesUpdateAction, type Verse } from '../model';
+import { cardChangeAction, toggleSectionLearned, useAppDispatch, versePracticeParams, type Verse } from '../model';
 import { AppButton, buttonRowStyles, LabeledCheckbox } from '../ui';
 import { useLatestState } from './useLatest';
 
@@ -20,7 +20,7 @@ export function PracticeFinishedPanel({ verse, replay, done }: PracticeFinishedP
   function change() {
     const value = !latestLearned();
     setLearned(value);
-    dispatch(versesUpdateAction(toggleSectionLearned({ id: verse.id, learned: value })));
+    dispatch(cardChangeAction(toggleSectionLearned({ id: verse.id, learned: value })));
   }
 
   return (

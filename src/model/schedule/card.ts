@@ -10,6 +10,8 @@ export interface StoredCard {
   /** 0 new, 1 learning, 2 review, 3 relearning. */
   state: number;
   lastReview?: number;
+  /** The chance of recall `due` was chosen for; absent on cards stored before it was kept, which were scheduled at 0.9. */
+  retention?: number;
   /** Made from the verse's older history rather than from reviews; its due date may still be spread. */
   derived?: boolean;
 }
@@ -31,7 +33,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 const atLeast = (min: number) => (value: unknown) => finite(value) && value >= min;
 
-const CARD_FIELDS: Record<Exclude<keyof StoredCard, 'lastReview' | 'derived'>, (value: unknown) => boolean> = {
+const CARD_FIELDS: Record<Exclude<keyof StoredCard, 'lastReview' | 'retention' | 'derived'>, (value: unknown) => boolean> = {
   due: finite,
   stability: (value) => finite(value) && value > 0,
   difficulty: (value) => finite(value) && value >= 1 && value <= 10,
@@ -51,6 +53,7 @@ export function readCard(value: unknown): StoredCard | undefined {
   if (!isRecord(value)) return undefined;
   for (const [name, fits] of Object.entries(CARD_FIELDS)) if (!fits(value[name])) return undefined;
   if (value.lastReview !== undefined && !finite(value.lastReview)) return undefined;
+  if (value.retention !== undefined && !(finite(value.retention) && value.retention > 0 && value.retention < 1)) return undefined;
   return value as unknown as StoredCard;
 }
 

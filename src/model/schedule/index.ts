@@ -3,7 +3,9 @@ export { cardFromHistory, verseCard } from './history';
 export { recallChance } from './memoryCalls';
 export { memoryModel } from './memoryModel';
 export {
+  DEFAULT_RETENTION,
   dueVerses,
+  learnedCardChange,
   nextDueDate,
   preparedCards,
   reviewedCardChange,

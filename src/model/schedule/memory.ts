@@ -47,31 +47,47 @@ function fromCard(card: Card): StoredCard {
 }
 
 /**
- * The card after a review at `at`. A moment before the last review (a clock set back) counts as
- * the moment of the last review, so no interval is ever negative.
+ * The card after a review at `at`, its due date at `retention`. A moment before the last review (a
+ * clock set back) counts as the moment of the last review, so no interval is ever negative.
  */
 export function reviewCard(card: StoredCard | undefined, grade: ReviewGrade, at: number, retention: number): StoredCard {
   const start = card ? toCard(card) : createEmptyCard(new Date(at));
   const moment = card?.lastReview !== undefined && at < card.lastReview ? card.lastReview : at;
   const next = fromCard(scheduler(retention).next(start, new Date(moment), grade).card);
-  return grade === 3 && card?.lastReview !== undefined ? withBoundedGrowth(next, card, moment, retention) : next;
+  const known = grade === 3 && card?.lastReview !== undefined ? withBoundedGrowth(next, card, moment, retention) : next;
+  return { ...known, retention };
 }
 
-// What the user sees: a verse known at a review comes back at most twice as many days later as it had been away (at 0.90).
+// What the user sees: a verse known at a review comes back at most twice as many days later as it had been away.
 export const MOST_GROWTH = 2;
 
+/** Calendar days from the day of `from` to the day of `to`, as the due dates count them. */
+function calendarDays(from: number, to: number): number {
+  const day = (moment: number) => {
+    const date = new Date(moment);
+    return Date.UTC(date.getFullYear(), date.getMonth(), date.getDate());
+  };
+  return Math.round((day(to) - day(from)) / DAY_MS);
+}
+
 /**
- * After a success the stability is at most `MOST_GROWTH` times the days since the last review, never
- * less than it was nor below a day: the model's default growth of three to four times a review
- * assumes a memory that may not be this person's, and a verse pushed too far is forgotten unseen.
- * An early review (or a clock set back) keeps the stability; a late one still known grows from the real gap.
+ * After a success the interval, in the days the user sees, is at most `MOST_GROWTH` times the days
+ * since the last review and never shorter than the interval the verse had; known on its due day or
+ * later it grows by a day at least. The model's default growth of three to four times a review
+ * assumes a memory that may not be this person's, and a verse pushed too far is forgotten unseen;
+ * at a high retention the model's own growth can round to nothing, and a verse known at every
+ * review would come back every day. The stability is lowered to what the interval implies, so the
+ * chance of recall on the due day is the retention, and other retentions scale the same interval.
  */
 function withBoundedGrowth(next: StoredCard, before: StoredCard, moment: number, retention: number): StoredCard {
-  const kept = (moment - (before.lastReview as number)) / DAY_MS;
-  const most = Math.max(before.stability, MOST_GROWTH * kept, 1);
-  if (next.stability <= most) return next;
-  const scheduledDays = scheduler(retention).next_interval(most, 0);
-  return { ...next, stability: most, scheduledDays, due: moment + scheduledDays * DAY_MS };
+  const last = before.lastReview as number;
+  const kept = Math.max(0, calendarDays(last, moment));
+  const previous = Math.max(1, calendarDays(last, dueAt(before, retention)));
+  const least = kept >= previous ? previous + 1 : previous;
+  const most = Math.max(Math.floor(MOST_GROWTH * kept), previous, 1);
+  const scheduledDays = Math.max(least, Math.min(next.scheduledDays, most));
+  const stability = Math.min(next.stability, scheduledDays / scheduler(retention).interval_modifier);
+  return { ...next, stability, scheduledDays, due: moment + scheduledDays * DAY_MS };
 }
 
 /** The chance, 0 to 1, that the verse is recalled at `at`. */
@@ -81,8 +97,18 @@ export function recallChance(card: StoredCard, at: number): number {
   return scheduler(0.9).get_retrievability(toCard(card), new Date(moment), false);
 }
 
-/** When the chance of recall falls to `retention`, counted from the last review in whole days. */
+// The retention of a card stored before cards kept their own.
+const OLDER_CARD_RETENTION = 0.9;
+
+/**
+ * The due date at `retention`: the stored one when the card was scheduled at that retention, else
+ * the stored interval scaled as the forgetting curve scales it, so a change of the setting moves
+ * every due date at once and the bound of the last review keeps its proportion.
+ */
 export function dueAt(card: StoredCard, retention: number): number {
   if (card.lastReview === undefined) return card.due;
-  return card.lastReview + scheduler(retention).next_interval(card.stability, 0) * DAY_MS;
+  const scheduledAt = card.retention ?? OLDER_CARD_RETENTION;
+  if (scheduledAt === retention) return card.due;
+  const scale = scheduler(retention).interval_modifier / scheduler(scheduledAt).interval_modifier;
+  return card.lastReview + Math.max(1, Math.round(card.scheduledDays * scale)) * DAY_MS;
 }

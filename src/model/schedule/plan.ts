@@ -6,21 +6,39 @@ import { dueAt, recallChance, reviewCard } from './memoryCalls';
 
 export type Scheduler = 'Classic' | 'DueDates';
 
-// The retention of the due date stored with a card; the plan works the date out again from the
-// card's stability with the retention chosen at the time, so a change of the setting takes effect at once.
-const STORED_RETENTION = 0.9;
+/** The retention a review is scheduled at when the caller names none: the setting's default. */
+export const DEFAULT_RETENTION = 0.9;
 
 export interface ScheduleSettings {
   desiredRetention: number;
   dailyReviewLimit: number;
 }
 
-/** What a review or a practice lays over the verse: the card after the grade and the log with it. */
-export function reviewedCardChange(verse: Verse, grade: ReviewGrade, at: number): Pick<Verse, 'fsrs' | 'reviewLog'> {
+/**
+ * What a review or a practice lays over the verse: the card after the grade, due at the retention
+ * chosen now (the date the plan then uses), and the log with the grade.
+ */
+export function reviewedCardChange(
+  verse: Verse,
+  grade: ReviewGrade,
+  at: number,
+  retention = DEFAULT_RETENTION,
+): Pick<Verse, 'fsrs' | 'reviewLog'> {
   // A derived card is a guess; the first real grade drops the mark, so it is never spread again.
   const card = withoutMark(verseCard(verse, at));
-  const fsrs = reviewCard(card, grade, at, STORED_RETENTION);
+  const fsrs = reviewCard(card, grade, at, retention);
   return { fsrs, reviewLog: withReview(verse.reviewLog, { at, grade }) };
+}
+
+/**
+ * The card when the Learned mark changes to what `marked` shows: unmarking drops the card, so a
+ * verse learned again starts a new one, built by its practice (a divided verse whose earlier parts
+ * are still reviewed starts it at once); marking keeps a card built since, and starts one, first
+ * known now, when there is none. The review log stays as it was.
+ */
+export function learnedCardChange(marked: Verse, at: number, retention = DEFAULT_RETENTION): Pick<Verse, 'fsrs'> {
+  const startsNow = marked.learned ? !readCard(marked.fsrs) : isReviewedVerse(marked);
+  return { fsrs: startsNow ? reviewCard(undefined, 3, at, retention) : marked.learned ? marked.fsrs : undefined };
 }
 
 function withoutMark(card: StoredCard | undefined): StoredCard | undefined {

@@ -1,10 +1,11 @@
 import { makeVerse } from '../../testing';
 import { DAY_MS, localDateString } from '../dates';
+import { applyChange } from '../learning';
 import { repairVerseRecord, type Verse } from '../verse';
 import { readCard, REVIEW_LOG_LENGTH, type StoredCard } from './card';
 import { cardFromHistory } from './history';
 import { dueAt, MOST_GROWTH, recallChance, reviewCard } from './memory';
-import { dueVerses, nextDueDate, preparedCards, reviewedCardChange, todaysReviewVerses } from './plan';
+import { dueVerses, nextDueDate, preparedCards, reviewedCardChange, todaysReviewVerses, verseSchedule } from './plan';
 
 const NOW = new Date(2024, 2, 7, 12).getTime();
 const days = (n: number) => n * DAY_MS;
@@ -64,6 +65,9 @@ describe('the card through its reviews', () => {
 });
 
 describe('the growth of a known verse', () => {
+  const calendarDays = (from: number, to: number) =>
+    Math.round((Date.parse(`${localDateString(to)}T00:00Z`) - Date.parse(`${localDateString(from)}T00:00Z`)) / DAY_MS);
+
   // Each history ends with a known review; the gaps say how long before it the verse was last seen.
   it.each([
     ['known the day after it was learned', [3, 3], [0, days(1)]],
@@ -72,29 +76,54 @@ describe('the growth of a known verse', () => {
     ['known a year late', [3, 3, 3], [0, days(3), days(365)]],
     ['known twice on the same day', [3, 3, 3], [0, days(3), 60_000]],
     ['known with the clock set back', [3, 3, 3], [0, days(3), -days(2)]],
-  ])('%s: at most twice the days kept, never less than before, never under a day', (_name, grades, gaps) => {
+  ])('%s: at most twice the days kept, never shorter than before, never under a day', (_name, grades, gaps) => {
     const before = reviewed(grades.slice(0, -1) as (1 | 3)[], gaps.slice(0, -1));
     const after = reviewed(grades as (1 | 3)[], gaps);
-    const kept = Math.max(0, (after.lastReview as number) - (before.lastReview as number)) / DAY_MS;
-    expect(after.stability).toBeLessThanOrEqual(Math.max(before.stability, MOST_GROWTH * kept, 1) + 1e-9);
-    expect(after.stability).toBeGreaterThanOrEqual(Math.min(before.stability, 1));
+    const last = (card: StoredCard) => card.lastReview as number;
+    const kept = Math.max(0, calendarDays(last(before), last(after)));
+    const interval = (card: StoredCard) => calendarDays(last(card), dueAt(card, 0.9));
     expect(after.scheduledDays).toBeGreaterThanOrEqual(1);
-    expect(after.due).toBe((after.lastReview as number) + after.scheduledDays * DAY_MS);
-    expect(dueAt(after, 0.9)).toBeGreaterThan(after.lastReview as number);
-    const interval = (card: StoredCard) => (dueAt(card, 0.9) - (card.lastReview as number)) / DAY_MS;
-    expect(interval(after)).toBeLessThanOrEqual(Math.max(MOST_GROWTH * kept, interval(before), 1) + 1);
+    expect(after.due).toBe(last(after) + after.scheduledDays * DAY_MS);
+    expect(dueAt(after, 0.9)).toBe(after.due);
+    expect(interval(after)).toBeGreaterThanOrEqual(interval(before));
+    expect(interval(after)).toBeLessThanOrEqual(Math.max(MOST_GROWTH * kept, interval(before) + 1));
   });
 
-  it('a verse known at every due date comes back at most twice as late each time', () => {
-    let card = reviewed([3], [0]);
-    const gaps: number[] = [];
-    for (let review = 0; review < 8; review++) {
-      const due = dueAt(card, 0.9);
-      gaps.push((due - (card.lastReview as number)) / DAY_MS);
-      card = reviewCard(card, 3, due, 0.9);
-    }
-    for (let i = 1; i < gaps.length; i++) expect(gaps[i]).toBeLessThanOrEqual(MOST_GROWTH * gaps[i - 1] + 1);
-    expect(gaps[gaps.length - 1]).toBeGreaterThan(gaps[0] * 10);
+  // Reviewed on each due day at an hour that moves through the day, so the days kept are calendar
+  // days, not whole spans of 24 hours.
+  it.each([0.8, 0.85, 0.9, 0.92, 0.95, 0.97])(
+    'at %s a verse known at every due review for a year comes back later each time, at most twice the days kept',
+    (retention) => {
+      const hours = [7, 22, 13, 23, 8];
+      let verse: Verse = { ...makeVerse({ id: 1, learned: true }), ...reviewedCardChange(makeVerse({ id: 1 }), 3, NOW, retention) };
+      let last = NOW;
+      const intervals: number[] = [];
+      let previousKept = 0;
+      while (last < NOW + days(365)) {
+        const due = verseSchedule(verse, last, retention)?.due as number;
+        const interval = calendarDays(last, due);
+        if (intervals.length > 0) {
+          expect(interval).toBeGreaterThan(intervals[intervals.length - 1]);
+          expect(interval).toBeLessThanOrEqual(MOST_GROWTH * previousKept);
+        }
+        intervals.push(interval);
+        const day = new Date(due);
+        const at = new Date(day.getFullYear(), day.getMonth(), day.getDate(), hours[intervals.length % hours.length]).getTime();
+        expect(dueVerses([verse], at, retention)).toEqual([verse]);
+        previousKept = calendarDays(last, at);
+        verse = applyChange(verse, reviewedCardChange(verse, 3, at, retention));
+        last = at;
+      }
+      expect(intervals.length).toBeLessThan(20);
+    },
+  );
+
+  it('a change of the retention moves the due date at once, in the proportion of the forgetting curve', () => {
+    const card = reviewed([3, 3, 3, 3], [0, days(3), days(6), days(12)]);
+    const interval = (retention: number) => (dueAt(card, retention) - (card.lastReview as number)) / DAY_MS;
+    expect(dueAt(card, 0.9)).toBe(card.due);
+    expect(interval(0.95)).toBeLessThan(interval(0.9));
+    expect(interval(0.8)).toBeGreaterThan(interval(0.9));
   });
 });
 
