@@ -130,6 +130,7 @@ it.each([
   ['the preferences', 'src/preferences/PreferencesTab.tsx'],
   ['the memory model', 'ts-fsrs'],
   ['the passage reader', 'htmlparser2'],
+  ['the icon font and its glyph map', '@expo/vector-icons'],
 ])('the page starts without %s', (_, module) => {
   expect([...start].map(name)).not.toContain(module);
 });
