@@ -102,8 +102,9 @@ const name = (module: string) => (module.startsWith('/') ? relative(ROOT, module
 
 const { start, chunks } = webChunks();
 
-it('the web page has its chunks: the games, the collection, the preferences, the memory model, the passage reader and the other languages', () => {
+it('the web page has its chunks: the games, the collection, the preferences, the memory model, the passage reader, speech and the other languages', () => {
   expect([...chunks.keys()].map(name).sort()).toEqual([
+    'expo-speech',
     'src/add/parsePassagePage.ts',
     'src/app/collectionScreens.ts',
     'src/i18n/tables/es.ts',
@@ -120,7 +121,7 @@ it('only these few small modules are used by two chunks, and so loaded with the 
   const seen = new Map<string, number>();
   for (const modules of chunks.values()) for (const module of modules) seen.set(module, (seen.get(module) ?? 0) + 1);
   const shared = [...seen].filter(([, count]) => count > 1).map(([module]) => name(module));
-  expect(shared.sort()).toEqual(['expo-speech', 'src/add/passage.ts', 'src/practice/ListenButton.tsx', 'src/practice/speech.ts']);
+  expect(shared.sort()).toEqual(['src/add/passage.ts', 'src/practice/ListenButton.tsx', 'src/practice/speech.ts']);
 });
 
 it.each([
