@@ -147,9 +147,10 @@ test.describe('opened by its address', () => {
 test('the other screens are fetched once the first screen has settled, so a later press finds them ready', async ({ page }) => {
   await page.goto('/');
   await closeDailyReview(page);
-  // The code of the games (for the daily review), the memory model, the collection's screens, the
-  // splitter and the preferences arrives without a press (the passage reader only with the first
-  // search), after a short wait for an idle moment.
+  // The code of the games (for the daily review), the memory model, the speech library (asked for
+  // a voice by the review's Listen button), the collection's screens (the splitter among them) and
+  // the preferences arrives without a press (the passage reader only with the first search), after
+  // a short wait for an idle moment.
   await expect
     .poll(() => page.evaluate(() => performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('.js')).length), {
       timeout: 15_000,

@@ -99,6 +99,32 @@ test('the page has a title, a language and landmarks, and its tabs and back cont
   await expect(page.getByRole('main').getByRole('heading', { name: '0 verses reviewed today' })).toBeVisible();
 });
 
+test('each tab draws its glyph above its label, hidden from screen readers, with no icon font fetched', async ({ page }) => {
+  const fonts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'font' || /\.(ttf|otf|woff2?)$/.test(new URL(request.url()).pathname)) fonts.push(request.url());
+  });
+  await skipWelcome(page);
+  await page.goto('/');
+  await closeDailyReview(page);
+  for (const label of englishTabs) {
+    const tab = page.getByRole('tab', { name: label });
+    const labelBox = await tab.getByText(label, { exact: true }).boundingBox();
+    // The tab bar draws the glyph of the chosen and of the other tabs in one place, and fades between them.
+    const glyphs = await tab.locator('svg[aria-hidden="true"]').all();
+    expect(glyphs).toHaveLength(2);
+    for (const glyph of glyphs) {
+      const box = await glyph.boundingBox();
+      // The tab bar's glyph size, in the box a line of the icon font took.
+      expect([box?.width, box?.height]).toEqual([25, 27]);
+      expect((box?.y ?? 0) + (box?.height ?? 0)).toBeLessThanOrEqual(labelBox?.y ?? 0);
+    }
+  }
+  await page.getByRole('tab', { name: 'My Verses' }).click();
+  await expect(page.getByRole('heading', { name: 'My Verses' })).toBeVisible();
+  expect(fonts).toEqual([]);
+});
+
 test.describe('with the device in French', () => {
   test.use({ locale: 'fr-FR' });
 

@@ -22,7 +22,7 @@ for (const size of [192, 512]) {
 const { count, size, warnings } = await generateSW({
   globDirectory: dir,
   globPatterns: ['**/*.{html,js,css,json,webmanifest,png,jpg,svg,ico,ttf,otf,woff,woff2}'],
-  // Workbox leaves out node_modules folders by default, but the export keeps the icon fonts in one.
+  // Workbox leaves out node_modules folders by default, but the export keeps the navigation's images in one.
   globIgnores: ['sw.js', 'workbox-*.js'],
   swDest: join(dir, 'sw.js'),
   // The export names its chunks and assets by their content: those need no revision of their own.

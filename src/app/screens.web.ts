@@ -11,25 +11,20 @@ export const DoLearnScreen = lazyScreen(() =>
   Promise.all([import('../practice/DoLearnScreen'), memoryModel.load()]).then(([module]) => module.DoLearnScreen),
 );
 
-export const PassageSplitterScreen = lazyScreen(() =>
-  import('../library/PassageSplitterScreen').then((module) => module.PassageSplitterScreen),
-);
-
 // The collection's screens come in one piece: once one of them is there, so are the others. The
-// splitter is opened from there, so its code is fetched alongside.
-const collection = lazyModule(() => {
-  PassageSplitterScreen.preload().catch(() => undefined);
-  return import('./collectionScreens');
-});
+// splitter, opened from there, is part of that piece; were it a chunk of its own, the verse screen's
+// code that both use would be loaded with the first screen.
+const collection = lazyModule(() => import('./collectionScreens'));
 export const AddVerseTab = collection.screen((module) => module.AddVerseTab);
 export const VerseListScreen = collection.screen((module) => module.VerseListScreen);
 export const VerseShowScreen = collection.screen((module) => module.VerseShowScreen);
+export const PassageSplitterScreen = collection.screen((module) => module.PassageSplitterScreen);
 // The choice of the due dates there takes effect with the memory model, so its code comes along.
 export const PreferencesTab = lazyScreen(() =>
   Promise.all([import('../preferences'), memoryModel.load()]).then(([module]) => module.PreferencesTab),
 );
 
-const screens = [DoLearnScreen, collection, PassageSplitterScreen, PreferencesTab];
+const screens = [DoLearnScreen, collection, PreferencesTab];
 
 // The first screen is drawn and settles before anything more is fetched; then the fetch waits for
 // a moment when the page is idle, or at most this much longer.

@@ -1,8 +1,13 @@
-import * as Speech from 'expo-speech';
+import type * as ExpoSpeech from 'expo-speech';
 import { isWhiteSpace } from '../model';
 
 // Some browsers never report their voices; without an answer by then, speech counts as unavailable.
 const VOICE_WAIT_MS = 2000;
+
+// The speech library is fetched with the first question for a voice (on the web it is a chunk of its
+// own, which the games and the verse screen would otherwise share, so the page would start with it).
+// A Listen button shows only once a voice was found, so by then it is here.
+let speech: typeof ExpoSpeech | undefined;
 
 /** Whether the platform has a voice to read with, asked once per launch. */
 let availability: Promise<boolean> | undefined;
@@ -14,22 +19,32 @@ export function knownSpeechAvailability(): boolean | undefined {
 }
 
 export function isSpeechAvailable(): Promise<boolean> {
-  availability ??= new Promise<boolean>((resolve) => {
-    const timer = setTimeout(() => resolve(false), VOICE_WAIT_MS);
-    Speech.getAvailableVoicesAsync().then(
-      (voices) => {
-        clearTimeout(timer);
-        resolve(Array.isArray(voices) && voices.length > 0);
-      },
-      () => {
-        clearTimeout(timer);
-        resolve(false);
-      },
-    );
-  }).then((available) => {
-    answer = available;
-    return available;
-  });
+  availability ??= import('expo-speech').then(
+    (module) => {
+      speech = module;
+      return new Promise<boolean>((resolve) => {
+        const timer = setTimeout(() => resolve(false), VOICE_WAIT_MS);
+        module.getAvailableVoicesAsync().then(
+          (voices) => {
+            clearTimeout(timer);
+            resolve(Array.isArray(voices) && voices.length > 0);
+          },
+          () => {
+            clearTimeout(timer);
+            resolve(false);
+          },
+        );
+      }).then((available) => {
+        answer = available;
+        return available;
+      });
+    },
+    () => {
+      // Its code could not be fetched: no voice for now, and the next screen asks again.
+      availability = undefined;
+      return false;
+    },
+  );
   return availability;
 }
 
@@ -65,8 +80,9 @@ export function speechChunks(text: string, max: number): string[] {
 
 /** Reads the text aloud in the language; `ended` runs once, when it is done, stopped or fails. */
 export function speak(text: string, language: string, ended: () => void): void {
-  const chunks = speechChunks(text, Math.min(Speech.maxSpeechInputLength, 32767));
-  if (chunks.length === 0) {
+  const Speech = speech;
+  const chunks = Speech ? speechChunks(text, Math.min(Speech.maxSpeechInputLength, 32767)) : [];
+  if (!Speech || chunks.length === 0) {
     ended();
     return;
   }
@@ -83,5 +99,5 @@ export function speak(text: string, language: string, ended: () => void): void {
 }
 
 export function stopSpeaking(): void {
-  Speech.stop().catch(() => undefined);
+  speech?.stop().catch(() => undefined);
 }

@@ -3,7 +3,8 @@ import { Platform, StyleSheet, Text, View, type GestureResponderEvent } from 're
 import { ElevatedView } from './ElevatedView';
 import { FeedbackPressable } from './FeedbackPressable';
 import { focusApi } from './focus';
-import { Icon, type GlyphName } from './Icon';
+import type { GlyphName } from './glyphs';
+import { Icon } from './Icon';
 import { MIN_TARGET, readableOn, useColors, type ButtonTone } from './theme';
 import { SvgPicture } from './SvgPicture';
 

@@ -24,7 +24,8 @@ export {
   type ThemeProviderProps,
 } from './theme';
 export { LabeledCheckbox, type LabeledCheckboxProps } from './LabeledCheckbox';
-export { Icon, glyphFor, glyphNames, glyphVariants, type GlyphName, type IconProps } from './Icon';
+export { Icon, type IconProps } from './Icon';
+export { glyphFor, glyphNames, glyphVariants, type GlyphName } from './glyphs';
 export { ElevatedView, type ElevatedViewProps } from './ElevatedView';
 export { AppColumn, ScreenRoot, Row, Container, Divider, buttonRowStyles, type RowProps, type ScreenRootProps } from './layout';
 export { AppSwitch, type AppSwitchProps } from './AppSwitch';

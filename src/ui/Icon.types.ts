@@ -1,0 +1,7 @@
+import type { GlyphName } from './glyphs';
+
+export interface IconProps {
+  name: GlyphName;
+  size?: number;
+  color?: string;
+}
