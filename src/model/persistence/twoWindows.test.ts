@@ -2,7 +2,7 @@ import { loadStrings } from '../../i18n';
 import { runStartup } from '../../app/startup';
 import { MemoryKeyValueStore } from '../../testing';
 import { changeVerse, launch, roundTrip, withVerses } from '../../testing/storedStates';
-import { readState, setClock, setTextSize, setTheme, toggleBibleGateway, type PersistedState, type TextSize, type ThemeChoice } from '..';
+import { readState, reviewDone, setClock, setTextSize, setTheme, toggleBibleGateway, type PersistedState, type TextSize, type ThemeChoice } from '..';
 
 let errors: jest.SpyInstance;
 beforeEach(() => {
@@ -115,6 +115,28 @@ describe('a verse edit in one window while the other starts up', () => {
     for (const shown of [stored, one.store.getState(), two.store.getState()]) {
       expect(shown.verses.verses[20].text).toBe('edited while the other starts');
       expect(shown.settings.prevRunVersion).toBe('3.2');
+    }
+  });
+});
+
+describe('one verse changed in two windows at the same moment', () => {
+  it.each([
+    ['the review is stored first', true],
+    ['the edit is stored first', false],
+  ])('keeps the edit of its text and the review of it when %s', async (_, reviewFirst) => {
+    const { kv, one, two } = await twoTabs();
+    const id = one.store.getState().verses.verses[5].id;
+    const reviewed = one.store.getState().verses.verses[5].successfulReviews ?? 0;
+    one.store.dispatch(reviewDone({ id, success: true }));
+    changeVerse(two.store, 5, 'edited in the other window');
+    const [first, second] = reviewFirst ? [one, two] : [two, one];
+    await first.writer.flush();
+    await second.writer.flush();
+    await settle(kv, one, two);
+
+    for (const state of [(await readState(kv)).state, one.store.getState(), two.store.getState()]) {
+      const verse = state.verses.verses.find((candidate) => candidate.id === id)!;
+      expect([verse.text, verse.successfulReviews]).toEqual(['edited in the other window', reviewed + 1]);
     }
   });
 });
