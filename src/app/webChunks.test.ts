@@ -102,15 +102,19 @@ const name = (module: string) => (module.startsWith('/') ? relative(ROOT, module
 
 const { start, chunks } = webChunks();
 
-it('the web page has its chunks: the games, the collection, the preferences, the memory model, the passage reader, speech and the other languages', () => {
+it('the web page has its chunks: the games, the collection, the preferences, the memory model, the passage reader, speech, the other languages and their book names', () => {
   expect([...chunks.keys()].map(name).sort()).toEqual([
     'expo-speech',
     'src/add/parsePassagePage.ts',
     'src/app/collectionScreens.ts',
     'src/i18n/tables/es.ts',
+    'src/i18n/tables/esBooks.ts',
     'src/i18n/tables/fr.ts',
+    'src/i18n/tables/frBooks.ts',
     'src/i18n/tables/nl.ts',
+    'src/i18n/tables/nlBooks.ts',
     'src/i18n/tables/pt.ts',
+    'src/i18n/tables/ptBooks.ts',
     'src/model/schedule/memory.ts',
     'src/practice/DoLearnScreen.tsx',
     'src/preferences/index.ts',

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 import { formatDate } from '../i18n';
 import { LATEST_VERSE, setClock, update, versesUpdateAction, type Verse, type VerseId } from '../model';
-import { makeVerse } from '../testing';
+import { makeVerse, settle } from '../testing';
 import { pressGate, SECOND_PRESS_WINDOW } from '../ui';
 import { renderApp } from '../testing/renderApp';
 
@@ -323,7 +323,7 @@ describe('the verse detail', () => {
       await press('Edit verse');
       await fireEvent.changeText(screen.getByLabelText('Verse text'), 'Half typed');
       await changeElsewhere(app, progress);
-      await press('Save');
+      await settle(() => press('Save'));
       expect(screen.queryByText(question)).toBeNull();
       expect(app.stored()).toEqual([{ ...john, ...progress, text: 'Half typed' }]);
       expect(app.store.getState().settings.editorDrafts).toBeUndefined();
@@ -338,11 +338,11 @@ describe('the verse detail', () => {
       await press('Edit verse');
       await fireEvent.changeText(screen.getByLabelText('Verse text'), 'Half typed');
       await changeElsewhere(app, { ...progress, text: 'Newer text' });
-      await press('Save');
+      await settle(() => press('Save'));
       expect(screen.getByText(question)).toBeOnTheScreen();
       expect(app.stored()).toEqual([{ ...john, ...progress, text: 'Newer text' }]);
 
-      await press(choice);
+      await settle(() => press(choice));
       expect(screen.queryByText(question)).toBeNull();
       expect(app.stored()).toEqual([stored]);
       expect(screen.getByText(stored.text)).toBeOnTheScreen();

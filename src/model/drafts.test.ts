@@ -107,12 +107,13 @@ describe('a draft holds only what was edited', () => {
 
 describe('all drafts together are kept within their room', () => {
   // Each draft is about a third of the room, so three fit and a fourth does not.
-  const third = (letter: string) => ({ edits: { text: letter.repeat(MAX_DRAFTS_CHARS / 3 - 400) } });
+  // The turn of the change leads the text, so a draft changed again differs from what it held.
+  const third = (letter: string, turn = 0) => ({ edits: { text: `${turn}${letter.repeat(MAX_DRAFTS_CHARS / 3 - 400)}` } });
   const verses = [1, 2, 3, 4, 5].map((id) => makeVerse({ id }));
 
   function storeWith(...keys: string[]) {
     const store = createAppStore({ ...initialPersistedState, verses: { verses, nextId: 6 } });
-    for (const key of keys) store.dispatch(editorDraftChanged({ key, draft: third(key) }));
+    keys.forEach((key, turn) => store.dispatch(editorDraftChanged({ key, draft: third(key, turn) })));
     return store;
   }
   const keptKeys = (store: ReturnType<typeof storeWith>) => Object.keys(store.getState().settings.editorDrafts ?? {}).sort();

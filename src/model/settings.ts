@@ -1,6 +1,6 @@
 import { withDraft, type EditorDraft, type EditorDrafts } from './drafts';
 import type { Scheduler } from './schedule';
-import { createSection, type PayloadAction } from './slice';
+import { createSection, isSameValue, type PayloadAction } from './slice';
 
 export const CURRENT_VERSION = '3.2';
 
@@ -142,6 +142,9 @@ const settingsSection = createSection('Settings', defaultSettings, {
   setPrevRunVersion: (state) => ({ ...state, prevRunVersion: CURRENT_VERSION }),
   editorDraftChanged: (state, action: PayloadAction<{ key: string; draft: Omit<EditorDraft, 'turn'> }>) => {
     const { key, draft } = action.payload;
+    // The same draft again (an editor drawn anew) is no change, and does not make it the newest.
+    const kept = state.editorDrafts?.[key];
+    if (kept && isSameValue(kept.edits, draft.edits) && isSameValue(kept.began, draft.began)) return state;
     const editorDrafts = withDraft(state.editorDrafts, key, draft);
     if (Object.keys(editorDrafts).length > 0) return { ...state, editorDrafts };
     const { editorDrafts: _none, ...settings } = state;

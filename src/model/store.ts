@@ -65,9 +65,14 @@ const freezesStates = typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NOD
 
 function deepFreeze<T>(value: T): T {
   // A frozen object was frozen with all it holds, so the parts a change kept are not walked again.
-  if (typeof value !== 'object' || value === null || Object.isFrozen(value)) return value;
-  Object.freeze(value);
-  for (const member of Object.values(value)) deepFreeze(member);
+  // A list of what is left to walk rather than recursion: a record read from outside may nest deeply.
+  const left: unknown[] = [value];
+  while (left.length > 0) {
+    const next = left.pop();
+    if (typeof next !== 'object' || next === null || Object.isFrozen(next)) continue;
+    Object.freeze(next);
+    for (const member of Object.values(next)) left.push(member);
+  }
   return value;
 }
 
