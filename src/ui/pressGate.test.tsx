@@ -98,7 +98,7 @@ describe('a press that moves on or saves', () => {
   });
 
   it('holds only itself while its work runs: a button beside it takes presses meanwhile', async () => {
-    const work = deferred();
+    const work = deferred<void>();
     const onBackUp = jest.fn(() => work.promise);
     const onRestore = jest.fn();
     await render(
