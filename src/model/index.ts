@@ -93,6 +93,7 @@ export {
   editorDraftDropped,
   setPrevRunVersion,
   setWelcomeSeen,
+  setDailyReviewOpened,
   gamePlayed,
   isHowToPlayDue,
   setTheme,
@@ -142,7 +143,7 @@ export { createMutex, type Journal, type KeyValueStore } from './keyValueStore.t
 export { keyValueStore } from './keyValueStore';
 export type { ReviewPlan } from './reviewPlan';
 export { NEW_VERSE_DRAFT, MAX_DRAFT_CHARS, draftKey, checkEditorDrafts, type EditorDrafts } from './drafts';
-export { selectDailyPlan, chooseScheduler, strengthUnder } from './dailyPlan';
+export { selectDailyPlan, chooseScheduler, isDailyReviewDue, strengthUnder } from './dailyPlan';
 export { cardChangeAction } from './cardChanges';
 export {
   dueVerses,

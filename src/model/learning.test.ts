@@ -9,6 +9,7 @@ import {
   practiceDone,
   reviewDone,
   reviewWeight,
+  sameDay,
   selectLearningVerses,
   selectReviewVersesAndLearningVerse,
   setClock,
@@ -294,6 +295,20 @@ describe('choosing what to practise', () => {
     expect(selectReviewVersesAndLearningVerse(verses)).toEqual({ toReview: [2, 3, 7, 4], toLearn: [6], verseCount: 5 });
   });
 
+  it.each([
+    ['this morning waits while another verse is there to review', [new Date(2024, 2, 7, 8).getTime()], [2]],
+    ['at 00:01 today counts as reviewed today', [new Date(2024, 2, 7, 0, 1).getTime()], [2]],
+    ['at 23:59 yesterday does not, and comes by its weight', [new Date(2024, 2, 6, 23, 59).getTime()], [2, 1]],
+    ['today beside others reviewed today too: all are planned again', [NOW - 60_000, NOW - 120_000], [2, 1, 3]],
+  ])('a verse reviewed %s', (_, reviewedToday, toReview) => {
+    const verses = [
+      ...reviewedToday.map((lastReview, i) => makeVerse({ id: i + 1, learned: true, lastReview, successfulReviews: 1 })),
+      makeVerse({ id: reviewedToday.length + 1, learned: true, lastReview: reviewedToday.length > 1 ? NOW - 30_000 : NOW - 3 * day, successfulReviews: 5 }),
+      makeVerse({ id: 9 }),
+    ];
+    expect(selectReviewVersesAndLearningVerse(verses)).toEqual({ toReview, toLearn: [9], verseCount: toReview.length + 1 });
+  });
+
   it('puts a divided verse in progress into both lists', () => {
     const verse = makeVerse({ id: 3, text: counting, splitIndices: [0, 14], currentSplit: 1 });
     expect(selectReviewVersesAndLearningVerse([verse])).toEqual({ toReview: [3], toLearn: [3], verseCount: 2 });
@@ -309,7 +324,10 @@ describe('choosing what to practise', () => {
     };
     const reviewing = verses.filter((verse) => verse.learned || (divided(verse) && part(verse) > 0));
     const learning = verses.filter((verse) => !verse.learned);
-    const toReview = reviewing
+    // Verses reviewed today wait while there are others.
+    const stampOf = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+    const notToday = reviewing.filter((verse) => !sameDay(stampOf(verse.lastReview), NOW));
+    const toReview = (notToday.length > 0 ? notToday : reviewing)
       .map((verse) => ({ verse, weight: reviewWeight(verse) }))
       .sort((a, b) => b.weight - a.weight)
       .slice(0, 4)

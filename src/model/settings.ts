@@ -50,6 +50,11 @@ export interface Settings {
    * had the app before there was a welcome, so they are not greeted as new.
    */
   welcomeSeen?: boolean;
+  /**
+   * The local day on which the daily review last opened by itself on this device, as 2024-03-07, so
+   * a reload or a new start later that day does not open it again.
+   */
+  dailyReviewOpened?: string;
   /** How many times each learning game was started; the first few show a line on how to play. */
   gamePlays?: Partial<Record<LearnGame, number>>;
   theme: ThemeChoice;
@@ -126,6 +131,8 @@ const settingsSection = createSection('Settings', defaultSettings, {
   },
   editorDraftDropped: (state, action: PayloadAction<string>) => withoutDraft(state, action.payload),
   setWelcomeSeen: (state, action: PayloadAction<boolean>) => ({ ...state, welcomeSeen: action.payload }),
+  setDailyReviewOpened: (state, action: PayloadAction<string>) =>
+    state.dailyReviewOpened === action.payload ? state : { ...state, dailyReviewOpened: action.payload },
   setTheme: (state, action: PayloadAction<ThemeChoice>) => ({ ...state, theme: action.payload }),
   setTextSize: (state, action: PayloadAction<TextSize>) => ({ ...state, textSize: action.payload }),
   gamePlayed: (state, action: PayloadAction<LearnGame>) => {
@@ -153,6 +160,7 @@ export const {
   editorDraftChanged,
   editorDraftDropped,
   setWelcomeSeen,
+  setDailyReviewOpened,
   gamePlayed,
   setTheme,
   setTextSize,
