@@ -27,10 +27,13 @@ export {
   toggleSectionLearned,
   practiceDone,
   reviewDone,
+  reviewRegraded,
+  reviewFieldsOf,
   cardsPrepared,
   repaired,
   streakReset,
   initialVerseCollection,
+  type ReviewFields,
   type VerseCollection,
   type VerseId,
 } from './verses';

@@ -8,6 +8,8 @@ import {
   failedReviewParams,
   practiceDone,
   reviewDone,
+  reviewFieldsOf,
+  reviewRegraded,
   reviewWeight,
   sameDay,
   selectLearningVerses,
@@ -210,6 +212,37 @@ describe('reviews, practice and streaks', () => {
     store.dispatch(practiceDone(1));
     expect(store.getState().verses.verses[0].lastPracticed).toBe(NOW);
     expect(failedReviewParams()).toEqual({ lastReview: NOW, lastReviewWrong: true });
+  });
+
+  it.each([
+    ['known to not known', true, false],
+    ['not known to known', false, true],
+  ])('a verdict changed from %s gives the review again in its place, as if given so at the time', (_, first, second) => {
+    const verse = makeVerse({ id: 1, learned: true, successfulReviews: 2, lastReview: NOW - 3 * DAY_MS, reviewLog: [{ at: NOW - 3 * DAY_MS, grade: 3 }] });
+    const regraded = storeAt([verse]);
+    regraded.dispatch(reviewDone({ id: 1, success: first }));
+    setClock(() => NOW + 60_000);
+    regraded.dispatch(reviewRegraded({ id: 1, success: second, before: reviewFieldsOf(verse) }));
+    setClock(() => NOW);
+    const direct = storeAt([verse]);
+    direct.dispatch(reviewDone({ id: 1, success: second }));
+    expect(regraded.getState().verses).toEqual(direct.getState().verses);
+  });
+
+  it('leaves the verse as it is when the verdict stays, or when another review came since', () => {
+    const verse = makeVerse({ id: 1, learned: true });
+    const before = reviewFieldsOf(verse);
+    const store = storeAt([verse]);
+    store.dispatch(reviewDone({ id: 1, success: true }));
+    const once = store.getState().verses;
+    store.dispatch(reviewRegraded({ id: 1, success: true, before }));
+    expect(store.getState().verses).toBe(once);
+    setClock(() => NOW + 60_000);
+    store.dispatch(reviewDone({ id: 1, success: true }));
+    const twice = store.getState().verses;
+    store.dispatch(reviewRegraded({ id: 1, success: false, before }));
+    store.dispatch(reviewRegraded({ id: 9, success: false, before }));
+    expect(store.getState().verses).toBe(twice);
   });
 
   it('follows the worked example of a week of practice', () => {
