@@ -109,6 +109,7 @@ export {
   type Settings,
   type BackupInfo,
   type LearnGame,
+  type PlayedGame,
 } from './settings';
 export {
   createAppStore,

@@ -6,6 +6,8 @@ import { createSection, type PayloadAction } from './slice';
 export const CURRENT_VERSION = '3.2';
 
 export type LearnGame = 'HideWords' | 'ShuffleWords' | 'TypeWords';
+/** The games whose first few starts show a line on how to play: the learning games and the review game. */
+export type PlayedGame = LearnGame | 'ShowWords';
 
 /** System follows the phone's or the browser's light or dark setting as it changes. */
 export const themeChoices = ['System', 'Light', 'Dark'] as const;
@@ -56,7 +58,7 @@ export interface Settings {
    */
   dailyReviewOpened?: string;
   /** How many times each learning game was started; the first few show a line on how to play. */
-  gamePlays?: Partial<Record<LearnGame, number>>;
+  gamePlays?: Partial<Record<PlayedGame, number>>;
   theme: ThemeChoice;
   /** The size of verse text in the games, the list and the detail. */
   textSize: TextSize;
@@ -81,7 +83,7 @@ export const defaultSettings: Settings = {
 const HOW_TO_PLAY_STARTS = 3;
 
 /** Whether the next start of the game is one of its first few. */
-export function isHowToPlayDue(settings: Pick<Settings, 'gamePlays'>, game: LearnGame): boolean {
+export function isHowToPlayDue(settings: Pick<Settings, 'gamePlays'>, game: PlayedGame): boolean {
   return (settings.gamePlays?.[game] ?? 0) < HOW_TO_PLAY_STARTS;
 }
 
@@ -135,7 +137,7 @@ const settingsSection = createSection('Settings', defaultSettings, {
     state.dailyReviewOpened === action.payload ? state : { ...state, dailyReviewOpened: action.payload },
   setTheme: (state, action: PayloadAction<ThemeChoice>) => ({ ...state, theme: action.payload }),
   setTextSize: (state, action: PayloadAction<TextSize>) => ({ ...state, textSize: action.payload }),
-  gamePlayed: (state, action: PayloadAction<LearnGame>) => {
+  gamePlayed: (state, action: PayloadAction<PlayedGame>) => {
     const plays = state.gamePlays ?? {};
     return { ...state, gamePlays: { ...plays, [action.payload]: (plays[action.payload] ?? 0) + 1 } };
   },

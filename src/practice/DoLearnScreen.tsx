@@ -113,7 +113,7 @@ function ReviewStep({ verse, verses, reference, done }: ReviewStepProps) {
           <ListenButton text={text} />
         </View>
       </Row>
-      {reviewByTyping && <HowToPlay game="TypeWords" />}
+      <HowToPlay game={reviewByTyping ? 'TypeWords' : 'ShowWords'} />
       <Game verse={verse} graded={record} next={next} />
     </>
   );

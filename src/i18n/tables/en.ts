@@ -46,6 +46,7 @@ export const enTexts = {
     'For the word of God is living and active, sharper than any two-edged sword, piercing to the division of soul and of spirit, of joints and of marrow, and discerning the thoughts and intentions of the heart.',
   ImportVerses: 'Import verses',
   HowToHideWords: 'Say the verse, then press >> to hide a few more words. Hold the eye to see them all again.',
+  HowToReview: 'Say the verse, then press > or >> to check it word by word or phrase by phrase, and tell whether you got it right.',
   HowToShuffleWords: 'Press the words in the order of the verse.',
   HowToTypeFirstLetters: 'Type the first letter of each word of the verse.',
   in: 'in {{container}}',

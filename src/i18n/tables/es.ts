@@ -39,6 +39,7 @@ const texts = {
     'Porque la palabra de Dios es viva y eficaz, y más penetrante que toda espada de dos filos: y que alcanza hasta partir el alma, y aun el espíritu, y las coyunturas y tuétanos, y discierne los pensamientos y las intenciones del corazón.',
   ImportVerses: 'Importar versículos',
   HowToHideWords: 'Di el versículo y pulsa >> para ocultar algunas palabras más. Mantén pulsado el ojo para volver a verlas todas.',
+  HowToReview: 'Di el versículo y luego pulsa > o >> para comprobarlo palabra por palabra o frase por frase, y di si lo acertaste.',
   HowToShuffleWords: 'Pulsa las palabras en el orden del versículo.',
   HowToTypeFirstLetters: 'Escribe la primera letra de cada palabra del versículo.',
   KnewIt: 'Lo sabía',

@@ -49,6 +49,7 @@ const texts = {
     "Car la parole de Dieu est vivante et efficace, plus tranchante qu'une épée quelconque à deux tranchants, pénétrante jusqu'à partager âme et esprit, jointures et moelles ; elle juge les sentiments et les pensées du cœur.",
   ImportVerses: 'Importer des versets',
   HowToHideWords: 'Récitez le verset, puis appuyez sur >> pour cacher quelques mots de plus. Maintenez l’œil appuyé pour les revoir tous.',
+  HowToReview: 'Dites le verset, puis appuyez sur > ou >> pour le vérifier mot par mot ou phrase par phrase, et indiquez si vous l’aviez juste.',
   HowToShuffleWords: 'Appuyez sur les mots dans l’ordre du verset.',
   HowToTypeFirstLetters: 'Tapez la première lettre de chaque mot du verset.',
   in: 'en {{container}}',

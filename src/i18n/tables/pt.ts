@@ -42,6 +42,7 @@ const texts = {
     'Porque a palavra de Deus é viva e eficaz, e mais penetrante do que qualquer espada de dois gumes, e penetra até à divisão da alma e do espírito, e das juntas e medulas, e é apta para discernir os pensamentos e intenções do coração.',
   ImportVerses: 'Importar versículos',
   HowToHideWords: 'Diga o versículo e toque em >> para esconder mais algumas palavras. Mantenha o olho pressionado para ver todas de novo.',
+  HowToReview: 'Diga o versículo, depois toque em > ou >> para conferi-lo palavra por palavra ou frase por frase, e diga se acertou.',
   HowToShuffleWords: 'Toque nas palavras na ordem do versículo.',
   HowToTypeFirstLetters: 'Digite a primeira letra de cada palavra do versículo.',
   KnewIt: 'Eu sabia',
