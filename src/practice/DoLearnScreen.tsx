@@ -84,7 +84,8 @@ function ReviewStep({ verse, verses, reference, done }: ReviewStepProps) {
   // The review fields as this review found them, for a verdict that replaces the one recorded.
   const [before] = useState(() => reviewFieldsOf(verse));
   const recorded = useRef<boolean>(undefined);
-  const [isDrilling, setDrilling] = useState(false);
+  // Whether the text was known, once the user moves on from it to the reference drill.
+  const [textKnown, setTextKnown] = useState<boolean>();
   const text = verseReviewText(verse);
 
   function record(success: boolean) {
@@ -94,13 +95,12 @@ function ReviewStep({ verse, verses, reference, done }: ReviewStepProps) {
     dispatch(cardChangeAction(change));
   }
   function next() {
-    if (drillReference) setDrilling(true);
+    if (drillReference) setTextKnown(recorded.current === true);
     else done();
   }
 
-  if (isDrilling) {
-    const known = recorded.current === true;
-    return <ReferenceDrill text={text} choices={choices} answer={reference} picked={(right) => record(known && right)} next={done} />;
+  if (textKnown !== undefined) {
+    return <ReferenceDrill text={text} choices={choices} answer={reference} picked={(right) => record(textKnown && right)} next={done} />;
   }
   const Game = reviewByTyping ? TypeReviewGame : ShowWordsGame;
   return (

@@ -11,7 +11,7 @@ import { isKnown, replayTypeWords, startTypeWords, typeLetters, type TypeWordsSt
 import { useLatestState } from './useLatest';
 
 /** The game's state with a handler for typed input; `finished` runs once each time the game ends. */
-function useTypeWords(start: () => TypeWordsState, finished: () => void) {
+function useTypeWords(start: () => TypeWordsState, finished: (state: TypeWordsState) => void) {
   const [state, latest, setState] = useLatestState(start);
   const onFinished = useRef(finished);
   useEffect(() => {
@@ -19,14 +19,14 @@ function useTypeWords(start: () => TypeWordsState, finished: () => void) {
   });
   // A text without a word to type is finished as soon as it is shown.
   useEffect(() => {
-    if (latest().finished) onFinished.current();
+    if (latest().finished) onFinished.current(latest());
   }, [latest]);
   function type(input: string) {
     const before = latest();
     const next = typeLetters(before, input);
     if (next === before) return;
     setState(next);
-    if (next.finished && !before.finished) onFinished.current();
+    if (next.finished && !before.finished) onFinished.current(next);
   }
   return { state, latest, setState, type };
 }
@@ -67,7 +67,7 @@ export function TypeReviewGame({ verse, graded, next }: ReviewGameProps) {
   const t = useT();
   const { state, latest, type } = useTypeWords(
     () => startTypeWords({ text: verseReviewText(verse), prompt: '' }),
-    () => graded(isKnown(latest())),
+    (finished) => graded(isKnown(finished)),
   );
   const game = useRef<View>(null);
   useFocusAfterChange(game, state.finished);
