@@ -95,6 +95,9 @@ test('the daily review opens by itself once a day on the device: closed, it stay
   ]);
   await expect(planTitle(page)).toHaveText('1 of 2');
   await expect(page.getByText('John 3:1')).toBeVisible();
+  // The review game's first starts say how to play it, as the learning games do.
+  await expect(page.getByText(/^Say the verse, then press > or >> to check it/)).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('review-game.png') });
   await button(page, 'Show the whole text').click();
   await button(page, 'I got it right').click();
   await expect(planTitle(page)).toHaveText('2 of 2');
