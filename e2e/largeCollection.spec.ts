@@ -48,9 +48,10 @@ test('ten thousand verses of real length are stored, survive a reload, and are a
   // Without the older keys a failed restore could not bring the verses back by importing them again.
   await openBlank(page);
   await writeStorage(page, Object.fromEntries(Object.keys(older).map((key) => [key, null])));
+  // The daily review opened on the first start today, so this one opens on the tab itself.
   await page.goto('/');
-  await closeDailyReview(page);
   await expectTabs(page, englishTabs, 'Practice');
+  await expect(page.getByRole('button', { name: 'Review Verses' })).toBeVisible();
   await page.waitForTimeout(500);
 
   const after = await readStorage(page);

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { initialPersistedState } from '../src/model/persistedState';
 import { expectAccessible } from './accessibility';
-import { closeDailyReview, planTitle } from './app';
+import { planTitle } from './app';
 import { startService } from './service';
 import { openBlank, storedEntries, waitForStoredState, writeStorage } from './storage';
 
@@ -43,7 +43,8 @@ test('after one visit the app starts and works offline, and the changes are back
 
   await context.setOffline(true);
   await page.reload();
-  // The daily review opens as on any start: the verse is practised there.
+  // The daily review opened by itself on the first visit today; the verse is practised from Review Verses.
+  await button(page, 'Review Verses').click();
   await expect(planTitle(page)).toHaveText('1 of 1');
   while (!(await button(page, 'Finish this verse').isVisible())) await button(page, 'Hide many more words').click();
   await button(page, 'Finish this verse').click();
@@ -159,8 +160,9 @@ async function openControlled(page: Page) {
   await startPastWelcome(page);
   await page.goto('/');
   await waitForServiceWorker(page);
+  // From the second start on, the worker answers the page. The daily review opened on the first.
   await page.reload();
-  await closeDailyReview(page);
+  await expect(button(page, 'Review Verses')).toBeVisible();
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 }
 

@@ -78,9 +78,76 @@ test('reviews are graded, then the verse to learn is rebuilt word by word', asyn
     true,
   ]);
 
-  // Every launch opens the daily review again at the first showing of the tab.
+  // The daily review opened today already, so a reload leaves the tab as it was; Review Verses
+  // opens a plan at any time, with the verses reviewed today once there are no others.
   await page.reload();
+  await expect(page.getByText('3 verses reviewed today')).toBeVisible();
+  await expect(planTitle(page)).toHaveCount(0);
+  await button(page, 'Review Verses').click();
   await expect(planTitle(page)).toHaveText('1 of 3');
+});
+
+test('the daily review opens by itself once a day on the device: closed, it stays closed after a reload', async ({ page }) => {
+  await page.clock.install({ time: new Date(2026, 11, 22, 9, 0) });
+  await startWith(page, [
+    verse(1, { text: 'For God so loved the world.', learned: true, lastReview: 1000 }),
+    verse(2, { text: 'In the beginning was the Word.', learned: true, lastReview: 2000 }),
+  ]);
+  await expect(planTitle(page)).toHaveText('1 of 2');
+  await expect(page.getByText('John 3:1')).toBeVisible();
+  // The review game's first starts say how to play it, as the learning games do.
+  await expect(page.getByText(/^Say the verse, then press > or >> to check it/)).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('review-game.png') });
+  await button(page, 'Show the whole text').click();
+  await button(page, 'I got it right').click();
+  await expect(planTitle(page)).toHaveText('2 of 2');
+  await backControl(page).click();
+  await expect(page.getByText('1 verse reviewed today')).toBeVisible();
+  const stored = await waitForStoredState(page, (s) => s.settings.dailyReviewOpened === '2026-12-22' && s.verses.verses[0].lastReview !== 1000);
+  expect(stored.verses.verses[0]).toMatchObject({ successfulReviews: 1 });
+
+  await page.reload();
+  await expect(page.getByText('1 verse reviewed today')).toBeVisible();
+  await expect(planTitle(page)).toHaveCount(0);
+  await expectTabs(page, englishTabs, 'Practice');
+  await page.screenshot({ path: test.info().outputPath('after-reload.png') });
+
+  // Review Verses still opens a plan, without the verse reviewed this morning.
+  await button(page, 'Review Verses').click();
+  await expect(planTitle(page)).toHaveText('1 of 1');
+  await expect(page.getByText('John 3:2')).toBeVisible();
+  await backControl(page).click();
+
+  // The next day it opens by itself again, at the first start.
+  await page.clock.setSystemTime(new Date(2026, 11, 23, 7, 0));
+  await page.reload();
+  await expect(planTitle(page)).toHaveText('1 of 2');
+});
+
+test.describe('a review finished by typing is counted however the user leaves it', () => {
+  for (const leave of ['by the back control', 'by closing the browser tab']) {
+    test(leave, async ({ page, context }) => {
+      await startWith(page, [verse(1, { text: 'Jesus wept.', learned: true })], { reviewByTyping: true });
+      await expect(planTitle(page)).toHaveText('1 of 1');
+      await expect(page.getByRole('textbox', { name: 'First letter of the next word' })).toBeFocused();
+      await page.keyboard.type('jw');
+      await expect(page.getByText('I knew it')).toBeVisible();
+      // Recorded with the verdict: Next is not needed.
+      const state = await waitForStoredState(page, (s) => s.verses.verses[0].lastReview !== undefined);
+      expect(state.verses.verses[0]).toMatchObject({ successfulReviews: 1, lastReviewWrong: false, reviewLog: [{ grade: 3 }] });
+
+      let shown = page;
+      if (leave === 'by the back control') await backControl(page).click();
+      else {
+        await page.close();
+        shown = await context.newPage();
+        await shown.goto('/');
+      }
+      await expect(shown.getByText('1 verse reviewed today')).toBeVisible();
+      await expect(planTitle(shown)).toHaveCount(0);
+      await expectTabs(shown, englishTabs, 'Practice');
+    });
+  }
 });
 
 test('without verses the tab offers to add one', async ({ page }) => {

@@ -37,9 +37,10 @@ test('a fresh profile is welcomed once, then opens on Practice and keeps exactly
   expect(seeded.verses.verses[0].text).toMatch(/^For the word of God is living and active/);
   expect(seeded.settings.prevRunVersion).toBe('3.2');
 
+  // The daily review opened today already, so the reload opens it no more.
   await page.reload();
-  await closeDailyReview(page);
   await expectTabs(page, englishTabs, 'Practice');
+  await expect(planTitle(page)).toHaveCount(0);
   await expect(welcomeStep(page, /^Tessaline helps you/)).toHaveCount(0);
   await page.waitForTimeout(300);
   expect(storedState(await readStorage(page))?.verses).toEqual(seeded.verses);
@@ -158,7 +159,7 @@ test('an older latest backup without a code is skipped, and nothing is kept asid
   expect(state.settings).not.toHaveProperty('latestBackup');
 
   await page.reload();
-  await closeDailyReview(page);
+  await expect(page.getByRole('button', { name: 'Review Verses' })).toBeVisible();
   await page.waitForTimeout(300);
   expect(Object.keys(await readStorage(page)).filter((key) => key.startsWith('root4.unreadable.'))).toEqual([]);
 });

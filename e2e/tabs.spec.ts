@@ -10,10 +10,12 @@ test('two tabs of one profile take up each other’s changes, and what is stored
   await first.goto('/');
   await closeDailyReview(first);
   await expect(first.getByText('0 verses reviewed today')).toBeVisible();
+  await waitForStoredState(first, (state) => state.settings.dailyReviewOpened !== undefined);
 
-  // The second tab learns the seed verse in its own daily review.
+  // The daily review opened on this device today already; the second tab learns the seed verse in a plan of its own.
   const second = await context.newPage();
   await second.goto('/');
+  await button(second, 'Review Verses').click();
   await expect(planTitle(second)).toHaveText('1 of 1');
   while (!(await button(second, 'Finish this verse').isVisible())) await button(second, 'Hide many more words').click();
   await second.getByRole('checkbox', { name: 'Learned' }).click();
@@ -30,7 +32,6 @@ test('two tabs of one profile take up each other’s changes, and what is stored
   expect(stored.verses.verses).toEqual([expect.objectContaining({ id: 1, learned: true, successfulReviews: 1 })]);
 
   await second.reload();
-  await closeDailyReview(second);
   await expect(second.getByText("You've learned 1 verse.")).toBeVisible();
   expect(storedState(await readStorage(second))).toEqual(stored);
 });

@@ -1,7 +1,17 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
-import { localDateString, now, selectDailyPlan, type ReviewPlan, type Settings, type Verse } from '../model';
+import {
+  isDailyReviewDue,
+  localDateString,
+  now,
+  selectDailyPlan,
+  setDailyReviewOpened,
+  useAppDispatch,
+  type ReviewPlan,
+  type Settings,
+  type Verse,
+} from '../model';
 
 /** DoLearn's parameters as the tab opens it: `dailyReview` marks a plan that the tab opened by itself. */
 export type DailyReviewRoutes = { DoLearn: { review: ReviewPlan; dailyReview?: boolean } };
@@ -19,14 +29,16 @@ function isDailyReview(params: object | undefined): boolean {
 }
 
 /**
- * Opens the daily review at the tab's first focus after launch, and again at a focus or a return
- * to the foreground once the local date has changed. Draws nothing.
+ * Opens the daily review at a focus of the tab or a return to the foreground, once on each local day
+ * on this device: the day is kept in the settings, so a reload or a new start later the same day
+ * opens nothing. Draws nothing.
  *
  * A practice the user opened is never taken away: when the new day begins while one is open, the
  * new plan waits until it closes. Only a plan this trigger opened itself is replaced at once.
  */
 export function DailyReviewTrigger<Routes extends DailyReviewRoutes>({ verses, settings, navigation }: DailyReviewTriggerProps<Routes>) {
-  // Lives as long as the tab, so every launch opens a plan at the first focus.
+  const dispatch = useAppDispatch();
+  // The day opened by this tab, until the store's settings say so too.
   const lastStart = useRef('');
   const waiting = useRef(false);
   useEffect(() => {
@@ -37,9 +49,11 @@ export function DailyReviewTrigger<Routes extends DailyReviewRoutes>({ verses, s
       return state ? { key: state.key, route: state.routes[state.index] } : undefined;
     }
     function check() {
-      const today = localDateString(now());
-      if (today === lastStart.current) return;
+      const at = now();
+      const today = localDateString(at);
+      if (today === lastStart.current || !isDailyReviewDue(settings, at)) return;
       lastStart.current = today;
+      dispatch(setDailyReviewOpened(today));
       const shown = shownScreen();
       if (shown?.route.name !== 'DoLearn') navigation.navigate('DoLearn', params());
       else if (isDailyReview(shown.route.params)) {

@@ -114,6 +114,22 @@ describe('the Practice tab', () => {
     expect(route()?.name).toBe('DoLearn');
   });
 
+  it.each([
+    ['earlier today', '2024-03-07', false],
+    ['yesterday', '2024-03-06', true],
+    ['never', undefined, true],
+  ])('at a start after it opened by itself %s, opens the daily review only on a new day, and keeps the day', async (_, opened, opens) => {
+    at(7, 18);
+    const app = await renderApp({ verses: [learned, toLearn], settings: { dailyReviewOpened: opened } });
+    const route = () => app.navigationRef.getCurrentRoute();
+    await waitFor(() => expect(route()?.name).toBe(opens ? 'DoLearn' : 'Learning'));
+    expect(app.store.getState().settings.dailyReviewOpened).toBe('2024-03-07');
+    if (opens) await act(() => app.navigationRef.goBack());
+    // Review Verses still opens a plan at any time.
+    await fireEvent.press(screen.getByRole('button', { name: 'Review Verses' }));
+    expect(route()?.name).toBe('DoLearn');
+  });
+
   it('counts what was worked on today and opens a fresh plan with Review Verses', async () => {
     at(7);
     const reviewed = { ...learned, lastReview: new Date(2024, 2, 7, 0, 1).getTime() };

@@ -1,5 +1,18 @@
 import { makeVerse } from '../testing';
-import { chooseScheduler, createAppStore, DAY_MS, initialPersistedState, practiceDone, reviewDone, selectDailyPlan, setClock, versesUpdateAction } from '.';
+import {
+  chooseScheduler,
+  createAppStore,
+  DAY_MS,
+  initialPersistedState,
+  isDailyReviewDue,
+  localDateString,
+  practiceDone,
+  reviewDone,
+  selectDailyPlan,
+  setClock,
+  setDailyReviewOpened,
+  versesUpdateAction,
+} from '.';
 import type { Verse } from './verse';
 
 const NOW = new Date(2024, 2, 7, 12).getTime();
@@ -51,5 +64,33 @@ describe('the scheduler switch', () => {
     expect(plan.toReview).toHaveLength(2);
     expect(plan.toLearn).toEqual([99]);
     expect(selectDailyPlan(store.getState().verses.verses, { ...settings, scheduler: 'Classic' }).toReview).toHaveLength(4);
+  });
+});
+
+// Also run in several time zones (scripts/jestTimeZones.mjs): the days are built with the local
+// Date constructor, so each case holds in every zone.
+describe('the daily review opening by itself', () => {
+  const moment = (day: number, hour: number, minute = 0) => new Date(2024, 2, day, hour, minute).getTime();
+
+  it.each([
+    ['never opened on this device', undefined, moment(7, 12), true],
+    ['opened this morning, later the same day', '2024-03-07', moment(7, 23, 59), false],
+    ['opened at 00:00 today, at noon', '2024-03-07', moment(7, 12), false],
+    ['opened yesterday, just after midnight', '2024-03-06', moment(7, 0, 1), true],
+    ['opened on a day, at 23:59 of that day', '2024-03-06', moment(6, 23, 59), false],
+    ['opened on a day ahead, after the clock was set back', '2024-03-09', moment(7, 12), true],
+    ['opened a year ago on the same date', '2023-03-07', moment(7, 12), true],
+  ])('%s: due %p', (_, opened, at, due) => {
+    expect(isDailyReviewDue({ dailyReviewOpened: opened }, at)).toBe(due);
+  });
+
+  it('keeps the day it opened in the settings that are stored, and a second mark the same day changes nothing', () => {
+    const store = storeWith([]);
+    store.dispatch(setDailyReviewOpened(localDateString(NOW)));
+    const settings = store.getState().settings;
+    expect(settings.dailyReviewOpened).toBe('2024-03-07');
+    expect(isDailyReviewDue(settings, NOW)).toBe(false);
+    store.dispatch(setDailyReviewOpened('2024-03-07'));
+    expect(store.getState().settings).toBe(settings);
   });
 });

@@ -1,4 +1,5 @@
 import { now } from './clock';
+import { localDateString } from './dates';
 import { selectLearningVerses, selectReviewVersesAndLearningVerse, verseStrength } from './learning';
 import type { ReviewPlan } from './reviewPlan';
 import { memoryModel, todaysReviewVerses, verseSchedule } from './schedule';
@@ -7,6 +8,14 @@ import { setScheduler, type Settings } from './settings';
 import type { Scheduler } from './schedule';
 import { versesUpdateAction, type AppThunk } from './store';
 import type { Verse } from './verse';
+
+/**
+ * Whether the daily review is to open by itself at `at`: once on each local day on this device, so a
+ * reload later the same day leaves the user where they were.
+ */
+export function isDailyReviewDue(settings: Pick<Settings, 'dailyReviewOpened'>, at: number): boolean {
+  return settings.dailyReviewOpened !== localDateString(at);
+}
 
 /** The daily review under the chosen scheduler: the verses to review, then the one to learn. */
 export function selectDailyPlan(verses: readonly Verse[], settings: Settings): ReviewPlan {

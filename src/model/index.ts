@@ -27,10 +27,13 @@ export {
   toggleSectionLearned,
   practiceDone,
   reviewDone,
+  reviewRegraded,
+  reviewFieldsOf,
   cardsPrepared,
   repaired,
   streakReset,
   initialVerseCollection,
+  type ReviewFields,
   type VerseCollection,
   type VerseId,
 } from './verses';
@@ -96,6 +99,7 @@ export {
   editorDraftDropped,
   setPrevRunVersion,
   setWelcomeSeen,
+  setDailyReviewOpened,
   gamePlayed,
   isHowToPlayDue,
   setTheme,
@@ -108,6 +112,7 @@ export {
   type Settings,
   type BackupInfo,
   type LearnGame,
+  type PlayedGame,
 } from './settings';
 export {
   createAppStore,
@@ -164,7 +169,7 @@ export {
   type EditorDraft,
   type EditorDrafts,
 } from './drafts';
-export { selectDailyPlan, chooseScheduler, strengthUnder } from './dailyPlan';
+export { selectDailyPlan, chooseScheduler, isDailyReviewDue, strengthUnder } from './dailyPlan';
 export { cardChangeAction } from './cardChanges';
 export {
   dueVerses,

@@ -11,7 +11,10 @@ import {
   failedReviewParams,
   practiceDone,
   reviewDone,
+  reviewFieldsOf,
+  reviewRegraded,
   reviewWeight,
+  sameDay,
   selectLearningVerses,
   selectReviewVersesAndLearningVerse,
   setClock,
@@ -250,6 +253,37 @@ describe('reviews, practice and streaks', () => {
     expect(failedReviewParams()).toEqual({ lastReview: NOW, lastReviewWrong: true });
   });
 
+  it.each([
+    ['known to not known', true, false],
+    ['not known to known', false, true],
+  ])('a verdict changed from %s gives the review again in its place, as if given so at the time', (_, first, second) => {
+    const verse = makeVerse({ id: 1, learned: true, successfulReviews: 2, lastReview: NOW - 3 * DAY_MS, reviewLog: [{ at: NOW - 3 * DAY_MS, grade: 3 }] });
+    const regraded = storeAt([verse]);
+    regraded.dispatch(reviewDone({ id: 1, success: first }));
+    setClock(() => NOW + 60_000);
+    regraded.dispatch(reviewRegraded({ id: 1, success: second, before: reviewFieldsOf(verse) }));
+    setClock(() => NOW);
+    const direct = storeAt([verse]);
+    direct.dispatch(reviewDone({ id: 1, success: second }));
+    expect(regraded.getState().verses).toEqual(direct.getState().verses);
+  });
+
+  it('leaves the verse as it is when the verdict stays, or when another review came since', () => {
+    const verse = makeVerse({ id: 1, learned: true });
+    const before = reviewFieldsOf(verse);
+    const store = storeAt([verse]);
+    store.dispatch(reviewDone({ id: 1, success: true }));
+    const once = store.getState().verses;
+    store.dispatch(reviewRegraded({ id: 1, success: true, before }));
+    expect(store.getState().verses).toBe(once);
+    setClock(() => NOW + 60_000);
+    store.dispatch(reviewDone({ id: 1, success: true }));
+    const twice = store.getState().verses;
+    store.dispatch(reviewRegraded({ id: 1, success: false, before }));
+    store.dispatch(reviewRegraded({ id: 9, success: false, before }));
+    expect(store.getState().verses).toBe(twice);
+  });
+
   it('follows the worked example of a week of practice', () => {
     const store = storeAt([makeVerse({ id: 1 })]);
     const on = (date: number) => setClock(() => new Date(2024, 2, date, 9).getTime());
@@ -333,6 +367,20 @@ describe('choosing what to practise', () => {
     expect(selectReviewVersesAndLearningVerse(verses)).toEqual({ toReview: [2, 3, 7, 4], toLearn: [6], verseCount: 5 });
   });
 
+  it.each([
+    ['this morning waits while another verse is there to review', [new Date(2024, 2, 7, 8).getTime()], [2]],
+    ['at 00:01 today counts as reviewed today', [new Date(2024, 2, 7, 0, 1).getTime()], [2]],
+    ['at 23:59 yesterday does not, and comes by its weight', [new Date(2024, 2, 6, 23, 59).getTime()], [2, 1]],
+    ['today beside others reviewed today too: all are planned again', [NOW - 60_000, NOW - 120_000], [2, 1, 3]],
+  ])('a verse reviewed %s', (_, reviewedToday, toReview) => {
+    const verses = [
+      ...reviewedToday.map((lastReview, i) => makeVerse({ id: i + 1, learned: true, lastReview, successfulReviews: 1 })),
+      makeVerse({ id: reviewedToday.length + 1, learned: true, lastReview: reviewedToday.length > 1 ? NOW - 30_000 : NOW - 3 * day, successfulReviews: 5 }),
+      makeVerse({ id: 9 }),
+    ];
+    expect(selectReviewVersesAndLearningVerse(verses)).toEqual({ toReview, toLearn: [9], verseCount: toReview.length + 1 });
+  });
+
   it('puts a divided verse in progress into both lists', () => {
     const verse = makeVerse({ id: 3, text: counting, splitIndices: [0, 14], currentSplit: 1 });
     expect(selectReviewVersesAndLearningVerse([verse])).toEqual({ toReview: [3], toLearn: [3], verseCount: 2 });
@@ -348,7 +396,10 @@ describe('choosing what to practise', () => {
     };
     const reviewing = verses.filter((verse) => verse.learned || (divided(verse) && part(verse) > 0));
     const learning = verses.filter((verse) => !verse.learned);
-    const toReview = reviewing
+    // Verses reviewed today wait while there are others.
+    const stampOf = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+    const notToday = reviewing.filter((verse) => !sameDay(stampOf(verse.lastReview), NOW));
+    const toReview = (notToday.length > 0 ? notToday : reviewing)
       .map((verse) => ({ verse, weight: reviewWeight(verse) }))
       .sort((a, b) => b.weight - a.weight)
       .slice(0, 4)

@@ -216,18 +216,38 @@ export function selectLearningVerses(verses: readonly Verse[]): Verse[] {
 
 const REVIEWS_PLANNED = 4;
 
+/** The first moment of the local day of `moment`, and of the day after it. */
+function localDayBounds(moment: number): [number, number] {
+  const day = new Date(moment);
+  const start = new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime();
+  const end = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1).getTime();
+  return [start, end];
+}
+
+/**
+ * The verses to review, most urgent first, and the one to learn. Verses reviewed today are left
+ * out while others are there to review, so a plan opened again later in the day brings new ones;
+ * once every verse was reviewed today, they are planned as before.
+ */
 export function selectReviewVersesAndLearningVerse(verses: readonly Verse[]): ReviewPlan {
   // One walk does what reviewingAndLearningLists, selectReviewVerses and selectLearningVerses do
   // one after another, in the same order, without the lists between them.
   const moment = now();
-  const chosen: Weighed[] = [];
+  const [todayStart, tomorrowStart] = localDayBounds(moment);
+  const notToday: Weighed[] = [];
+  const today: Weighed[] = [];
   const learning = learningChoice();
   for (const verse of verses) {
     // Each field is read once: with many records of many layouts, the reads are most of the cost.
     const learned = verse.learned;
     if (!learned) learning.offer(verse);
-    if (learned || hasLearnedParts(verse)) choose(chosen, verse, weightAt(verse, moment), REVIEWS_PLANNED);
+    if (learned || hasLearnedParts(verse)) {
+      const reviewed = timeStamp(verse.lastReview);
+      const chosen = reviewed >= todayStart && reviewed < tomorrowStart ? today : notToday;
+      choose(chosen, verse, weightAt(verse, moment), REVIEWS_PLANNED);
+    }
   }
+  const chosen = notToday.length > 0 ? notToday : today;
   const toReview = chosen.map(({ verse }) => verse.id);
   const toLearn = learning.result().map((verse) => verse.id);
   return { toReview, toLearn, verseCount: toReview.length + toLearn.length };

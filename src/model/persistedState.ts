@@ -53,6 +53,7 @@ const settingTypes: Record<keyof Settings, (value: unknown) => boolean> = {
   // Checked record by record against the verse list, below.
   editorDrafts: () => true,
   welcomeSeen: (v) => typeof v === 'boolean',
+  dailyReviewOpened: (v) => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v),
   theme: (v) => themeChoices.includes(v as ThemeChoice),
   textSize: (v) => textSizes.includes(v as TextSize),
   gamePlays: (v) => isRecord(v) && Object.values(v).every((count) => Number.isInteger(count) && (count as number) >= 0),

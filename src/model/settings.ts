@@ -5,6 +5,8 @@ import { createSection, isSameValue, type PayloadAction } from './slice';
 export const CURRENT_VERSION = '3.2';
 
 export type LearnGame = 'HideWords' | 'ShuffleWords' | 'TypeWords';
+/** The games whose first few starts show a line on how to play: the learning games and the review game. */
+export type PlayedGame = LearnGame | 'ShowWords';
 
 /** System follows the phone's or the browser's light or dark setting as it changes. */
 export const themeChoices = ['System', 'Light', 'Dark'] as const;
@@ -53,8 +55,13 @@ export interface Settings {
    * had the app before there was a welcome, so they are not greeted as new.
    */
   welcomeSeen?: boolean;
+  /**
+   * The local day on which the daily review last opened by itself on this device, as 2024-03-07, so
+   * a reload or a new start later that day does not open it again.
+   */
+  dailyReviewOpened?: string;
   /** How many times each learning game was started; the first few show a line on how to play. */
-  gamePlays?: Partial<Record<LearnGame, number>>;
+  gamePlays?: Partial<Record<PlayedGame, number>>;
   theme: ThemeChoice;
   /** The size of verse text in the games, the list and the detail. */
   textSize: TextSize;
@@ -79,7 +86,7 @@ export const defaultSettings: Settings = {
 const HOW_TO_PLAY_STARTS = 3;
 
 /** Whether the next start of the game is one of its first few. */
-export function isHowToPlayDue(settings: Pick<Settings, 'gamePlays'>, game: LearnGame): boolean {
+export function isHowToPlayDue(settings: Pick<Settings, 'gamePlays'>, game: PlayedGame): boolean {
   return (settings.gamePlays?.[game] ?? 0) < HOW_TO_PLAY_STARTS;
 }
 
@@ -152,9 +159,11 @@ const settingsSection = createSection('Settings', defaultSettings, {
   },
   editorDraftDropped: (state, action: PayloadAction<string>) => withoutDraft(state, action.payload),
   setWelcomeSeen: (state, action: PayloadAction<boolean>) => ({ ...state, welcomeSeen: action.payload }),
+  setDailyReviewOpened: (state, action: PayloadAction<string>) =>
+    state.dailyReviewOpened === action.payload ? state : { ...state, dailyReviewOpened: action.payload },
   setTheme: (state, action: PayloadAction<ThemeChoice>) => ({ ...state, theme: action.payload }),
   setTextSize: (state, action: PayloadAction<TextSize>) => ({ ...state, textSize: action.payload }),
-  gamePlayed: (state, action: PayloadAction<LearnGame>) => {
+  gamePlayed: (state, action: PayloadAction<PlayedGame>) => {
     const plays = state.gamePlays ?? {};
     return { ...state, gamePlays: { ...plays, [action.payload]: (plays[action.payload] ?? 0) + 1 } };
   },
@@ -181,6 +190,7 @@ export const {
   editorDraftChanged,
   editorDraftDropped,
   setWelcomeSeen,
+  setDailyReviewOpened,
   gamePlayed,
   setTheme,
   setTextSize,

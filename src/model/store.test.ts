@@ -342,12 +342,16 @@ describe('the welcome and the plays of each game', () => {
     ['a welcome of the wrong type', { welcomeSeen: 'yes' }, {}, ['setting welcomeSeen had the wrong type']],
     ['counts that are not whole numbers', { gamePlays: { HideWords: -1 } }, {}, ['setting gamePlays had the wrong type']],
     ['counts that are not a record', { gamePlays: [1, 2] }, {}, ['setting gamePlays had the wrong type']],
+    ['the day the daily review opened', { dailyReviewOpened: '2024-03-07' }, { dailyReviewOpened: '2024-03-07' }, []],
+    ['a day that is not a date', { dailyReviewOpened: 'today' }, {}, ['setting dailyReviewOpened had the wrong type']],
   ])('reads them from %s', (_, stored, expected, repairs) => {
     const checked = checkPersistedState({ settings: stored, verses: { verses: [], nextId: 1 } });
     expect(checked.repairs).toEqual(repairs);
-    expect({ welcomeSeen: checked.state.settings.welcomeSeen, gamePlays: checked.state.settings.gamePlays }).toEqual({
+    const { welcomeSeen, gamePlays, dailyReviewOpened } = checked.state.settings;
+    expect({ welcomeSeen, gamePlays, dailyReviewOpened }).toEqual({
       welcomeSeen: undefined,
       gamePlays: undefined,
+      dailyReviewOpened: undefined,
       ...expected,
     });
   });

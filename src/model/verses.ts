@@ -9,6 +9,7 @@ import {
   type VerseChange,
 } from './learning';
 import { DEFAULT_RETENTION, learnedCardChange, preparedCards, reviewedCardChange, type ScheduleSettings } from './schedule';
+import { readReviewLog, withReview, type ReviewEntry } from './schedule/card';
 import { createSection, type PayloadAction } from './slice';
 import { freshIds, normalizeVerses, sameId, sortVerses, verseIdOf, verseRecord, type Streak, type Verse } from './verse';
 
@@ -53,6 +54,39 @@ function changeVerse(collection: VerseCollection, id: VerseId, change: (verse: V
   const verses = collection.verses.slice();
   verses[index] = applyChange(verses[index], change(verses[index]));
   return { ...collection, verses };
+}
+
+/** What a review changes on a verse. */
+export type ReviewFields = Pick<Verse, 'lastReview' | 'successfulReviews' | 'lastReviewWrong' | 'fsrs' | 'reviewLog'>;
+
+export function reviewFieldsOf(verse: Verse): ReviewFields {
+  const { lastReview, successfulReviews, lastReviewWrong, fsrs, reviewLog } = verse;
+  return { lastReview, successfulReviews, lastReviewWrong, fsrs, reviewLog };
+}
+
+const sameEntries = (a: readonly ReviewEntry[], b: readonly ReviewEntry[]) =>
+  a.length === b.length && a.every((entry, i) => entry.at === b[i].at && entry.grade === b[i].grade);
+
+/**
+ * The review the verse holds last, given again with another verdict: laid over the review fields as
+ * they were before it, at the time it was given. Undefined when the verdict is the same, or when the
+ * last review is not the one that came after `before` (another review came since), which then stands.
+ */
+function regradedReview(verse: Verse, before: ReviewFields, success: boolean, retention: number): VerseChange | undefined {
+  const log = readReviewLog(verse.reviewLog);
+  const last = log[log.length - 1];
+  const grade = success ? 3 : 1;
+  if (!last || last.at !== verse.lastReview || last.grade === grade) return undefined;
+  if (!sameEntries(withReview(before.reviewLog, last), log)) return undefined;
+  const { lastReview, successfulReviews, lastReviewWrong, fsrs, reviewLog } = before;
+  const restored = { lastReview, successfulReviews, lastReviewWrong, fsrs, reviewLog };
+  const earlier = applyChange(verse, restored);
+  return {
+    ...restored,
+    ...(success ? successfulReviewParams(earlier) : failedReviewParams()),
+    lastReview: last.at,
+    ...reviewedCardChange(earlier, grade, last.at, retention),
+  };
 }
 
 function withExtendedStreak(collection: VerseCollection): VerseCollection {
@@ -124,6 +158,18 @@ const versesSection = createSection('verses', initialVerseCollection, {
     }));
     return changed === state ? state : withExtendedStreak(changed);
   },
+  /**
+   * The verdict of the verse's review changed after it was recorded (the user overruled it, or the
+   * reference drill that followed went wrong): the review is given again with the new verdict, in its
+   * place. `before` holds the verse's review fields as the review found them. The streak stays as the
+   * first recording left it.
+   */
+  reviewRegraded(state, action: CardAction<{ id: VerseId; success: boolean; before: ReviewFields }>) {
+    const { id, success, before } = action.payload;
+    const verse = state.verses.find((candidate) => sameId(candidate.id, id));
+    const change = verse && regradedReview(verse, before, success, retentionOf(action));
+    return change ? changeVerse(state, id, () => change) : state;
+  },
   /** Gives every reviewed verse without a usable card one made from its history, due dates spread. */
   cardsPrepared(collection, action: PayloadAction<ScheduleSettings>) {
     const prepared = preparedCards(collection.verses, now(), action.payload);
@@ -150,5 +196,5 @@ const versesSection = createSection('verses', initialVerseCollection, {
 });
 
 export const versesReducer = versesSection.reducer;
-export const { add, addKeepingIds, update, remove, toggleLearned, toggleSectionLearned, practiceDone, reviewDone, cardsPrepared, repaired, streakReset } =
+export const { add, addKeepingIds, update, remove, toggleLearned, toggleSectionLearned, practiceDone, reviewDone, reviewRegraded, cardsPrepared, repaired, streakReset } =
   versesSection.actions;

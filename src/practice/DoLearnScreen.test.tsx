@@ -224,6 +224,7 @@ describe('the line on how to play', () => {
     HideWords: /^Say the verse, then press >> to hide/,
     ShuffleWords: /^Press the words in the order of the verse/,
     TypeWords: /^Type the first letter of each word/,
+    ShowWords: /^Say the verse, then press > or >> to check it/,
   };
   const plays = (app: { store: { getState: () => { settings: { gamePlays?: object } } } }) => app.store.getState().settings.gamePlays;
 
@@ -237,6 +238,17 @@ describe('the line on how to play', () => {
     expect(screen.getByText('Psalms 23:1')).toBeOnTheScreen();
     expect(screen.queryByText(lines[game])).toBeNull();
     expect(plays(fourth)).toEqual({ [game]: 4 });
+  });
+
+  it('stands above the review game for its first three starts, counted apart from the learning games', async () => {
+    const third = await openPlan(plan([1], []), [john], { gamePlays: { ShowWords: 2, HideWords: 5 } });
+    expect(screen.getByText(lines.ShowWords)).toBeOnTheScreen();
+    expect(plays(third)).toEqual({ ShowWords: 3, HideWords: 5 });
+    await third.unmount();
+
+    await openPlan(plan([1], []), [john], { gamePlays: plays(third) });
+    expect(screen.getByText('John 3:16')).toBeOnTheScreen();
+    expect(screen.queryByText(lines.ShowWords)).toBeNull();
   });
 
   it('counts each game on its own: a switch starts the other game, with its own line', async () => {

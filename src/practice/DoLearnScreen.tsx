@@ -6,6 +6,8 @@ import {
   practiceDone,
   refText,
   reviewDone,
+  reviewFieldsOf,
+  reviewRegraded,
   verseReviewText,
   versePracticeParams,
   selectVerseById,
@@ -70,27 +72,35 @@ interface ReviewStepProps {
 
 /**
  * A verse's review: shown or typed as the settings say, then, if asked for, the reference drill. The
- * review is recorded once, at the end, as known only when the text and the reference both were.
+ * review is recorded as soon as there is a verdict, so leaving the screen afterwards keeps it; a
+ * verdict changed later (overruled, or a wrong reference) is given in its place, never as a second
+ * review. It counts as known only when the text and the reference both were.
  */
 function ReviewStep({ verse, verses, reference, done }: ReviewStepProps) {
   const dispatch = useAppDispatch();
   const { reviewByTyping, drillReference } = useAppSelector((state) => state.settings);
   // Fixed when the review starts, so the choices do not move while the user reads them.
   const [choices] = useState(() => (drillReference ? referenceChoices(verse, verses) : []));
-  const [known, setKnown] = useState<boolean>();
+  // The review fields as this review found them, for a verdict that replaces the one recorded.
+  const [before] = useState(() => reviewFieldsOf(verse));
+  const recorded = useRef<boolean>(undefined);
+  // Whether the text was known, once the user moves on from it to the reference drill.
+  const [textKnown, setTextKnown] = useState<boolean>();
   const text = verseReviewText(verse);
 
   function record(success: boolean) {
-    dispatch(cardChangeAction(reviewDone({ id: verse.id, success })));
-    done();
+    if (recorded.current === success) return;
+    const change = recorded.current === undefined ? reviewDone({ id: verse.id, success }) : reviewRegraded({ id: verse.id, success, before });
+    recorded.current = success;
+    dispatch(cardChangeAction(change));
   }
-  function grade(success: boolean) {
-    if (drillReference) setKnown(success);
-    else record(success);
+  function next() {
+    if (drillReference) setTextKnown(recorded.current === true);
+    else done();
   }
 
-  if (known !== undefined) {
-    return <ReferenceDrill text={text} choices={choices} answer={reference} answered={(right) => record(known && right)} />;
+  if (textKnown !== undefined) {
+    return <ReferenceDrill text={text} choices={choices} answer={reference} picked={(right) => record(textKnown && right)} next={done} />;
   }
   const Game = reviewByTyping ? TypeReviewGame : ShowWordsGame;
   return (
@@ -103,8 +113,8 @@ function ReviewStep({ verse, verses, reference, done }: ReviewStepProps) {
           <ListenButton text={text} />
         </View>
       </Row>
-      {reviewByTyping && <HowToPlay game="TypeWords" />}
-      <Game verse={verse} grade={grade} />
+      <HowToPlay game={reviewByTyping ? 'TypeWords' : 'ShowWords'} />
+      <Game verse={verse} graded={record} next={next} />
     </>
   );
 }

@@ -91,9 +91,28 @@ describe('reviews by typing and the reference drill', () => {
     typeAll(john.text, wrongWords);
     expect(screen.getByText(`${12 - wrongWords} of 12 words right`)).toBeOnTheScreen();
     expect(screen.getByText(verdict)).toBeOnTheScreen();
-    expect(app.verse(1).lastReview).toBeUndefined();
+    // The verdict is recorded as soon as it is shown; overruling it gives the review again in its place.
+    expect(app.verse(1)).toMatchObject({ lastReviewWrong: wrongWords > 0, reviewLog: [{ grade: wrongWords > 0 ? 1 : 3 }] });
     await press(button);
     expect(app.verse(1).lastReviewWrong).toBe(!known);
+    expect(app.verse(1).successfulReviews).toBe(known ? 1 : undefined);
+    expect(app.verse(1).reviewLog).toEqual([{ at: app.verse(1).lastReview, grade: known ? 3 : 1 }]);
+    expect(screen.getByText('Psalms 23:1')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['by typing, after the verdict', { reviewByTyping: true }, false],
+    ['with the drill, after a wrong pick', { drillReference: true }, true],
+  ])('keeps a review finished %s when the user leaves without Next', async (_, settings, drill) => {
+    const app = await open(plan([1], [3]), settings);
+    if (drill) {
+      await press('Show the whole text');
+      await press('I got it right');
+      await press('Romans 8:28');
+    } else typeAll(john.text, 2);
+    await act(() => app.navigationRef.goBack());
+    expect(app.navigationRef.getCurrentRoute()?.name).toBe('VerseList');
+    expect(app.verse(1)).toMatchObject({ lastReviewWrong: true, reviewLog: [{ grade: 1 }] });
   });
 
   it.each([
@@ -110,9 +129,12 @@ describe('reviews by typing and the reference drill', () => {
     expect(choices).toHaveLength(4);
     await press(pick);
     if (!known) expect(screen.getByText('Not this one: it is John 3:16.')).toBeOnTheScreen();
-    expect(app.verse(1).lastReview).toBeUndefined();
-    await press('Next');
+    // Recorded with the pick; Next only moves on.
     expect(app.verse(1).lastReviewWrong).toBe(!known);
+    const recorded = app.verse(1);
+    await press('Next');
+    expect(app.verse(1)).toBe(recorded);
+    expect(recorded.reviewLog).toEqual([{ at: recorded.lastReview, grade: known ? 3 : 1 }]);
     expect(screen.getByText('Psalms 23:1')).toBeOnTheScreen();
   });
 });

@@ -7,22 +7,32 @@ export interface ReferenceDrillProps {
   text: string;
   choices: readonly string[];
   answer: string;
-  /** Called once, after the user has seen whether the pick was right. */
-  answered: (right: boolean) => void;
+  /** Called once, as soon as a reference is picked, with whether it was the right one. */
+  picked: (right: boolean) => void;
+  /** Called once, when the user has seen whether the pick was right and moves on. */
+  next: () => void;
 }
 
 /** The verse's text and four references to pick from; a wrong pick is shown beside the right one. */
-export function ReferenceDrill({ text, choices, answer, answered }: ReferenceDrillProps) {
+export function ReferenceDrill({ text, choices, answer, picked: onPicked, next: onNext }: ReferenceDrillProps) {
   const styles = useStyles();
   const t = useT();
   const [picked, setPicked] = useState<string>();
   const drill = useRef<View>(null);
   useFocusAfterChange(drill, picked);
-  const isAnswered = useRef(false);
+  const hasPicked = useRef(false);
+  const hasMoved = useRef(false);
+  // One pick counts, however quickly a second comes before the screen is drawn again.
+  function pick(choice: string) {
+    if (hasPicked.current) return;
+    hasPicked.current = true;
+    setPicked(choice);
+    onPicked(choice === answer);
+  }
   function next() {
-    if (isAnswered.current || picked === undefined) return;
-    isAnswered.current = true;
-    answered(picked === answer);
+    if (hasMoved.current || picked === undefined) return;
+    hasMoved.current = true;
+    onNext();
   }
   return (
     <View style={styles.drill} ref={drill}>
@@ -33,7 +43,7 @@ export function ReferenceDrill({ text, choices, answer, answered }: ReferenceDri
       {picked === undefined ? (
         choices.map((choice) => (
           <View key={choice} style={styles.choice}>
-            <AppButton title={choice} size="big" onPress={() => setPicked(choice)} />
+            <AppButton title={choice} size="big" onPress={() => pick(choice)} />
           </View>
         ))
       ) : (
@@ -43,7 +53,7 @@ export function ReferenceDrill({ text, choices, answer, answered }: ReferenceDri
           </AppText>
           <AppText accessibilityLiveRegion="polite">{picked === answer ? t('ReferenceRight') : t('ReferenceWrong', { ref: answer })}</AppText>
           <View style={styles.choice}>
-            <AppButton title={t('Next')} size="big" onPress={next} />
+            <AppButton title={t('Next')} size="big" once onPress={next} />
           </View>
         </View>
       )}

@@ -33,11 +33,13 @@ export function RevealButtons({ normalStep, bigStep, stepToEnd }: RevealButtonsP
 
 export interface ReviewGameProps {
   verse: Verse;
-  /** Called once per review, with whether the verse counts as known. */
-  grade: (known: boolean) => void;
+  /** Called with whether the verse counts as known as soon as that is clear, and again when the user overrules it. */
+  graded: (known: boolean) => void;
+  /** The user moves on from the verse, once. */
+  next: () => void;
 }
 
-export function GradeButtons({ grade: graded }: Pick<ReviewGameProps, 'grade'>) {
+export function GradeButtons({ graded, next }: Pick<ReviewGameProps, 'graded' | 'next'>) {
   const t = useT();
   // One grade per review, however quickly the buttons are pressed again before the screen moves on.
   const isGraded = useRef(false);
@@ -45,6 +47,7 @@ export function GradeButtons({ grade: graded }: Pick<ReviewGameProps, 'grade'>) 
     if (isGraded.current) return;
     isGraded.current = true;
     graded(success);
+    next();
   }
   return (
     <View style={buttonRowStyles.buttonRow}>
@@ -58,7 +61,7 @@ export function GradeButtons({ grade: graded }: Pick<ReviewGameProps, 'grade'>) 
   );
 }
 
-export function ShowWordsGame({ verse, grade }: ReviewGameProps) {
+export function ShowWordsGame({ verse, graded, next }: ReviewGameProps) {
   const textStyle = useGameTextStyle();
   const scrollable = useScrollableText();
   const text = verseReviewText(verse);
@@ -89,7 +92,7 @@ export function ShowWordsGame({ verse, grade }: ReviewGameProps) {
       {!isRevealed ? (
         <RevealButtons normalStep={() => step('normalStep')} bigStep={() => step('bigStep')} stepToEnd={() => step('stepToEnd')} />
       ) : (
-        <GradeButtons grade={grade} />
+        <GradeButtons graded={graded} next={next} />
       )}
     </View>
   );

@@ -11,7 +11,7 @@ import { isKnown, replayTypeWords, startTypeWords, typeLetters, type TypeWordsSt
 import { useLatestState } from './useLatest';
 
 /** The game's state with a handler for typed input; `finished` runs once each time the game ends. */
-function useTypeWords(start: () => TypeWordsState, finished: () => void) {
+function useTypeWords(start: () => TypeWordsState, finished: (state: TypeWordsState) => void) {
   const [state, latest, setState] = useLatestState(start);
   const onFinished = useRef(finished);
   useEffect(() => {
@@ -19,14 +19,14 @@ function useTypeWords(start: () => TypeWordsState, finished: () => void) {
   });
   // A text without a word to type is finished as soon as it is shown.
   useEffect(() => {
-    if (latest().finished) onFinished.current();
+    if (latest().finished) onFinished.current(latest());
   }, [latest]);
   function type(input: string) {
     const before = latest();
     const next = typeLetters(before, input);
     if (next === before) return;
     setState(next);
-    if (next.finished && !before.finished) onFinished.current();
+    if (next.finished && !before.finished) onFinished.current(next);
   }
   return { state, latest, setState, type };
 }
@@ -60,18 +60,23 @@ export function TypeWordsGame({ verse, didPractice, done }: LearningGameProps) {
 
 /**
  * The review played by typing: enough words right at the first letter count as known. The verdict
- * is shown before moving on, with one button that overrules it.
+ * is given as soon as the last word is typed and shown before moving on, with one button that
+ * overrules it.
  */
-export function TypeReviewGame({ verse, grade }: ReviewGameProps) {
+export function TypeReviewGame({ verse, graded, next }: ReviewGameProps) {
   const t = useT();
-  const { state, type } = useTypeWords(() => startTypeWords({ text: verseReviewText(verse), prompt: '' }), () => undefined);
+  const { state, latest, type } = useTypeWords(
+    () => startTypeWords({ text: verseReviewText(verse), prompt: '' }),
+    (finished) => graded(isKnown(finished)),
+  );
   const game = useRef<View>(null);
   useFocusAfterChange(game, state.finished);
-  const graded = useRef(false);
-  function finish(known: boolean) {
-    if (graded.current) return;
-    graded.current = true;
-    grade(known);
+  const hasMoved = useRef(false);
+  function moveOn(overruled: boolean) {
+    if (hasMoved.current) return;
+    hasMoved.current = true;
+    if (overruled) graded(!isKnown(latest()));
+    next();
   }
   const known = state.finished && isKnown(state);
   return (
@@ -82,10 +87,10 @@ export function TypeReviewGame({ verse, grade }: ReviewGameProps) {
           <WordsRight state={state} />
           <AppText subheading>{t(known ? 'KnewIt' : 'DidNotKnowIt')}</AppText>
           <View style={styles.button}>
-            <AppButton title={t('Next')} size="big" onPress={() => finish(known)} />
+            <AppButton title={t('Next')} size="big" once onPress={() => moveOn(false)} />
           </View>
           <View style={styles.button}>
-            <AppButton title={t(known ? 'CountAsNotKnown' : 'CountAsKnown')} size="big" color="strongAccent" onPress={() => finish(!known)} />
+            <AppButton title={t(known ? 'CountAsNotKnown' : 'CountAsKnown')} size="big" color="strongAccent" once onPress={() => moveOn(true)} />
           </View>
         </View>
       )}

@@ -15,8 +15,8 @@ export interface FeedbackPressableProps
   lighten?: boolean;
   disabled?: boolean;
   /**
-   * The press moves to another screen or saves: a second press, here or on what the press brings
-   * up, is ignored until the first has finished.
+   * The press moves to another screen or saves: a second press here is ignored until the first has
+   * finished, and the second half of a double press on what the press brings up is ignored too.
    */
   once?: boolean;
   onPress?: OncePressHandler;
@@ -38,6 +38,8 @@ export function FeedbackPressable({
   ...props
 }: FeedbackPressableProps) {
   const [pressed, setPressed] = useState(false);
+  // Stands for this control at the gate, which holds it alone while the work of its press runs.
+  const [control] = useState(() => ({}));
   const held = lighten ? `${backgroundColor}80` : aShadeDarker(backgroundColor);
   const color = pressed && !disabled ? held : backgroundColor;
   return (
@@ -57,7 +59,7 @@ export function FeedbackPressable({
         onPress &&
         ((event) => {
           const info = pressInfoOf(event);
-          if (once) pressGate.run(() => onPress(event), info);
+          if (once) pressGate.run(() => onPress(event), info, control);
           else if (pressGate.isOpen(info)) onPress(event);
         })
       }

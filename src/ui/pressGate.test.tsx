@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { deferred } from '../testing/deferred';
 import { AppButton, AppText, LabeledCheckbox, ModalPanel, pressGate, SECOND_PRESS_WINDOW } from '.';
 
 beforeEach(() => {
@@ -96,6 +97,25 @@ describe('a press that moves on or saves', () => {
     expect(onPractice).toHaveBeenCalledTimes(taken);
   });
 
+  it('holds only itself while its work runs: a button beside it takes presses meanwhile', async () => {
+    const work = deferred<void>();
+    const onBackUp = jest.fn(() => work.promise);
+    const onRestore = jest.fn();
+    await render(
+      <>
+        <AppButton title="Back up" once onPress={onBackUp} />
+        <AppButton title="Restore" once onPress={onRestore} />
+      </>,
+    );
+    await press('Back up');
+    await act(() => jest.advanceTimersByTime(SECOND_PRESS_WINDOW));
+    await press('Restore');
+    await press('Back up');
+    expect(onRestore).toHaveBeenCalledTimes(1);
+    expect(onBackUp).toHaveBeenCalledTimes(1);
+    await act(async () => work.resolve());
+  });
+
   it('waits for the work it hands back before the window starts', async () => {
     let finish = () => undefined as void;
     const onPress = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
@@ -118,4 +138,47 @@ it('leaves other presses alone: a game button takes every press', async () => {
   await render(<AppButton title=">>" onPress={onPress} />);
   for (let i = 0; i < 3; i++) await press('>>');
   expect(onPress).toHaveBeenCalledTimes(3);
+});
+
+describe('the gate', () => {
+  const W = SECOND_PRESS_WINDOW;
+  const at = (x: number, y: number) => ({ point: { x, y } });
+  const click = (count: number) => ({ point: { x: 300, y: 600 }, clickCount: count });
+  type First = 'moves on at once' | 'is still working' | 'has finished its work';
+
+  it.each<[string, First, number, 'same' | 'other', ReturnType<typeof at>, boolean]>([
+    ['ignores the pressed control long after the press', 'is still working', 10 * W, 'same', click(1), false],
+    ['takes another control at the same spot once the window has passed', 'is still working', 10 * W, 'other', at(100, 200), true],
+    ['takes another control by a single click in the window', 'is still working', 0, 'other', click(1), true],
+    ['ignores another control under the second click of a double click', 'is still working', 0, 'other', click(2), false],
+    ['ignores another control right beside the press in the window, on a phone', 'is still working', W / 5, 'other', at(110, 205), false],
+    ['takes another control well away from the press in the window, on a phone', 'is still working', W / 5, 'other', at(100, 400), true],
+    ['takes the pressed control once its work has ended and the window passed', 'has finished its work', W, 'same', at(100, 200), true],
+    ['ignores another control right beside the press just as its work ended', 'has finished its work', 0, 'other', at(105, 200), false],
+    ['takes the pressed control once the window has passed', 'moves on at once', W, 'same', at(100, 200), true],
+    ['ignores the pressed control in the window', 'moves on at once', 0, 'same', at(100, 200), false],
+  ])('%s, when the first press %s', async (_, first, elapsed, which, second, taken) => {
+    const pressed = {};
+    const work = deferred<void>();
+    pressGate.run(() => (first === 'moves on at once' ? undefined : work.promise), at(100, 200), pressed);
+    if (first === 'has finished its work') {
+      jest.advanceTimersByTime(10 * W);
+      await act(async () => work.resolve());
+    }
+    jest.advanceTimersByTime(elapsed);
+    const onPress = jest.fn();
+    pressGate.run(onPress, second, which === 'same' ? pressed : {});
+    expect(onPress).toHaveBeenCalledTimes(taken ? 1 : 0);
+  });
+
+  it('holds a control whose work failed only until it failed', async () => {
+    const pressed = {};
+    const work = deferred<void>();
+    pressGate.run(() => work.promise, at(100, 200), pressed);
+    await act(async () => work.reject(new Error('offline')));
+    jest.advanceTimersByTime(W);
+    const onPress = jest.fn();
+    pressGate.run(onPress, at(100, 200), pressed);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
 });

@@ -47,6 +47,7 @@ export const enTexts = {
   ImportVerses: 'Import verses',
   TakeProgress: 'Also take their progress',
   HowToHideWords: 'Say the verse, then press >> to hide a few more words. Hold the eye to see them all again.',
+  HowToReview: 'Say the verse, then press > or >> to check it word by word or phrase by phrase, and tell whether you got it right.',
   HowToShuffleWords: 'Press the words in the order of the verse.',
   HowToTypeFirstLetters: 'Type the first letter of each word of the verse.',
   in: 'in {{container}}',

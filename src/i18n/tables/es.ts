@@ -40,6 +40,7 @@ const texts = {
   ImportVerses: 'Importar versículos',
   TakeProgress: 'Tomar también su progreso',
   HowToHideWords: 'Di el versículo y pulsa >> para ocultar algunas palabras más. Mantén pulsado el ojo para volver a verlas todas.',
+  HowToReview: 'Di el versículo y luego pulsa > o >> para comprobarlo palabra por palabra o frase por frase, y di si lo acertaste.',
   HowToShuffleWords: 'Pulsa las palabras en el orden del versículo.',
   HowToTypeFirstLetters: 'Escribe la primera letra de cada palabra del versículo.',
   KnewIt: 'Lo sabía',

@@ -50,6 +50,7 @@ const texts = {
   ImportVerses: 'Importer des versets',
   TakeProgress: 'Reprendre aussi leur progression',
   HowToHideWords: 'Récitez le verset, puis appuyez sur >> pour cacher quelques mots de plus. Maintenez l’œil appuyé pour les revoir tous.',
+  HowToReview: 'Dites le verset, puis appuyez sur > ou >> pour le vérifier mot par mot ou phrase par phrase, et indiquez si vous l’aviez juste.',
   HowToShuffleWords: 'Appuyez sur les mots dans l’ordre du verset.',
   HowToTypeFirstLetters: 'Tapez la première lettre de chaque mot du verset.',
   in: 'en {{container}}',

@@ -42,6 +42,7 @@ const texts = {
   ImportVerses: 'Verzen importeren',
   TakeProgress: 'Ook hun voortgang overnemen',
   HowToHideWords: 'Zeg het vers op en druk dan op >> om nog een paar woorden te verbergen. Houd het oog ingedrukt om ze weer allemaal te zien.',
+  HowToReview: 'Zeg het vers op, druk dan op > of >> om het woord voor woord of zin voor zin na te gaan, en geef aan of je het goed had.',
   HowToShuffleWords: 'Druk op de woorden in de volgorde van het vers.',
   HowToTypeFirstLetters: 'Typ de eerste letter van elk woord van het vers.',
   KnewIt: 'Ik kende het',

@@ -43,6 +43,7 @@ const texts = {
   ImportVerses: 'Importar versículos',
   TakeProgress: 'Trazer também o progresso deles',
   HowToHideWords: 'Diga o versículo e toque em >> para esconder mais algumas palavras. Mantenha o olho pressionado para ver todas de novo.',
+  HowToReview: 'Diga o versículo, depois toque em > ou >> para conferi-lo palavra por palavra ou frase por frase, e diga se acertou.',
   HowToShuffleWords: 'Toque nas palavras na ordem do versículo.',
   HowToTypeFirstLetters: 'Digite a primeira letra de cada palavra do versículo.',
   KnewIt: 'Eu sabia',
