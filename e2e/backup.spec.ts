@@ -405,6 +405,7 @@ test('Back up verses now with a change and a page hide during it keeps the one c
   const dialog = page.getByRole('dialog', { name: 'Code' });
   const code = (await codeText(dialog).textContent())!;
   await button(page, 'Got it').click();
+  await expect(dialog).toBeHidden();
   await expect.poll(() => uploads.length).toBe(2);
   expect(uploads).toEqual([undefined, code]);
   await expect(codeText(page)).toHaveText(code);

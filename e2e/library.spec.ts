@@ -53,6 +53,8 @@ const verseWith = (state: StoredState, bookName: string) =>
   state.verses.verses.find((verse) => verse.bookName === bookName) as unknown as Verse | undefined;
 
 test('a verse is added by hand, edited, practised and deleted, and everything survives a reload', async ({ page, context }) => {
+  // A long journey, with the accessibility checks in both themes along it.
+  test.setTimeout(120_000);
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await skipWelcome(page);
   await page.goto('/');

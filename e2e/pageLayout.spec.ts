@@ -59,6 +59,8 @@ async function expectUsable(page: Page, screen: string) {
 }
 
 test('every screen at phone size has controls of at least 44 by 44 and text that reads at 4.5:1', async ({ page }) => {
+  // Every screen is measured in turn, in both themes.
+  test.setTimeout(180_000);
   await startWith(page, [learned, toLearn]);
 
   // The daily review: the review game, its grades, then the hide-words game and its finished panel.

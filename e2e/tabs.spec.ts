@@ -41,9 +41,9 @@ test('a theme chosen in one tab and a text size in another at the same moment ar
   await skipWelcome(first);
   await first.goto('/');
   await closeDailyReview(first);
+  // The daily review opened in the first tab today, so the second opens on the Practice tab itself.
   const second = await context.newPage();
   await second.goto('/');
-  await closeDailyReview(second);
   for (const page of [first, second]) {
     await page.getByRole('tab', { name: 'Preferences' }).click();
     await expect(page.getByRole('radiogroup', { name: 'Theme' })).toBeVisible();
