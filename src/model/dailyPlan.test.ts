@@ -10,7 +10,9 @@ import {
   reviewDone,
   selectDailyPlan,
   setClock,
+  setDailyReviewLimit,
   setDailyReviewOpened,
+  todaysReview,
   versesUpdateAction,
 } from '.';
 import type { Verse } from './verse';
@@ -92,5 +94,38 @@ describe('the daily review opening by itself', () => {
     expect(isDailyReviewDue(settings, NOW)).toBe(false);
     store.dispatch(setDailyReviewOpened('2024-03-07'));
     expect(store.getState().settings).toBe(settings);
+  });
+});
+
+describe('the daily review limit counts the reviews already made today', () => {
+  const hour = (day: number, h: number, m = 0) => new Date(2024, 2, day, h, m).getTime();
+  // Reviewed once, a week ago, with a three-day interval: every one of them is due.
+  const dueVerse = (id: number): Verse => ({
+    ...makeVerse({ id, learned: true, learnedDate: '2024-02-01', lastReview: hour(1, 12) }),
+    fsrs: { due: hour(4, 12), stability: 3, difficulty: 5, elapsedDays: 0, scheduledDays: 3, reps: 1, lapses: 0, state: 2, lastReview: hour(1, 12) },
+  });
+
+  it.each([
+    ['the first plan of the day offers the limit', [], hour(7, 9), 30, 30, 70],
+    ['after the 30 reviewed this morning, none more that day', Array(30).fill(hour(7, 8)), hour(7, 21), 30, 0, 70],
+    ['the next day offers the limit again', Array(30).fill(hour(7, 8)), hour(8, 9), 30, 30, 40],
+    ['the limit raised at noon offers what it adds', Array(30).fill(hour(7, 8)), hour(7, 12), 50, 20, 50],
+    ['reviews before midnight count for the day before', Array(30).fill(hour(6, 23, 59)), hour(7, 0, 1), 30, 30, 40],
+    ['reviews after midnight count for the new day', [...Array(10).fill(hour(6, 23, 59)), ...Array(5).fill(hour(7, 0, 1))], hour(7, 0, 2), 30, 25, 60],
+  ])('%s', (_name, reviewTimes: number[], at, limit, offered, waiting) => {
+    const store = storeWith(Array.from({ length: 100 }, (_, i) => dueVerse(i + 1)));
+    store.dispatch(setDailyReviewLimit(limit));
+    store.dispatch(chooseScheduler('DueDates'));
+    for (const moment of reviewTimes) {
+      setClock(() => moment);
+      const [next] = selectDailyPlan(store.getState().verses.verses, store.getState().settings).toReview;
+      store.dispatch(versesUpdateAction(reviewDone({ id: next, success: true })));
+    }
+    setClock(() => at);
+    const { verses } = store.getState().verses;
+    const settings = store.getState().settings;
+    expect(selectDailyPlan(verses, settings).toReview).toHaveLength(offered);
+    // A reload is the same stored state: it offers no more than the plan before it.
+    expect(todaysReview(verses, at, settings)).toMatchObject({ verses: { length: offered }, waiting });
   });
 });

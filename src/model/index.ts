@@ -174,6 +174,7 @@ export { cardChangeAction } from './cardChanges';
 export {
   dueVerses,
   nextDueDate,
+  todaysReview,
   todaysReviewVerses,
   verseSchedule,
   readCard,

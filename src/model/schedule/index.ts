@@ -9,9 +9,12 @@ export {
   nextDueDate,
   preparedCards,
   reviewedCardChange,
+  reviewsToday,
+  todaysReview,
   todaysReviewVerses,
   verseSchedule,
   type Scheduler,
   type ScheduleSettings,
+  type TodaysReview,
   type VerseSchedule,
 } from './plan';

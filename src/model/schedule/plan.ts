@@ -78,9 +78,42 @@ export function dueVerses(verses: readonly Verse[], at: number, retention: numbe
     .map(({ verse }) => verse);
 }
 
-/** Today's review: the due verses up to the daily limit; the rest stay due for tomorrow. */
+/**
+ * How many verses were reviewed on the local day of `at`. Each verse's `lastReview` is written by a
+ * review alone (a practice of a verse being learned leaves it, though it adds to the card's log),
+ * and it is stored with the verse, so the count holds across sessions, launches and devices; a
+ * verse reviewed twice in a day counts once.
+ */
+export function reviewsToday(verses: readonly Verse[], at: number): number {
+  const today = localDateString(at);
+  let count = 0;
+  for (const { lastReview } of verses) {
+    if (typeof lastReview === 'number' && Number.isFinite(lastReview) && localDateString(lastReview) === today) count++;
+  }
+  return count;
+}
+
+export interface TodaysReview {
+  /** The due verses left within the daily limit, weakest first. */
+  verses: Verse[];
+  /** The due verses beyond it, which wait for a later day. */
+  waiting: number;
+}
+
+/**
+ * Today's review: the due verses up to what the daily limit leaves after the reviews already made
+ * today, so a second session or a reload the same day does not offer a new allowance.
+ */
+export function todaysReview(verses: readonly Verse[], at: number, settings: ScheduleSettings): TodaysReview {
+  const due = dueVerses(verses, at, settings.desiredRetention);
+  const left = Math.max(0, Math.floor(settings.dailyReviewLimit) - reviewsToday(verses, at));
+  const offered = due.slice(0, left);
+  return { verses: offered, waiting: due.length - offered.length };
+}
+
+/** Today's review verses: the rest stay due for a later day. */
 export function todaysReviewVerses(verses: readonly Verse[], at: number, settings: ScheduleSettings): Verse[] {
-  return dueVerses(verses, at, settings.desiredRetention).slice(0, Math.max(0, settings.dailyReviewLimit));
+  return todaysReview(verses, at, settings).verses;
 }
 
 /** The earliest due date after today, or undefined when no verse is reviewed. */
