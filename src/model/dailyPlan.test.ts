@@ -1,6 +1,8 @@
 import { makeVerse } from '../testing';
 import {
+  chooseRetention,
   chooseScheduler,
+  dueVerses,
   createAppStore,
   DAY_MS,
   initialPersistedState,
@@ -13,6 +15,7 @@ import {
   setDailyReviewLimit,
   setDailyReviewOpened,
   todaysReview,
+  verseSchedule,
   versesUpdateAction,
 } from '.';
 import type { Verse } from './verse';
@@ -127,5 +130,54 @@ describe('the daily review limit counts the reviews already made today', () => {
     expect(selectDailyPlan(verses, settings).toReview).toHaveLength(offered);
     // A reload is the same stored state: it offers no more than the plan before it.
     expect(todaysReview(verses, at, settings)).toMatchObject({ verses: { length: offered }, waiting });
+  });
+});
+
+describe('the stored due date is the date the plan uses', () => {
+  // Reviewed at 0.90 over the last weeks with different histories, and one card still derived.
+  function storeOfReviewed() {
+    const verses = Array.from({ length: 6 }, (_, i) => makeVerse({ id: i + 1, learned: true, learnedDate: '2024-01-01', lastReview: NOW - (60 + i) * DAY_MS }));
+    const store = storeWith([...verses, history(6)]);
+    store.dispatch(chooseScheduler('DueDates'));
+    verses.forEach((verse, i) => {
+      for (let k = 0; k <= i % 3; k++) {
+        setClock(() => NOW - (30 - 7 * k - i) * DAY_MS);
+        store.dispatch(versesUpdateAction(reviewDone({ id: verse.id, success: (i + k) % 4 !== 1 })));
+      }
+    });
+    setClock(() => NOW);
+    return store;
+  }
+
+  it('after a change of the chance of remembering, and again after changing it back', () => {
+    const store = storeOfReviewed();
+    const before = store.getState().verses.verses;
+    const derived = before[6].fsrs;
+    expect(derived?.derived).toBe(true);
+
+    store.dispatch(chooseRetention(0.95));
+    const after = store.getState().verses.verses;
+    expect(after.filter((verse, i) => verse.fsrs?.due !== before[i].fsrs?.due).length).toBeGreaterThanOrEqual(3);
+    for (const verse of after) expect(verseSchedule(verse, NOW, 0.95)?.due).toBe(verse.fsrs?.due);
+    expect(after.slice(0, 6).map((verse) => verse.fsrs?.retention)).toEqual(Array(6).fill(0.95));
+    after.forEach((verse, i) => expect(verse.fsrs?.due).toBe(verseSchedule(before[i], NOW, 0.95)?.due));
+    expect(dueVerses(after, NOW, 0.95)).toEqual(dueVerses(before, NOW, 0.95).map((verse) => after[verse.id - 1]));
+    // A spread date stays as given.
+    expect(after[6].fsrs).toBe(derived);
+
+    store.dispatch(chooseRetention(0.9));
+    expect(store.getState().verses.verses.map((verse) => verse.fsrs?.due)).toEqual(before.map((verse) => verse.fsrs?.due));
+    const settled = store.getState().verses;
+    store.dispatch(chooseRetention(0.9));
+    expect(store.getState().verses).toBe(settled);
+  });
+
+  it("a card prepared from a verse's history holds the retention its date was chosen at", () => {
+    const store = storeWith([makeVerse({ id: 1, learned: true, learnedDate: '2024-03-01', lastReview: NOW - DAY_MS, successfulReviews: 2 })]);
+    store.dispatch(chooseRetention(0.8));
+    store.dispatch(chooseScheduler('DueDates'));
+    const [verse] = store.getState().verses.verses;
+    expect(verse.fsrs).toMatchObject({ derived: true, retention: 0.8 });
+    expect(verseSchedule(verse, NOW, 0.8)?.due).toBe(verse.fsrs?.due);
   });
 });

@@ -30,6 +30,7 @@ export {
   reviewRegraded,
   reviewFieldsOf,
   cardsPrepared,
+  cardsRetimed,
   repaired,
   streakReset,
   initialVerseCollection,
@@ -169,7 +170,7 @@ export {
   type EditorDraft,
   type EditorDrafts,
 } from './drafts';
-export { selectDailyPlan, chooseScheduler, isDailyReviewDue, strengthUnder } from './dailyPlan';
+export { selectDailyPlan, chooseRetention, chooseScheduler, isDailyReviewDue, strengthUnder } from './dailyPlan';
 export { cardChangeAction } from './cardChanges';
 export {
   dueVerses,

@@ -8,6 +8,7 @@ export {
   learnedCardChange,
   nextDueDate,
   preparedCards,
+  retimedCards,
   reviewedCardChange,
   reviewsToday,
   todaysReview,

@@ -2,7 +2,7 @@ import { DAY_MS, localDateString } from '../dates';
 import type { Verse } from '../verse';
 import { readCard, withReview, type ReviewGrade, type StoredCard } from './card';
 import { isReviewedVerse, verseCard } from './history';
-import { dueAt, recallChance, reviewCard } from './memoryCalls';
+import { dueAt, recallChance, retimedCard, reviewCard } from './memoryCalls';
 
 export type Scheduler = 'Classic' | 'DueDates';
 
@@ -151,9 +151,9 @@ export function preparedCards(verses: readonly Verse[], at: number, settings: Sc
     if (!isReviewedVerse(verse) || readCard(verse.fsrs)) continue;
     const card = verseCard(verse, at);
     if (!card) continue;
-    const due = dueAt(card, settings.desiredRetention);
-    if (isDueBy(due, at)) overdue.push({ verse, due, chance: recallChance(card, at) });
-    else prepared.set(verse.id, { ...card, due, derived: true });
+    const retimed = retimedCard(card, settings.desiredRetention);
+    if (isDueBy(retimed.due, at)) overdue.push({ verse, due: retimed.due, chance: recallChance(card, at) });
+    else prepared.set(verse.id, { ...retimed, derived: true });
   }
   overdue.sort((a, b) => a.chance - b.chance);
   const perDay = Math.max(1, Math.min(Math.max(1, settings.dailyReviewLimit), Math.ceil(overdue.length / SPREAD_DAYS)));
@@ -162,4 +162,20 @@ export function preparedCards(verses: readonly Verse[], at: number, settings: Sc
     prepared.set(verse.id, { ...card, due: at + Math.floor(i / perDay) * DAY_MS, derived: true });
   });
   return prepared;
+}
+
+/**
+ * The cards to store when the retention changes to `retention`: each one scheduled at another, with
+ * the due date the plan uses at this one, by verse id. A derived card keeps the date it was given,
+ * which the plan uses as it is.
+ */
+export function retimedCards(verses: readonly Verse[], retention: number): Map<Verse['id'], StoredCard> {
+  const retimed = new Map<Verse['id'], StoredCard>();
+  for (const verse of verses) {
+    const card = readCard(verse.fsrs);
+    if (!card || card.derived) continue;
+    const moved = retimedCard(card, retention);
+    if (moved !== card) retimed.set(verse.id, moved);
+  }
+  return retimed;
 }
