@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { CURRENT_VERSION, defaultSettings } from '../src/model/settings';
 import type { Verse } from '../src/model/verse';
 import { expectAccessible } from './accessibility';
-import { closeDailyReview, planTitle } from './app';
+import { closeDailyReview, planTitle, startWith } from './app';
 import { openBlank, storedEntries, waitForStoredState, writeStorage, type StoredState } from './storage';
 
 const DAY_MS = 86_400_000;
@@ -123,4 +123,49 @@ test('on due dates the first screen waits for the memory model, and a failed fet
   const reviewed = storedVerses(stored).filter((v) => v.reviewLog);
   expect(reviewed).toHaveLength(1);
   expect(reviewed[0].fsrs).toMatchObject({ lastReview: reviewed[0].reviewLog?.[0].at, reps: expect.any(Number) });
+});
+
+// Known once six days ago with a three-day interval: due, with a card of its own.
+function dueVerse(id: number): Verse {
+  const reviewed = Date.now() - 6 * DAY_MS;
+  return {
+    ...oldVerse(id),
+    successfulReviews: 1,
+    lastReviewWrong: false,
+    lastReview: reviewed,
+    fsrs: { due: reviewed + 3 * DAY_MS, stability: 3, difficulty: 5, elapsedDays: 0, scheduledDays: 3, reps: 1, lapses: 0, state: 2, lastReview: reviewed, retention: 0.9 },
+  };
+}
+
+test('more due than the daily limit: the tab says what is left and what waits, and a reload offers no more that day', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const toLearn: Verse = { id: 9, bookId: 43, bookName: 'Romans', startChapter: 8, startVerse: 28, text: 'And we know that all things work together.', createdAt: 9, learned: false };
+  await startWith(page, [...Array.from({ length: 8 }, (_, i) => dueVerse(i + 1)), toLearn], { scheduler: 'DueDates', dailyReviewLimit: 3 });
+  // The daily review: three of the eight due, then the verse to learn.
+  await expect(planTitle(page)).toHaveText('1 of 4');
+  await closeDailyReview(page);
+  await expect(page.getByText('3 due today', { exact: true })).toBeVisible();
+  await expect(page.getByText('5 more are waiting', { exact: true })).toBeVisible();
+  await page.screenshot({ path: 'test-results/due-within-limit.png' });
+
+  await button(page, 'Review Verses').click();
+  for (const step of ['1 of 4', '2 of 4', '3 of 4']) {
+    await expect(planTitle(page)).toHaveText(step);
+    await button(page, 'Show the whole text').click();
+    await button(page, 'I got it right').click();
+  }
+  await expect(planTitle(page)).toHaveText('4 of 4');
+  await closeDailyReview(page);
+  await expect(page.getByText('No more due today', { exact: true })).toBeVisible();
+  await expect(page.getByText('5 more are waiting', { exact: true })).toBeVisible();
+  await waitForStoredState(page, (s) => storedVerses(s).filter((v) => v.reviewLog).length === 3);
+
+  await page.reload();
+  await expect(page.getByText('No more due today', { exact: true })).toBeVisible();
+  await expect(page.getByText('5 more are waiting', { exact: true })).toBeVisible();
+  await expectAccessible(page);
+  // The plan of the day holds only the verse to learn: the limit is spent.
+  await button(page, 'Review Verses').click();
+  await expect(planTitle(page)).toHaveText('1 of 1');
+  await expect(page.getByText('Romans 8:28')).toBeVisible();
 });

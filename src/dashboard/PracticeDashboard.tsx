@@ -12,15 +12,15 @@ export interface PracticeDashboardProps {
   currentStreak?: Streak;
   bestStreak?: Streak;
   summary: LearnedSummary;
-  /** In due-date mode: how many verses are due today, or when the next review is. */
-  dueLine?: string;
+  /** In due-date mode: how many verses are due today and how many more wait, or when the next review is. */
+  dueLines?: readonly string[];
   onReview: () => void;
 }
 
 // A streak message shows from this many days on.
 const LONG_STREAK = 5;
 
-export function PracticeDashboard({ reviewedToday, currentStreak, bestStreak, summary, dueLine, onReview }: PracticeDashboardProps) {
+export function PracticeDashboard({ reviewedToday, currentStreak, bestStreak, summary, dueLines, onReview }: PracticeDashboardProps) {
   const s = useDashboardStyles();
   const t = useT();
   const { width } = useWindowDimensions();
@@ -51,11 +51,11 @@ export function PracticeDashboard({ reviewedToday, currentStreak, bestStreak, su
         highlightStyle={s.highlight}
         role="heading"
       />
-      {dueLine === undefined ? null : (
-        <AppText style={[s.plain, s.centred]} accessibilityLiveRegion="polite">
-          {dueLine}
+      {dueLines?.map((line, i) => (
+        <AppText key={i} style={[s.plain, s.centred]} accessibilityLiveRegion="polite">
+          {line}
         </AppText>
-      )}
+      ))}
       <View style={styles.reviewButton}>
         <AppButton title={t('ReviewVerses')} once onPress={onReview} />
       </View>

@@ -231,6 +231,26 @@ describe('the Practice tab with due dates', () => {
     expect(screen.queryByText(/due today/)).toBeNull();
   });
 
+  it('counts what the daily limit leaves today and what waits beyond it, the reviews already made included', async () => {
+    at(7);
+    const many = Array.from({ length: 5 }, (_, i): Verse => ({ ...makeVerse({ id: 10 + i, startVerse: 10 + i, learned: true }), fsrs: card(day(1), day(3)) }));
+    const app = await renderApp({ verses: [...many, fresh], settings: { scheduler: 'DueDates', dailyReviewLimit: 3 } });
+    await waitFor(() => expect(app.navigationRef.getCurrentRoute()?.name).toBe('DoLearn'));
+    await act(() => app.navigationRef.goBack());
+    expect(screen.getByText('3 due today')).toBeOnTheScreen();
+    expect(screen.getByText('2 more are waiting')).toBeOnTheScreen();
+
+    const review = (id: number) => act(async () => void app.store.dispatch(versesUpdateAction(reviewDone({ id, success: true }))));
+    await review(10);
+    await review(11);
+    expect(await screen.findByText('1 due today')).toBeOnTheScreen();
+    expect(screen.getByText('2 more are waiting')).toBeOnTheScreen();
+    await review(12);
+    expect(await screen.findByText('No more due today')).toBeOnTheScreen();
+    expect(screen.getByText('2 more are waiting')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Next review: /)).toBeNull();
+  });
+
   it('shows no due line in the classic mode', async () => {
     at(7);
     const app = await renderApp({ verses: [due, fresh] });

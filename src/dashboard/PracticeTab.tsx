@@ -4,12 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { useFormattedDate, useMonthNames, useT } from '../i18n';
 import {
   backupsFailingSince,
-  dueVerses,
   localDateString,
   nextDueDate,
   now,
   selectDailyPlan,
   streakReset,
+  todaysReview,
   useAppDispatch,
   useAppSelector,
   type ReviewPlan,
@@ -33,7 +33,7 @@ export function PracticeTab() {
   const collection = useAppSelector((state) => state.verses);
   const { verses } = collection;
   const settings = useAppSelector((state) => state.settings);
-  const dueLine = useDueLine(verses, settings);
+  const dueLines = useDueLines(verses, settings);
 
   // A lapsed streak is dropped after every display; once dropped, the action changes nothing.
   useEffect(() => {
@@ -57,7 +57,7 @@ export function PracticeTab() {
           currentStreak={collection.currentStreak}
           bestStreak={collection.bestStreak}
           summary={learnedSummary(verses, months)}
-          dueLine={dueLine}
+          dueLines={dueLines}
           onReview={() => openPlan(selectDailyPlan(verses, settings))}
         />
       )}
@@ -65,21 +65,28 @@ export function PracticeTab() {
   );
 }
 
-/** In due-date mode, how many verses are due today, or when the next one is; otherwise nothing. */
-function useDueLine(verses: readonly Verse[], settings: Settings): string | undefined {
+/**
+ * In due-date mode, how many verses are left for today within the daily limit and how many more are
+ * due beyond it, or when the next one is due once none is; otherwise nothing.
+ */
+function useDueLines(verses: readonly Verse[], settings: Settings): string[] | undefined {
   const t = useT();
-  const { scheduler, desiredRetention } = settings;
+  const { scheduler, desiredRetention, dailyReviewLimit } = settings;
   const due = useMemo(() => {
     if (scheduler !== 'DueDates') return undefined;
     const at = now();
-    const count = dueVerses(verses, at, desiredRetention).length;
-    const next = count > 0 ? undefined : nextDueDate(verses, at, desiredRetention);
-    return { count, next: next === undefined ? undefined : localDateString(next) };
-  }, [verses, scheduler, desiredRetention]);
+    const review = todaysReview(verses, at, { desiredRetention, dailyReviewLimit });
+    const count = review.verses.length;
+    const next = count + review.waiting > 0 ? undefined : nextDueDate(verses, at, desiredRetention);
+    return { count, waiting: review.waiting, next: next === undefined ? undefined : localDateString(next) };
+  }, [verses, scheduler, desiredRetention, dailyReviewLimit]);
   const nextDate = useFormattedDate(due?.next);
   if (!due) return undefined;
-  if (due.count > 0) return t('DueToday', { count: String(due.count) });
-  return nextDate === undefined ? undefined : t('NextDue', { date: nextDate });
+  if (due.count + due.waiting > 0) {
+    const today = t('DueToday', { count: String(due.count) }, due.count);
+    return due.waiting > 0 ? [today, t('MoreWaiting', { count: String(due.waiting) }, due.waiting)] : [today];
+  }
+  return nextDate === undefined ? undefined : [t('NextDue', { date: nextDate })];
 }
 
 const styles = StyleSheet.create({

@@ -3,8 +3,8 @@ import { localDateString } from './dates';
 import { selectLearningVerses, selectReviewVersesAndLearningVerse, verseStrength } from './learning';
 import type { ReviewPlan } from './reviewPlan';
 import { memoryModel, todaysReviewVerses, verseSchedule } from './schedule';
-import { cardsPrepared } from './verses';
-import { setScheduler, type Settings } from './settings';
+import { cardsPrepared, cardsRetimed } from './verses';
+import { setDesiredRetention, setScheduler, type Settings } from './settings';
 import type { Scheduler } from './schedule';
 import { versesUpdateAction, type AppThunk } from './store';
 import type { Verse } from './verse';
@@ -37,6 +37,18 @@ export function chooseScheduler(scheduler: Scheduler): AppThunk<void> {
       if (scheduler !== 'DueDates') return;
       const { desiredRetention, dailyReviewLimit } = getState().settings;
       dispatch(versesUpdateAction(cardsPrepared({ desiredRetention, dailyReviewLimit })));
+    });
+}
+
+/**
+ * Sets the chance of remembering, and stores every card scheduled at another with the due date the
+ * plan now uses, so a stored due date is always the one the app shows and plans by.
+ */
+export function chooseRetention(retention: number): AppThunk<void> {
+  return (dispatch, getState) =>
+    memoryModel.whenLoaded(() => {
+      dispatch(setDesiredRetention(retention));
+      dispatch(versesUpdateAction(cardsRetimed(getState().settings.desiredRetention)));
     });
 }
 

@@ -30,6 +30,7 @@ export {
   reviewRegraded,
   reviewFieldsOf,
   cardsPrepared,
+  cardsRetimed,
   repaired,
   streakReset,
   initialVerseCollection,
@@ -169,11 +170,12 @@ export {
   type EditorDraft,
   type EditorDrafts,
 } from './drafts';
-export { selectDailyPlan, chooseScheduler, isDailyReviewDue, strengthUnder } from './dailyPlan';
+export { selectDailyPlan, chooseRetention, chooseScheduler, isDailyReviewDue, strengthUnder } from './dailyPlan';
 export { cardChangeAction } from './cardChanges';
 export {
   dueVerses,
   nextDueDate,
+  todaysReview,
   todaysReviewVerses,
   verseSchedule,
   readCard,

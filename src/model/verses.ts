@@ -8,7 +8,7 @@ import {
   toggleSectionLearnedParams,
   type VerseChange,
 } from './learning';
-import { DEFAULT_RETENTION, learnedCardChange, preparedCards, reviewedCardChange, type ScheduleSettings } from './schedule';
+import { DEFAULT_RETENTION, learnedCardChange, preparedCards, retimedCards, reviewedCardChange, type ScheduleSettings } from './schedule';
 import { readReviewLog, withReview, type ReviewEntry } from './schedule/card';
 import { createSection, type PayloadAction } from './slice';
 import { freshIds, normalizeVerses, sameId, sortVerses, verseIdOf, verseRecord, type Streak, type Verse } from './verse';
@@ -180,6 +180,16 @@ const versesSection = createSection('verses', initialVerseCollection, {
     });
     return { ...collection, verses };
   },
+  /** Stores every card scheduled at another retention with the due date the plan uses at this one. */
+  cardsRetimed(collection, action: PayloadAction<number>) {
+    const retimed = retimedCards(collection.verses, action.payload);
+    if (retimed.size === 0) return collection;
+    const verses = collection.verses.map((verse) => {
+      const fsrs = retimed.get(verse.id);
+      return fsrs ? { ...verse, fsrs } : verse;
+    });
+    return { ...collection, verses };
+  },
   /**
    * Repairs every record of the collection as it stands (`normalizeVerses`) in one change. It names
    * the books rather than carrying the repaired list, so played again over another window's newer
@@ -196,5 +206,5 @@ const versesSection = createSection('verses', initialVerseCollection, {
 });
 
 export const versesReducer = versesSection.reducer;
-export const { add, addKeepingIds, update, remove, toggleLearned, toggleSectionLearned, practiceDone, reviewDone, reviewRegraded, cardsPrepared, repaired, streakReset } =
+export const { add, addKeepingIds, update, remove, toggleLearned, toggleSectionLearned, practiceDone, reviewDone, reviewRegraded, cardsPrepared, cardsRetimed, repaired, streakReset } =
   versesSection.actions;

@@ -2,11 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { useT, type TKey } from '../i18n';
 import {
+  chooseRetention,
   chooseScheduler,
   RETENTION_RANGE,
   REVIEW_LIMIT_RANGE,
   setDailyReviewLimit,
-  setDesiredRetention,
   useAppDispatch,
   useAppSelector,
   type Scheduler,
@@ -63,7 +63,7 @@ export function SchedulerSettings() {
             value={`${percent}%`}
             canLower={desiredRetention > RETENTION_RANGE.min}
             canRaise={desiredRetention < RETENTION_RANGE.max}
-            onStep={(direction) => dispatch(setDesiredRetention(desiredRetention + direction * RETENTION_RANGE.step))}
+            onStep={(direction) => dispatch(chooseRetention(desiredRetention + direction * RETENTION_RANGE.step))}
           />
           <Divider />
           {/* Only due dates take a number of verses a day from the limit; Classic's review is four verses. */}

@@ -33,6 +33,8 @@ const texts = {
   ExportVerses: 'Exportar versículos',
   GetStarted: 'Empezar',
   DueToday: '{{count}} para hoy',
+  DueToday_0: 'No queda nada para hoy',
+  DueToday_1: '1 para hoy',
   GetVerses: 'Obtener versículos',
   GotIt: 'Entendido',
   Heb412:
@@ -55,6 +57,8 @@ const texts = {
   ManualEntry: 'Entrada manual',
   MarkLearned: 'Aprendido',
   MarkUnlearned: 'No aprendido',
+  MoreWaiting: 'Quedan {{count}} más en espera',
+  MoreWaiting_1: 'Queda 1 más en espera',
   NetworkError: 'Hubo un problema al conectar con el servidor de copias de seguridad.',
   NewVerse: 'Nuevo versículo',
   NewVerseMethod: 'Añadir versículos nuevos',

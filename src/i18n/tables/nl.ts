@@ -35,6 +35,8 @@ const texts = {
   ExportVerses: 'Verzen exporteren',
   GetStarted: 'Aan de slag',
   DueToday: '{{count}} vandaag te herhalen',
+  DueToday_0: 'Vandaag niets meer te herhalen',
+  DueToday_1: '1 vandaag te herhalen',
   GetVerses: 'Verzen ophalen',
   GotIt: 'Begrepen',
   Heb412:
@@ -57,6 +59,8 @@ const texts = {
   ManualEntry: 'Handmatig invoeren',
   MarkLearned: 'Geleerd',
   MarkUnlearned: 'Niet geleerd',
+  MoreWaiting: 'Er wachten er nog {{count}}',
+  MoreWaiting_1: 'Er wacht er nog 1',
   NetworkError: 'Er was een probleem met de verbinding met de back-upserver.',
   NewVerse: 'Nieuw vers',
   NewVerseMethod: 'Nieuwe verzen toevoegen',

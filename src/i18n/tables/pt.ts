@@ -36,6 +36,8 @@ const texts = {
   ExportVerses: 'Exportar versículos',
   GetStarted: 'Começar',
   DueToday: '{{count}} para hoje',
+  DueToday_0: 'Nada mais para hoje',
+  DueToday_1: '1 para hoje',
   GetVerses: 'Obter versículos',
   GotIt: 'Entendi',
   Heb412:
@@ -58,6 +60,8 @@ const texts = {
   ManualEntry: 'Entrada manual',
   MarkLearned: 'Aprendido',
   MarkUnlearned: 'Não aprendido',
+  MoreWaiting: 'Mais {{count}} estão à espera',
+  MoreWaiting_1: 'Mais 1 está à espera',
   NetworkError: 'Houve um problema ao conectar ao servidor de backup.',
   NewVerse: 'Novo versículo',
   NewVerseMethod: 'Adicionando novos versículos',

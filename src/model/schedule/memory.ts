@@ -106,9 +106,19 @@ const OLDER_CARD_RETENTION = 0.9;
  * every due date at once and the bound of the last review keeps its proportion.
  */
 export function dueAt(card: StoredCard, retention: number): number {
-  if (card.lastReview === undefined) return card.due;
+  return retimedCard(card, retention).due;
+}
+
+/**
+ * The card with its due date and interval at `retention`, the date `dueAt` gives, so that what is
+ * stored after a change of the setting is the date the plan uses. The interval is kept unrounded,
+ * so changing the setting back gives every verse the date it had.
+ */
+export function retimedCard(card: StoredCard, retention: number): StoredCard {
+  if (card.lastReview === undefined) return card;
   const scheduledAt = card.retention ?? OLDER_CARD_RETENTION;
-  if (scheduledAt === retention) return card.due;
+  if (scheduledAt === retention) return card;
   const scale = scheduler(retention).interval_modifier / scheduler(scheduledAt).interval_modifier;
-  return card.lastReview + Math.max(1, Math.round(card.scheduledDays * scale)) * DAY_MS;
+  const scheduledDays = card.scheduledDays * scale;
+  return { ...card, due: card.lastReview + Math.max(1, Math.round(scheduledDays)) * DAY_MS, scheduledDays, retention };
 }

@@ -6,3 +6,4 @@ import type { MemoryModel } from './memoryModel.types';
 export const reviewCard: MemoryModel['reviewCard'] = (...args) => memoryModel.get().reviewCard(...args);
 export const recallChance: MemoryModel['recallChance'] = (...args) => memoryModel.get().recallChance(...args);
 export const dueAt: MemoryModel['dueAt'] = (...args) => memoryModel.get().dueAt(...args);
+export const retimedCard: MemoryModel['retimedCard'] = (...args) => memoryModel.get().retimedCard(...args);

@@ -2,7 +2,7 @@ import { DAY_MS, localDateString } from '../dates';
 import type { Verse } from '../verse';
 import { readCard, withReview, type ReviewGrade, type StoredCard } from './card';
 import { isReviewedVerse, verseCard } from './history';
-import { dueAt, recallChance, reviewCard } from './memoryCalls';
+import { dueAt, recallChance, retimedCard, reviewCard } from './memoryCalls';
 
 export type Scheduler = 'Classic' | 'DueDates';
 
@@ -78,9 +78,42 @@ export function dueVerses(verses: readonly Verse[], at: number, retention: numbe
     .map(({ verse }) => verse);
 }
 
-/** Today's review: the due verses up to the daily limit; the rest stay due for tomorrow. */
+/**
+ * How many verses were reviewed on the local day of `at`. Each verse's `lastReview` is written by a
+ * review alone (a practice of a verse being learned leaves it, though it adds to the card's log),
+ * and it is stored with the verse, so the count holds across sessions, launches and devices; a
+ * verse reviewed twice in a day counts once.
+ */
+export function reviewsToday(verses: readonly Verse[], at: number): number {
+  const today = localDateString(at);
+  let count = 0;
+  for (const { lastReview } of verses) {
+    if (typeof lastReview === 'number' && Number.isFinite(lastReview) && localDateString(lastReview) === today) count++;
+  }
+  return count;
+}
+
+export interface TodaysReview {
+  /** The due verses left within the daily limit, weakest first. */
+  verses: Verse[];
+  /** The due verses beyond it, which wait for a later day. */
+  waiting: number;
+}
+
+/**
+ * Today's review: the due verses up to what the daily limit leaves after the reviews already made
+ * today, so a second session or a reload the same day does not offer a new allowance.
+ */
+export function todaysReview(verses: readonly Verse[], at: number, settings: ScheduleSettings): TodaysReview {
+  const due = dueVerses(verses, at, settings.desiredRetention);
+  const left = Math.max(0, Math.floor(settings.dailyReviewLimit) - reviewsToday(verses, at));
+  const offered = due.slice(0, left);
+  return { verses: offered, waiting: due.length - offered.length };
+}
+
+/** Today's review verses: the rest stay due for a later day. */
 export function todaysReviewVerses(verses: readonly Verse[], at: number, settings: ScheduleSettings): Verse[] {
-  return dueVerses(verses, at, settings.desiredRetention).slice(0, Math.max(0, settings.dailyReviewLimit));
+  return todaysReview(verses, at, settings).verses;
 }
 
 /** The earliest due date after today, or undefined when no verse is reviewed. */
@@ -118,9 +151,9 @@ export function preparedCards(verses: readonly Verse[], at: number, settings: Sc
     if (!isReviewedVerse(verse) || readCard(verse.fsrs)) continue;
     const card = verseCard(verse, at);
     if (!card) continue;
-    const due = dueAt(card, settings.desiredRetention);
-    if (isDueBy(due, at)) overdue.push({ verse, due, chance: recallChance(card, at) });
-    else prepared.set(verse.id, { ...card, due, derived: true });
+    const retimed = retimedCard(card, settings.desiredRetention);
+    if (isDueBy(retimed.due, at)) overdue.push({ verse, due: retimed.due, chance: recallChance(card, at) });
+    else prepared.set(verse.id, { ...retimed, derived: true });
   }
   overdue.sort((a, b) => a.chance - b.chance);
   const perDay = Math.max(1, Math.min(Math.max(1, settings.dailyReviewLimit), Math.ceil(overdue.length / SPREAD_DAYS)));
@@ -129,4 +162,20 @@ export function preparedCards(verses: readonly Verse[], at: number, settings: Sc
     prepared.set(verse.id, { ...card, due: at + Math.floor(i / perDay) * DAY_MS, derived: true });
   });
   return prepared;
+}
+
+/**
+ * The cards to store when the retention changes to `retention`: each one scheduled at another, with
+ * the due date the plan uses at this one, by verse id. A derived card keeps the date it was given,
+ * which the plan uses as it is.
+ */
+export function retimedCards(verses: readonly Verse[], retention: number): Map<Verse['id'], StoredCard> {
+  const retimed = new Map<Verse['id'], StoredCard>();
+  for (const verse of verses) {
+    const card = readCard(verse.fsrs);
+    if (!card || card.derived) continue;
+    const moved = retimedCard(card, retention);
+    if (moved !== card) retimed.set(verse.id, moved);
+  }
+  return retimed;
 }
