@@ -5,6 +5,22 @@ import { openBlank, storedEntries, writeStorage } from './storage';
 
 export const englishTabs = ['Add a verse', 'My Verses', 'Practice', 'Preferences'];
 
+/** John 3:16, learned: a collection of one verse to review. */
+export const learnedJohn: Verse = {
+  id: 1,
+  bookId: 42,
+  bookName: 'John',
+  startChapter: 3,
+  startVerse: 16,
+  text: 'For God so loved the world.',
+  learned: true,
+  createdAt: 1_700_000_000_000,
+};
+
+/** Lets the page draw whatever the presses so far have changed. */
+export const twoFrames = (page: Page) =>
+  page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+
 /** The tab bar's tabs as a person reads them, left to right. */
 export function tabs(page: Page) {
   return page.getByRole('tab');

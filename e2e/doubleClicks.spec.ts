@@ -1,27 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { Verse } from '../src/model/verse';
 import { expectAccessible } from './accessibility';
-import { backControl, englishTabs, expectTabs, planTitle, startWith } from './app';
+import { backControl, englishTabs, expectTabs, learnedJohn, planTitle, startWith, twoFrames } from './app';
 import { waitForStoredState } from './storage';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const title = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
-const john: Verse = {
-  id: 1,
-  bookId: 42,
-  bookName: 'John',
-  startChapter: 3,
-  startVerse: 16,
-  text: 'For God so loved the world.',
-  learned: true,
-  createdAt: 1_700_000_000_000,
-};
+const john = learnedJohn;
 
-/** Lets the page draw whatever the presses so far have changed. */
-const twoFrames = (page: Page) =>
-  page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
 
 /** The middle of a control, where a person's pointer lands on it. */
 async function middleOf(control: Locator) {

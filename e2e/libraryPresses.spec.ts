@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { Verse } from '../src/model/verse';
 import { expectAccessible } from './accessibility';
-import { backControl, closeDailyReview, planTitle, startWith } from './app';
+import { backControl, closeDailyReview, learnedJohn, planTitle, startWith } from './app';
 import type { PersistedState } from '../src/model/persistedState';
 import { openBlank, storedEntries, waitForStoredState, writeStorage } from './storage';
 
@@ -10,16 +10,7 @@ const title = (page: Page, name: string) => page.getByRole('heading', { name, ex
 const textField = (page: Page) => page.getByRole('textbox', { name: 'Verse text' });
 const learnedBox = (page: Page) => page.getByRole('checkbox', { name: 'Learned' });
 
-const john: Verse = {
-  id: 1,
-  bookId: 42,
-  bookName: 'John',
-  startChapter: 3,
-  startVerse: 16,
-  text: 'For God so loved the world.',
-  learned: false,
-  createdAt: 1_700_000_000_000,
-};
+const john: Verse = { ...learnedJohn, learned: false };
 
 /** In the manual editor of the Add tab: the first book, its first verse, then the text stage. */
 async function startManualVerse(page: Page, text: string) {

@@ -1,25 +1,12 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import type { Verse } from '../src/model/verse';
-import { backControl, closeDailyReview, englishTabs, expectTabs, planTitle, startWith } from './app';
+import { backControl, closeDailyReview, englishTabs, expectTabs, learnedJohn, planTitle, startWith, twoFrames } from './app';
 
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const backUpNowRow = (page: Page) => button(page, /^Back up verses now/);
 
-const john: Verse = {
-  id: 1,
-  bookId: 42,
-  bookName: 'John',
-  startChapter: 3,
-  startVerse: 16,
-  text: 'For God so loved the world.',
-  learned: true,
-  createdAt: 1_700_000_000_000,
-};
+const john = learnedJohn;
 
-/** Lets the page draw whatever the presses so far have changed. */
-const twoFrames = (page: Page) =>
-  page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
 
 test('while a backup waits for the service, every other control and tab works, and the backup row is not sent twice', async ({ page }) => {
   // The service takes the backup but does not answer until the test lets it.

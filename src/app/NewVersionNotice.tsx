@@ -1,7 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT } from '../i18n';
-import { AppButton, AppText, themedStyles } from '../ui';
+import { AppButton, AppText } from '../ui';
+import { useNoticeStyles } from './noticeStyles';
 
 export interface NewVersionNoticeProps {
   /** Starts the new version: it takes over and the page reloads. */
@@ -12,7 +13,7 @@ export interface NewVersionNoticeProps {
 export function NewVersionNotice({ onReload }: NewVersionNoticeProps) {
   const t = useT();
   const insets = useSafeAreaInsets();
-  const styles = useStyles();
+  const styles = useNoticeStyles();
   return (
     <View style={[styles.notice, { paddingTop: insets.top + 4 }]}>
       <AppText style={styles.text} role="status" accessibilityLiveRegion="polite">
@@ -22,18 +23,3 @@ export function NewVersionNotice({ onReload }: NewVersionNoticeProps) {
     </View>
   );
 }
-
-const useStyles = themedStyles((colors) => ({
-  notice: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingBottom: 4,
-    backgroundColor: colors.surface,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  text: { flexShrink: 1, color: colors.text },
-}));

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT } from '../i18n';
-import { AppButton, AppText, themedStyles } from '../ui';
+import { AppButton, AppText } from '../ui';
+import { useNoticeStyles } from './noticeStyles';
 
 export interface StoredUnreadableNoticeProps {
   /** Hands the person a file of what was kept aside; rejects when that failed. */
@@ -16,7 +17,7 @@ export interface StoredUnreadableNoticeProps {
 export function StoredUnreadableNotice({ onSave }: StoredUnreadableNoticeProps) {
   const t = useT();
   const insets = useSafeAreaInsets();
-  const styles = useStyles();
+  const styles = useNoticeStyles();
   const [failed, setFailed] = useState(false);
   const save = () =>
     onSave().then(
@@ -39,20 +40,3 @@ export function StoredUnreadableNotice({ onSave }: StoredUnreadableNoticeProps) 
     </View>
   );
 }
-
-const useStyles = themedStyles((colors) => ({
-  notice: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingBottom: 4,
-    backgroundColor: colors.surface,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  texts: { flexShrink: 1, gap: 2 },
-  text: { color: colors.text },
-  error: { color: colors.error },
-}));
