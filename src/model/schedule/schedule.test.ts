@@ -150,7 +150,7 @@ describe('a stored card that cannot be used', () => {
   });
 
   it('a review log keeps its readable entries, the last of them only', () => {
-    const entries = Array.from({ length: 40 }, (_, i) => ({ at: NOW + i, grade: i % 2 === 0 ? 3 : 1 }));
+    const entries = Array.from({ length: 40 }, (_, i) => ({ at: NOW - days(1) + i, grade: i % 2 === 0 ? 3 : 1 }));
     const verse = { ...makeVerse({ learned: true }), reviewLog: [...entries, { at: 'x', grade: 3 }, { at: NOW, grade: 2 }] } as unknown as Verse;
     const repaired = repairVerseRecord(verse).reviewLog ?? [];
     expect(repaired).toHaveLength(REVIEW_LOG_LENGTH);
