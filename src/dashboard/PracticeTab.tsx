@@ -21,6 +21,7 @@ import { BackupsFailingNotice } from './BackupsFailingNotice';
 import { DailyReviewTrigger, type DailyReviewRoutes } from './DailyReviewTrigger';
 import { PracticeDashboard } from './PracticeDashboard';
 import { learnedSummary, reviewedToday } from './statistics';
+import { useLocalDay } from './useLocalDay';
 
 /** The routes the tab moves to: the AddVerse tab beside it and DoLearn on the main stack. */
 type PracticeRoutes = { AddVerse: undefined; Preferences: undefined } & DailyReviewRoutes;
@@ -69,17 +70,25 @@ export function PracticeTab() {
 function useDueLine(verses: readonly Verse[], settings: Settings): string | undefined {
   const t = useT();
   const { scheduler, desiredRetention } = settings;
-  const due = useMemo(() => {
-    if (scheduler !== 'DueDates') return undefined;
-    const at = now();
-    const count = dueVerses(verses, at, desiredRetention).length;
-    const next = count > 0 ? undefined : nextDueDate(verses, at, desiredRetention);
-    return { count, next: next === undefined ? undefined : localDateString(next) };
-  }, [verses, scheduler, desiredRetention]);
+  // The lines count from today, so they are worked out again when the day changes.
+  const today = useLocalDay();
+  const due = useMemo(
+    () => (scheduler === 'DueDates' ? dueSummary(verses, desiredRetention, today) : undefined),
+    [verses, scheduler, desiredRetention, today],
+  );
   const nextDate = useFormattedDate(due?.next);
   if (!due) return undefined;
   if (due.count > 0) return t('DueToday', { count: String(due.count) });
   return nextDate === undefined ? undefined : t('NextDue', { date: nextDate });
+}
+
+/** How many verses are due on `today`, and when none is, the day of the next one after it. */
+function dueSummary(verses: readonly Verse[], retention: number, today: string): { count: number; next: string | undefined } {
+  const at = now();
+  const count = dueVerses(verses, at, retention).length;
+  const next = count > 0 ? undefined : nextDueDate(verses, at, retention);
+  const nextDay = next === undefined ? undefined : localDateString(next);
+  return { count, next: nextDay !== undefined && nextDay > today ? nextDay : undefined };
 }
 
 const styles = StyleSheet.create({

@@ -40,6 +40,7 @@ export {
 export {
   DAY_MS,
   localDateString,
+  nextLocalMidnight,
   utcDateString,
   sameDay,
   zeroPad,

@@ -37,6 +37,7 @@ export const enTexts = {
   DownloadFromBibleGateway: 'Download from Bible Gateway',
   DrillReference: 'Ask for the reference',
   DueToday: '{{count}} due today',
+  DueTodayLine: 'Due today',
   EndVerse: 'End Verse',
   ExportVerses: 'Export verses',
   GetStarted: 'Get started',

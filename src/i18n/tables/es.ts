@@ -33,6 +33,7 @@ const texts = {
   ExportVerses: 'Exportar versículos',
   GetStarted: 'Empezar',
   DueToday: '{{count}} para hoy',
+  DueTodayLine: 'Toca repasarlo hoy',
   GetVerses: 'Obtener versículos',
   GotIt: 'Entendido',
   Heb412:

@@ -40,6 +40,7 @@ const texts = {
   DownloadFromBibleGateway: 'Télécharger depuis Bible Gateway',
   DrillReference: 'Demander la référence',
   DueToday: '{{count}} à réviser aujourd’hui',
+  DueTodayLine: 'À réviser aujourd’hui',
   EndVerse: 'Verset de fin',
   ExportVerses: 'Exporter les versets',
   GetStarted: 'Commencer',

@@ -35,6 +35,7 @@ const texts = {
   ExportVerses: 'Verzen exporteren',
   GetStarted: 'Aan de slag',
   DueToday: '{{count}} vandaag te herhalen',
+  DueTodayLine: 'Vandaag te herhalen',
   GetVerses: 'Verzen ophalen',
   GotIt: 'Begrepen',
   Heb412:

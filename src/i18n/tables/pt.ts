@@ -36,6 +36,7 @@ const texts = {
   ExportVerses: 'Exportar versículos',
   GetStarted: 'Começar',
   DueToday: '{{count}} para hoje',
+  DueTodayLine: 'Para rever hoje',
   GetVerses: 'Obter versículos',
   GotIt: 'Entendi',
   Heb412:
