@@ -169,3 +169,30 @@ test('more due than the daily limit: the tab says what is left and what waits, a
   await expect(planTitle(page)).toHaveText('1 of 1');
   await expect(page.getByText('Romans 8:28')).toBeVisible();
 });
+
+test('an overdue verse says it is due today on its detail, never a date that has passed', async ({ page }) => {
+  const reviewed = new Date(2026, 11, 26, 12).getTime();
+  const verse: Verse = {
+    ...oldVerse(1),
+    lastReview: reviewed,
+    fsrs: { due: new Date(2027, 0, 5, 12).getTime(), stability: 10, difficulty: 5, elapsedDays: 0, scheduledDays: 10, reps: 3, lapses: 0, state: 2, lastReview: reviewed, retention: 0.9 },
+  };
+  await page.clock.install({ time: new Date(2027, 0, 12, 9, 0) });
+  await openBlank(page);
+  await writeStorage(
+    page,
+    await storedEntries({
+      settings: { ...defaultSettings, prevRunVersion: CURRENT_VERSION, scheduler: 'DueDates' },
+      verses: { verses: [verse], nextId: 2 },
+    }),
+  );
+  await page.goto('/');
+  await closeDailyReview(page);
+  await page.getByRole('tab', { name: 'My Verses' }).click();
+  await button(page, 'John 3:1').click();
+  await expect(page.getByText('Due today', { exact: true })).toBeVisible();
+  await expect(page.getByText(/^Next review: /)).toBeHidden();
+  await expect(page.getByText(/^Chance of recall today: \d+%$/)).toBeVisible();
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.screenshot({ path: 'test-results/overdue-verse-detail.png' });
+});

@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 
 const zones = ['America/Los_Angeles', 'Europe/Berlin', 'Asia/Tokyo', 'Pacific/Chatham'];
 // Test files whose results depend on the local zone.
-const zoned = ['src/i18n/dates', 'src/reminders/timePieces', 'src/reminders/reminders', 'src/model/dates', 'src/model/learning', 'src/model/dailyPlan', 'src/dashboard/statistics'];
+const zoned = ['src/i18n/dates', 'src/reminders/timePieces', 'src/reminders/reminders', 'src/model/dates', 'src/model/learning', 'src/model/dailyPlan', 'src/dashboard/statistics', 'src/model/schedule/clock'];
 
 for (const zone of zones) {
   console.log(`\nTests of local days and times in ${zone}`);

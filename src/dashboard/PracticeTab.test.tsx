@@ -251,6 +251,32 @@ describe('the Practice tab with due dates', () => {
     expect(screen.queryByText(/^Next review: /)).toBeNull();
   });
 
+  describe('when the day changes', () => {
+    afterEach(() => jest.useRealTimers());
+
+    it('at local midnight the next review becomes a verse due today', async () => {
+      jest.useFakeTimers({ now: new Date(2024, 2, 7, 23, 58) });
+      setClock(() => Date.now());
+      await renderApp({ verses: [fresh], settings: { scheduler: 'DueDates' } });
+      expect(await screen.findByText('Next review: March 8, 2024')).toBeOnTheScreen();
+      await act(() => jest.advanceTimersByTime(3 * 60_000));
+      expect(await screen.findByText('1 due today')).toBeOnTheScreen();
+      expect(screen.queryByText(/^Next review: /)).toBeNull();
+    });
+
+    it('coming back to the foreground on a later day shows the lines of that day', async () => {
+      at(7);
+      const app = await renderApp({ verses: [fresh], settings: { scheduler: 'DueDates' } });
+      expect(await screen.findByText('Next review: March 8, 2024')).toBeOnTheScreen();
+      // Asleep overnight, the timer did not run; the day's review opens over the tab.
+      at(8, 9);
+      comeToForeground();
+      await waitFor(() => expect(app.navigationRef.getCurrentRoute()?.name).toBe('DoLearn'));
+      await act(() => app.navigationRef.goBack());
+      expect(await screen.findByText('1 due today')).toBeOnTheScreen();
+    });
+  });
+
   it('shows no due line in the classic mode', async () => {
     at(7);
     const app = await renderApp({ verses: [due, fresh] });

@@ -13,6 +13,7 @@ import {
   useAppDispatch,
   useAppSelector,
   type ReviewPlan,
+  type ScheduleSettings,
   type Settings,
   type Verse,
 } from '../model';
@@ -21,6 +22,7 @@ import { BackupsFailingNotice } from './BackupsFailingNotice';
 import { DailyReviewTrigger, type DailyReviewRoutes } from './DailyReviewTrigger';
 import { PracticeDashboard } from './PracticeDashboard';
 import { learnedSummary, reviewedToday } from './statistics';
+import { useLocalDay } from './useLocalDay';
 
 /** The routes the tab moves to: the AddVerse tab beside it and DoLearn on the main stack. */
 type PracticeRoutes = { AddVerse: undefined; Preferences: undefined } & DailyReviewRoutes;
@@ -72,14 +74,12 @@ export function PracticeTab() {
 function useDueLines(verses: readonly Verse[], settings: Settings): string[] | undefined {
   const t = useT();
   const { scheduler, desiredRetention, dailyReviewLimit } = settings;
-  const due = useMemo(() => {
-    if (scheduler !== 'DueDates') return undefined;
-    const at = now();
-    const review = todaysReview(verses, at, { desiredRetention, dailyReviewLimit });
-    const count = review.verses.length;
-    const next = count + review.waiting > 0 ? undefined : nextDueDate(verses, at, desiredRetention);
-    return { count, waiting: review.waiting, next: next === undefined ? undefined : localDateString(next) };
-  }, [verses, scheduler, desiredRetention, dailyReviewLimit]);
+  // The lines count from today, so they are worked out again when the day changes.
+  const today = useLocalDay();
+  const due = useMemo(
+    () => (scheduler === 'DueDates' ? dueSummary(verses, { desiredRetention, dailyReviewLimit }, today) : undefined),
+    [verses, scheduler, desiredRetention, dailyReviewLimit, today],
+  );
   const nextDate = useFormattedDate(due?.next);
   if (!due) return undefined;
   if (due.count + due.waiting > 0) {
@@ -87,6 +87,19 @@ function useDueLines(verses: readonly Verse[], settings: Settings): string[] | u
     return due.waiting > 0 ? [today, t('MoreWaiting', { count: String(due.waiting) }, due.waiting)] : [today];
   }
   return nextDate === undefined ? undefined : [t('NextDue', { date: nextDate })];
+}
+
+/**
+ * How many verses are left for `today` within the daily limit and how many more wait beyond it, and
+ * when none is, the day of the next one after it.
+ */
+function dueSummary(verses: readonly Verse[], settings: ScheduleSettings, today: string) {
+  const at = now();
+  const review = todaysReview(verses, at, settings);
+  const count = review.verses.length;
+  const next = count + review.waiting > 0 ? undefined : nextDueDate(verses, at, settings.desiredRetention);
+  const nextDay = next === undefined ? undefined : localDateString(next);
+  return { count, waiting: review.waiting, next: nextDay !== undefined && nextDay > today ? nextDay : undefined };
 }
 
 const styles = StyleSheet.create({

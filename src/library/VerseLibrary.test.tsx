@@ -461,13 +461,18 @@ describe('due dates in the library', () => {
     expect(screen.getByRole('progressbar', { name: 'Strength' })).toHaveProp('accessibilityValue', { min: 0, max: 100, now: strength });
   });
 
-  it('the verse detail shows the next review and the chance of recall today', async () => {
+  it.each([
+    ['due in three days', 'Next review: March 10, 2024', at + 3 * DAY],
+    ['due today', 'Due today', at],
+    ['due a week ago', 'Due today', at - 7 * DAY],
+  ])('the detail of a verse %s shows "%s" and the chance of recall today', async (_name, line, due) => {
     await renderApp({
-      verses: [verse],
+      verses: [{ ...verse, fsrs: { ...fsrs, due } }],
       navigation: onVerses([{ name: 'VerseList' }, { name: 'VerseShow', params: { id: 1 } }]),
       settings: { scheduler: 'DueDates' },
     });
-    expect(await screen.findByText(/^Next review: /)).toBeOnTheScreen();
+    expect(await screen.findByText(line)).toBeOnTheScreen();
     expect(screen.getByText('Chance of recall today: 90%')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Next review: (February|March [1-7],)/)).toBeNull();
   });
 });

@@ -52,9 +52,12 @@ export function chooseRetention(retention: number): AppThunk<void> {
     });
 }
 
-/** The strength the bar shows, 0 to 100: in due-date mode the chance of recall now, as a percentage. */
+/**
+ * The strength the bar shows, 0 to 100: in due-date mode the chance of recall today as a
+ * percentage, or after a review today the chance a few days on.
+ */
 export function strengthUnder(verse: Verse, scheduler: Scheduler): number {
   if (scheduler !== 'DueDates' || !verse.learned) return verseStrength(verse);
   const schedule = verseSchedule(verse, now(), 0.9);
-  return schedule ? schedule.chance * 100 : verseStrength(verse);
+  return schedule ? schedule.strength * 100 : verseStrength(verse);
 }

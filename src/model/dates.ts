@@ -20,6 +20,29 @@ export function utcDateString(date: Date | number): string {
   return new Date(date).toISOString().slice(0, 10);
 }
 
+/**
+ * The same local time of day `days` calendar days on, so a due date is a whole number of local days
+ * away whatever summer-time change lies between (a span of days times 24 hours would land an hour
+ * off, near midnight on the wrong day).
+ */
+export function addLocalDays(moment: number, days: number): number {
+  const date = new Date(moment);
+  date.setDate(date.getDate() + days);
+  return date.getTime();
+}
+
+/** The start of the local day of the moment. */
+export function startOfLocalDay(moment: number): number {
+  const date = new Date(moment);
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
+}
+
+/** The start of the next local day after the moment. */
+export function nextLocalMidnight(moment: number): number {
+  const date = new Date(moment);
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + 1).getTime();
+}
+
 export function sameDay(a: Date | number, b: Date | number): boolean {
   return localDateString(a) === localDateString(b);
 }

@@ -41,6 +41,7 @@ export {
 export {
   DAY_MS,
   localDateString,
+  nextLocalMidnight,
   utcDateString,
   sameDay,
   zeroPad,
@@ -181,6 +182,7 @@ export {
   readCard,
   memoryModel,
   type Scheduler,
+  type ScheduleSettings,
   type StoredCard,
   type ReviewEntry,
   type VerseSchedule,

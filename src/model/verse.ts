@@ -1,6 +1,8 @@
 import { now } from './clock';
 import { isInt } from './dates';
 import { readCard, readReviewLog, type ReviewEntry, type StoredCard } from './schedule/card';
+import { cardAsOf, logAsOf } from './schedule/asOf';
+import { memoryModel } from './schedule/memoryModel';
 
 export type LocalDateString = string;
 
@@ -269,11 +271,22 @@ export function repairVerseRecord(record: Verse, bookNames?: readonly string[]):
   }
   // A card the scheduler cannot use is dropped and made again from the verse's history.
   const card = own('fsrs');
-  if (card !== undefined && card !== null && !readCard(card)) set('fsrs', undefined);
+  const readCardValue = card === undefined || card === null ? undefined : readCard(card);
+  if (card !== undefined && card !== null && !readCardValue) set('fsrs', undefined);
   const log = own('reviewLog');
+  const readable = readReviewLog(log);
   if (log !== undefined && log !== null) {
-    const readable = readReviewLog(log);
     if (!Array.isArray(log) || readable.length !== log.length) set('reviewLog', readable.length > 0 ? readable : undefined);
+  }
+  // Reviews dated after now (a clock set ahead, a backup from a device with a wrong clock) count as
+  // made now. Making the card again needs the memory model; until its code is there the dates are
+  // left for the scheduler, which takes them the same way, so card and log never disagree.
+  if (memoryModel.status() === 'loaded') {
+    const at = now();
+    const present = logAsOf(readable, at);
+    if (present !== readable) set('reviewLog', present);
+    const current = readCardValue && cardAsOf(readCardValue, readable, at);
+    if (current !== readCardValue) set('fsrs', current);
   }
   if (!isInt(get('bookId'))) set('bookId', UNKNOWN_BOOK_ID);
   if (!isInt(get('startChapter'))) set('startChapter', REPAIRED_CHAPTER);

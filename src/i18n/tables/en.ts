@@ -39,6 +39,7 @@ export const enTexts = {
   DueToday: '{{count}} due today',
   DueToday_0: 'No more due today',
   DueToday_1: '1 due today',
+  DueTodayLine: 'Due today',
   EndVerse: 'End Verse',
   ExportVerses: 'Export verses',
   GetStarted: 'Get started',

@@ -35,6 +35,7 @@ const texts = {
   DueToday: '{{count}} para hoy',
   DueToday_0: 'No queda nada para hoy',
   DueToday_1: '1 para hoy',
+  DueTodayLine: 'Toca repasarlo hoy',
   GetVerses: 'Obtener versículos',
   GotIt: 'Entendido',
   Heb412:

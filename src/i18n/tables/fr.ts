@@ -42,6 +42,7 @@ const texts = {
   DueToday: '{{count}} à réviser aujourd’hui',
   DueToday_0: 'Plus rien à réviser aujourd’hui',
   DueToday_1: '1 à réviser aujourd’hui',
+  DueTodayLine: 'À réviser aujourd’hui',
   EndVerse: 'Verset de fin',
   ExportVerses: 'Exporter les versets',
   GetStarted: 'Commencer',

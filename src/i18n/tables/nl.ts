@@ -37,6 +37,7 @@ const texts = {
   DueToday: '{{count}} vandaag te herhalen',
   DueToday_0: 'Vandaag niets meer te herhalen',
   DueToday_1: '1 vandaag te herhalen',
+  DueTodayLine: 'Vandaag te herhalen',
   GetVerses: 'Verzen ophalen',
   GotIt: 'Begrepen',
   Heb412:

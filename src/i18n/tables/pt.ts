@@ -38,6 +38,7 @@ const texts = {
   DueToday: '{{count}} para hoje',
   DueToday_0: 'Nada mais para hoje',
   DueToday_1: '1 para hoje',
+  DueTodayLine: 'Para rever hoje',
   GetVerses: 'Obter versículos',
   GotIt: 'Entendi',
   Heb412:

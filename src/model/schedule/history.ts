@@ -1,7 +1,8 @@
 import { DAY_MS } from '../dates';
 import { isReviewed } from '../learning';
 import type { Verse } from '../verse';
-import { readCard, type StoredCard } from './card';
+import { cardAsOf } from './asOf';
+import { readCard, readReviewLog, type StoredCard } from './card';
 import { reviewCard } from './memoryCalls';
 
 // Enough replayed reviews to settle the memory state; more would only cost time.
@@ -50,5 +51,7 @@ export { isReviewed as isReviewedVerse };
 
 /** The verse's card: the stored one when it can be used, else one made from its history; none for a verse never practised. */
 export function verseCard(verse: Verse, at: number): StoredCard | undefined {
-  return readCard(verse.fsrs) ?? (isReviewed(verse) ? cardFromHistory(verse, at) : undefined);
+  const card = readCard(verse.fsrs);
+  if (card) return cardAsOf(card, readReviewLog(verse.reviewLog), at);
+  return isReviewed(verse) ? cardFromHistory(verse, at) : undefined;
 }

@@ -1,5 +1,5 @@
 import { createEmptyCard, fsrs, generatorParameters, type Card, type FSRS } from 'ts-fsrs';
-import { DAY_MS } from '../dates';
+import { addLocalDays, DAY_MS } from '../dates';
 import type { ReviewGrade, StoredCard } from './card';
 
 // The one file that calls the memory model. Reviews happen at most a few times a day, so the
@@ -53,9 +53,14 @@ function fromCard(card: Card): StoredCard {
 export function reviewCard(card: StoredCard | undefined, grade: ReviewGrade, at: number, retention: number): StoredCard {
   const start = card ? toCard(card) : createEmptyCard(new Date(at));
   const moment = card?.lastReview !== undefined && at < card.lastReview ? card.lastReview : at;
-  const next = fromCard(scheduler(retention).next(start, new Date(moment), grade).card);
+  const next = onLocalDays(fromCard(scheduler(retention).next(start, new Date(moment), grade).card), moment);
   const known = grade === 3 && card?.lastReview !== undefined ? withBoundedGrowth(next, card, moment, retention) : next;
   return { ...known, retention };
+}
+
+// The model counts days as spans of 24 hours; the user's days are local calendar days.
+function onLocalDays(card: StoredCard, moment: number): StoredCard {
+  return { ...card, due: addLocalDays(moment, card.scheduledDays) };
 }
 
 // What the user sees: a verse known at a review comes back at most twice as many days later as it had been away.
@@ -87,7 +92,7 @@ function withBoundedGrowth(next: StoredCard, before: StoredCard, moment: number,
   const most = Math.max(Math.floor(MOST_GROWTH * kept), previous, 1);
   const scheduledDays = Math.max(least, Math.min(next.scheduledDays, most));
   const stability = Math.min(next.stability, scheduledDays / scheduler(retention).interval_modifier);
-  return { ...next, stability, scheduledDays, due: moment + scheduledDays * DAY_MS };
+  return { ...next, stability, scheduledDays, due: addLocalDays(moment, scheduledDays) };
 }
 
 /** The chance, 0 to 1, that the verse is recalled at `at`. */
@@ -112,7 +117,8 @@ export function dueAt(card: StoredCard, retention: number): number {
 /**
  * The card with its due date and interval at `retention`, the date `dueAt` gives, so that what is
  * stored after a change of the setting is the date the plan uses. The interval is kept unrounded,
- * so changing the setting back gives every verse the date it had.
+ * so changing the setting back gives every verse the date it had; the date is a whole number of
+ * local days after the last review.
  */
 export function retimedCard(card: StoredCard, retention: number): StoredCard {
   if (card.lastReview === undefined) return card;
@@ -120,5 +126,5 @@ export function retimedCard(card: StoredCard, retention: number): StoredCard {
   if (scheduledAt === retention) return card;
   const scale = scheduler(retention).interval_modifier / scheduler(scheduledAt).interval_modifier;
   const scheduledDays = card.scheduledDays * scale;
-  return { ...card, due: card.lastReview + Math.max(1, Math.round(scheduledDays)) * DAY_MS, scheduledDays, retention };
+  return { ...card, due: addLocalDays(card.lastReview, Math.max(1, Math.round(scheduledDays))), scheduledDays, retention };
 }

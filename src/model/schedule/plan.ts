@@ -1,6 +1,7 @@
-import { DAY_MS, localDateString } from '../dates';
+import { addLocalDays, localDateString, startOfLocalDay } from '../dates';
 import type { Verse } from '../verse';
-import { readCard, withReview, type ReviewGrade, type StoredCard } from './card';
+import { readCard, readReviewLog, withReview, type ReviewGrade, type StoredCard } from './card';
+import { cardBefore, logAsOf } from './asOf';
 import { isReviewedVerse, verseCard } from './history';
 import { dueAt, recallChance, retimedCard, reviewCard } from './memoryCalls';
 
@@ -27,7 +28,7 @@ export function reviewedCardChange(
   // A derived card is a guess; the first real grade drops the mark, so it is never spread again.
   const card = withoutMark(verseCard(verse, at));
   const fsrs = reviewCard(card, grade, at, retention);
-  return { fsrs, reviewLog: withReview(verse.reviewLog, { at, grade }) };
+  return { fsrs, reviewLog: withReview(logAsOf(readReviewLog(verse.reviewLog), at), { at, grade }) };
 }
 
 /**
@@ -127,13 +128,30 @@ export function nextDueDate(verses: readonly Verse[], at: number, retention: num
 
 export interface VerseSchedule {
   due: number;
+  /** The chance of recall today, before today's review when there was one. */
   chance: number;
+  /** What the strength bar shows, 0 to 1: the chance today, or after a review today the chance in `STRENGTH_AHEAD_DAYS`. */
+  strength: number;
 }
 
-/** When the verse is next due and its chance of recall now, or undefined for a verse not reviewed. */
+// A review today puts the chance of recall near 1 whatever was graded, so from then on the bar
+// looks ahead: a verse just missed shows weak and a verse just known shows how well it holds.
+export const STRENGTH_AHEAD_DAYS = 7;
+
+/** When the verse is next due and its chance of recall today, or undefined for a verse not reviewed. */
 export function verseSchedule(verse: Verse, at: number, retention: number): VerseSchedule | undefined {
   const card = isReviewedVerse(verse) ? verseCard(verse, at) : undefined;
-  return card && { due: cardDue(card, retention), chance: recallChance(card, at) };
+  if (!card) return undefined;
+  const due = cardDue(card, retention);
+  const dayStart = startOfLocalDay(at);
+  if (card.lastReview === undefined || card.lastReview < dayStart) {
+    const chance = recallChance(card, at);
+    return { due, chance, strength: chance };
+  }
+  const before = cardBefore(card, logAsOf(readReviewLog(verse.reviewLog), at), dayStart);
+  // A verse first reviewed today, or one whose log does not hold its earlier reviews, shows its chance now.
+  const chance = before?.card ? recallChance(before.card, before.at) : recallChance(card, at);
+  return { due, chance, strength: recallChance(card, addLocalDays(at, STRENGTH_AHEAD_DAYS)) };
 }
 
 // Derived cards that are overdue are spread so that about this many days take them.
@@ -159,7 +177,7 @@ export function preparedCards(verses: readonly Verse[], at: number, settings: Sc
   const perDay = Math.max(1, Math.min(Math.max(1, settings.dailyReviewLimit), Math.ceil(overdue.length / SPREAD_DAYS)));
   overdue.forEach(({ verse }, i) => {
     const card = verseCard(verse, at) as StoredCard;
-    prepared.set(verse.id, { ...card, due: at + Math.floor(i / perDay) * DAY_MS, derived: true });
+    prepared.set(verse.id, { ...card, due: addLocalDays(at, Math.floor(i / perDay)), derived: true });
   });
   return prepared;
 }

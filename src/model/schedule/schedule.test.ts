@@ -1,5 +1,5 @@
 import { makeVerse } from '../../testing';
-import { DAY_MS, localDateString } from '../dates';
+import { addLocalDays, DAY_MS, localDateString } from '../dates';
 import { applyChange } from '../learning';
 import { repairVerseRecord, type Verse } from '../verse';
 import { readCard, REVIEW_LOG_LENGTH, type StoredCard } from './card';
@@ -83,7 +83,7 @@ describe('the growth of a known verse', () => {
     const kept = Math.max(0, calendarDays(last(before), last(after)));
     const interval = (card: StoredCard) => calendarDays(last(card), dueAt(card, 0.9));
     expect(after.scheduledDays).toBeGreaterThanOrEqual(1);
-    expect(after.due).toBe(last(after) + after.scheduledDays * DAY_MS);
+    expect(after.due).toBe(addLocalDays(last(after), after.scheduledDays));
     expect(dueAt(after, 0.9)).toBe(after.due);
     expect(interval(after)).toBeGreaterThanOrEqual(interval(before));
     expect(interval(after)).toBeLessThanOrEqual(Math.max(MOST_GROWTH * kept, interval(before) + 1));
@@ -150,7 +150,7 @@ describe('a stored card that cannot be used', () => {
   });
 
   it('a review log keeps its readable entries, the last of them only', () => {
-    const entries = Array.from({ length: 40 }, (_, i) => ({ at: NOW + i, grade: i % 2 === 0 ? 3 : 1 }));
+    const entries = Array.from({ length: 40 }, (_, i) => ({ at: NOW - days(1) + i, grade: i % 2 === 0 ? 3 : 1 }));
     const verse = { ...makeVerse({ learned: true }), reviewLog: [...entries, { at: 'x', grade: 3 }, { at: NOW, grade: 2 }] } as unknown as Verse;
     const repaired = repairVerseRecord(verse).reviewLog ?? [];
     expect(repaired).toHaveLength(REVIEW_LOG_LENGTH);
