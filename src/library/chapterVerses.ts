@@ -175,7 +175,7 @@ export interface ReferenceSpan {
 }
 
 /** The span a reference names, with the end filled in as the reference form reads it. */
-export function referenceSpan(reference: VerseReference): ReferenceSpan {
+export function referenceSpan(reference: Omit<VerseReference, 'bookName'>): ReferenceSpan {
   const { bookId, startChapter, startVerse, endChapter: end, endVerse } = reference;
   const endChapter = isSet(end) ? end : startChapter;
   if (!isSet(startVerse)) return { bookId, startChapter, endChapter };
@@ -188,7 +188,7 @@ export function spanKey(span: ReferenceSpan): string {
 }
 
 /** Whether every chapter and verse the reference names is in the book, its end not before its start. */
-export function referenceExists(reference: VerseReference): boolean {
+export function referenceExists(reference: Omit<VerseReference, 'bookName'>): boolean {
   const { bookId, startChapter, endChapter, startVerse, endVerse } = referenceSpan(reference);
   const chapters = chapterCount(bookId);
   if (!Number.isInteger(startChapter) || !Number.isInteger(endChapter)) return false;
