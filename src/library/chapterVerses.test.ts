@@ -1,8 +1,8 @@
-import { enBibleBooks } from '../i18n/tables/en';
+import { englishStrings } from '../i18n';
 import { makeVerse } from '../testing';
 import { CHAPTER_VERSES, chapterCount, chapterVerseCount, referenceExists } from './chapterVerses';
 
-const book = (name: string) => enBibleBooks.indexOf(name);
+const book = (name: string) => englishStrings.bibleBooks.indexOf(name);
 const sum = (counts: readonly number[]) => counts.reduce((total, count) => total + count, 0);
 
 describe('the chapters and verses of the Bible', () => {
