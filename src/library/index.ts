@@ -23,12 +23,3 @@ export {
   type ReferenceChange,
   type ReferenceField,
 } from './reference';
-export {
-  CHAPTER_VERSES,
-  chapterCount,
-  chapterVerseCount,
-  referenceExists,
-  referenceSpan,
-  spanKey,
-  type ReferenceSpan,
-} from './chapterVerses';

@@ -1,5 +1,4 @@
-import { CHAPTER_VERSES, chapterCount, chapterVerseCount, referenceExists, referenceSpan, type ReferenceSpan } from '../library';
-import type { VerseReference } from '../model';
+import { CHAPTER_VERSES, chapterCount, chapterVerseCount, referenceExists, referenceSpan, type ReferenceSpan, type VerseReference } from '../model';
 
 // Every chapter of the Bible in order, each with the number, counted over the whole Bible from 0,
 // of its first verse; so "n verses on" or "n chapters on" is a sum, across chapters and books.

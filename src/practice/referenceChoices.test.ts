@@ -1,7 +1,6 @@
 import * as fc from 'fast-check';
 import { englishStrings } from '../i18n';
-import { CHAPTER_VERSES, referenceExists, referenceSpan, spanKey } from '../library';
-import { refText, setRandom, type Verse, type VerseReference } from '../model';
+import { CHAPTER_VERSES, referenceExists, referenceSpan, refText, setRandom, spanKey, type Verse, type VerseReference } from '../model';
 import { makeVerse } from '../testing';
 import { referenceChoices } from './referenceChoices';
 

@@ -1,5 +1,4 @@
-import { referenceExists, referenceSpan, spanKey } from '../library';
-import { random, refText, shuffle, type Verse, type VerseReference } from '../model';
+import { random, referenceExists, referenceSpan, refText, shuffle, spanKey, type Verse, type VerseReference } from '../model';
 import { nearReferences } from './nearReferences';
 
 export const CHOICE_COUNT = 4;

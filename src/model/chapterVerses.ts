@@ -1,4 +1,4 @@
-import type { VerseReference } from '../model';
+import type { VerseReference } from './verse';
 
 /**
  * The number of verses of each chapter of each book, in the versification of the usual English
