@@ -90,18 +90,18 @@ function stretchOf(span: ReferenceSpan, exists: boolean): Stretch {
   return { byVerse, first: unitOf(byVerse, span.bookId, chapter, verse), extra: 0 };
 }
 
-/** How far a search looks, and what a reference found there must keep of the verse's own. */
+/** What a search keeps of the verse's own reference: its length, its book, whether it stays within a chapter. */
 interface Search {
   extra: number;
   sameBook: boolean;
   sameChapter: boolean;
 }
 
-function referenceAt(byVerse: boolean, first: number, extra: number, search: Search, bookId: number): NearReference | undefined {
+/** The reference of the stretch from `first` on, if it lies in one book (and one chapter, where the search asks for that). */
+function referenceAt(byVerse: boolean, first: number, { extra, sameChapter }: Search): NearReference | undefined {
   const start = placeOf(byVerse, first);
   const end = placeOf(byVerse, first + extra);
-  if (start.bookId !== end.bookId || (search.sameBook && start.bookId !== bookId)) return undefined;
-  if (search.sameChapter && start.chapter !== end.chapter) return undefined;
+  if (start.bookId !== end.bookId || (sameChapter && start.chapter !== end.chapter)) return undefined;
   if (!byVerse) {
     return { bookId: start.bookId, startChapter: start.chapter, ...(extra > 0 ? { endChapter: end.chapter } : {}) };
   }
@@ -141,7 +141,7 @@ export function* nearReferences(reference: NearReference): Generator<NearReferen
     for (let distance = 1; first + distance <= high || first - distance >= low; distance++) {
       for (const start of [first + distance, first - distance]) {
         if (start < low || start + search.extra > high) continue;
-        const near = referenceAt(byVerse, start, search.extra, search, ownBook);
+        const near = referenceAt(byVerse, start, search);
         if (near) yield near;
       }
     }

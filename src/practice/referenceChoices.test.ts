@@ -85,6 +85,12 @@ describe('the references to choose from', () => {
       ['John 3:16', 'Romans 8:28', 'John 3:17', 'John 3:15'],
     ],
     [
+      'a verse of its own that does not exist, the others near where it would be',
+      held(1, 'Psalms', { startChapter: 151, startVerse: 1 }),
+      [],
+      ['Psalms 151:1', 'Psalms 150:2', 'Psalms 149:9', 'Psalms 150:3'],
+    ],
+    [
       'verses of the collection that do not exist',
       held(1, 'John', { startChapter: 3, startVerse: 16 }),
       [held(2, 'Psalms', { startChapter: 151 }), held(3, 'Romans', { startChapter: 8, startVerse: 40, endChapter: 8, endVerse: 41 }), held(4, 'Jude', { startChapter: 2 })],
