@@ -110,3 +110,30 @@ test('a daily review by typing, then a wrong reference, counts as not known', as
   expect(reviewed).toMatchObject({ lastReviewWrong: true });
   expect(state.settings).toMatchObject({ reviewByTyping: true, drillReference: true });
 });
+
+test('the reference drill offers a verse held in two languages once, and only verses that exist', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const text = 'Now unto the only wise God our Saviour, be glory and majesty.';
+  await startWith(
+    page,
+    [
+      verse(1, { bookId: 64, bookName: 'Jude', startChapter: 1, startVerse: 25, text, learned: true, lastReview: 1000 }),
+      verse(2, { bookId: 64, bookName: 'Judas', startChapter: 1, startVerse: 25, text: 'Al único y sabio Dios, nuestro Salvador.', learned: true, lastReview: 1001 }),
+    ],
+    { drillReference: true },
+  );
+  await expect(planTitle(page)).toHaveText('1 of 2');
+  const reference = (await page.getByRole('heading', { name: /^Jud(e|as) 1:25$/ }).textContent())!;
+  const book = reference.slice(0, -' 1:25'.length);
+  await button(page, 'Show the whole text').click();
+  await button(page, 'I got it right').click();
+
+  await expect(page.getByRole('heading', { name: 'Which reference is this?' })).toBeVisible();
+  const choices = page.getByRole('button', { name: /^Jud(e|as) / });
+  await expect(choices).toHaveCount(4);
+  expect((await choices.allTextContents()).sort()).toEqual([22, 23, 24, 25].map((v) => `${book} 1:${v}`));
+  await page.screenshot({ path: test.info().outputPath('reference-drill.png') });
+  await expectAccessible(page);
+  await button(page, `${book} 1:24`).click();
+  await expect(page.getByText(`Not this one: it is ${reference}.`)).toBeVisible();
+});

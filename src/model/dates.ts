@@ -52,14 +52,14 @@ export function isInt(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value) && Math.abs(value) < 1e21;
 }
 
-export function randInt(n: number): number {
-  return Math.floor(random() * n);
+export function randInt(n: number, draw: () => number = random): number {
+  return Math.floor(draw() * n);
 }
 
 /** Reorders the list in place; every order is equally likely. */
-export function shuffle<T>(list: T[]): void {
+export function shuffle<T>(list: T[], draw: () => number = random): void {
   for (let i = list.length - 1; i > 0; i--) {
-    const j = randInt(i + 1);
+    const j = randInt(i + 1, draw);
     if (i !== j) [list[i], list[j]] = [list[j], list[i]];
   }
 }

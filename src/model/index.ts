@@ -187,3 +187,12 @@ export {
   type ReviewEntry,
   type VerseSchedule,
 } from './schedule';
+export {
+  CHAPTER_VERSES,
+  chapterCount,
+  chapterVerseCount,
+  referenceExists,
+  referenceSpan,
+  spanKey,
+  type ReferenceSpan,
+} from './chapterVerses';

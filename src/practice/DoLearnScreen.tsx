@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useT } from '../i18n';
+import { useBibleBooks, useT } from '../i18n';
 import {
   cardChangeAction,
   practiceDone,
@@ -79,8 +79,9 @@ interface ReviewStepProps {
 function ReviewStep({ verse, verses, reference, done }: ReviewStepProps) {
   const dispatch = useAppDispatch();
   const { reviewByTyping, drillReference } = useAppSelector((state) => state.settings);
+  const bookNames = useBibleBooks();
   // Fixed when the review starts, so the choices do not move while the user reads them.
-  const [choices] = useState(() => (drillReference ? referenceChoices(verse, verses) : []));
+  const [choices] = useState(() => (drillReference ? referenceChoices(verse, verses, { bookNames }) : []));
   // The review fields as this review found them, for a verdict that replaces the one recorded.
   const [before] = useState(() => reviewFieldsOf(verse));
   const recorded = useRef<boolean>(undefined);

@@ -137,6 +137,20 @@ describe('reviews by typing and the reference drill', () => {
     expect(recorded.reviewLog).toEqual([{ at: recorded.lastReview, grade: known ? 3 : 1 }]);
     expect(screen.getByText('Psalms 23:1')).toBeOnTheScreen();
   });
+
+  const jude = makeVerse({ id: 7, bookId: 64, bookName: 'Jude', startChapter: 1, startVerse: 25, text: 'To the only wise God our Saviour.', learned: true });
+  const judas = { ...jude, id: 8, bookName: 'Judas', text: 'Al único y sabio Dios, nuestro Salvador.' };
+  const obadiah = makeVerse({ id: 9, bookId: 30, bookName: 'Obadiah', startChapter: 1, startVerse: undefined, text: 'The vision of Obadiah.', learned: true });
+  it.each([
+    ['the last verse of a book held in two languages', [jude, judas], ['Jude 1:25', 'Jude 1:24', 'Jude 1:23', 'Jude 1:22']],
+    ['a whole book of one chapter, near chapters named in the app language', [obadiah], ['Obadiah 1', 'Jonah 1', 'Amos 9', 'Jonah 2']],
+  ])('offers only references that exist, once each, for %s', async (_, verses, expected) => {
+    await open(plan([verses[0].id], []), { drillReference: true }, verses);
+    await press('Show the whole text');
+    await press('I got it right');
+    const choices = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel as string);
+    expect([...choices].sort()).toEqual([...expected].sort());
+  });
 });
 
 describe('the text size', () => {

@@ -1,48 +1,53 @@
-import { refText, shuffle, type Verse, type VerseReference } from '../model';
+import { random, referenceExists, referenceSpan, refText, shuffle, spanKey, type Verse, type VerseReference } from '../model';
+import { nearReferences } from './nearReferences';
 
 export const CHOICE_COUNT = 4;
 
-// How far from the verse the near references may go before the search gives up.
-const MAX_DISTANCE = 200;
-
-/** The reference moved by `offset` verses (or chapters, for a reference without verses), if valid. */
-function movedReference(verse: VerseReference, offset: number): VerseReference | undefined {
-  const byVerse = typeof verse.startVerse === 'number' && verse.startVerse > 0;
-  const key = byVerse ? 'startVerse' : 'startChapter';
-  const endKey = byVerse ? 'endVerse' : 'endChapter';
-  const start = (verse[key] ?? 0) + offset;
-  if (!Number.isFinite(start) || start < 1) return undefined;
-  const end = verse[endKey];
-  const moved: VerseReference = { ...verse, [key]: start };
-  if (typeof end === 'number' && end > 0) moved[endKey] = end + offset;
-  return moved;
+export interface ReferenceChoiceOptions {
+  /** The names of the books by id, for near references in another book than the verse's. */
+  bookNames?: readonly string[];
+  /** The random source for which verses are picked and the order they are shown in. */
+  draw?: () => number;
 }
 
 /**
  * The verse's reference and three others, in random order: references of other verses of the
- * list, or, while the list has too few, references near the verse's own in the same book.
+ * list, or, while the list has too few, references near the verse's own. Every other one names
+ * verses that exist, and no two name the same verses: a verse held in two languages is one verse,
+ * never offered as a wrong answer to itself.
  */
-export function referenceChoices(verse: Verse, verses: readonly Verse[]): string[] {
-  const own = refText(verse);
-  const taken = new Set([own]);
-  const others: string[] = [];
-  for (const other of verses) {
-    const text = refText(other);
-    if (taken.has(text)) continue;
-    taken.add(text);
-    others.push(text);
+export function referenceChoices(verse: Verse, verses: readonly Verse[], options: ReferenceChoiceOptions = {}): string[] {
+  const { bookNames, draw = random } = options;
+  const choices = [refText(verse)];
+  const takenSpans = new Set([spanKey(referenceSpan(verse))]);
+  const takenTexts = new Set(choices);
+  // Whether the reference may be one more choice, which it then is.
+  function take(reference: VerseReference): boolean {
+    const key = spanKey(referenceSpan(reference));
+    const text = refText(reference);
+    if (takenSpans.has(key) || takenTexts.has(text)) return false;
+    takenSpans.add(key);
+    takenTexts.add(text);
+    return true;
   }
-  shuffle(others);
-  const choices = [own, ...others.slice(0, CHOICE_COUNT - 1)];
-  for (let distance = 1; choices.length < CHOICE_COUNT && distance <= MAX_DISTANCE; distance++) {
-    for (const offset of [distance, -distance]) {
-      const moved = movedReference(verse, offset);
-      const text = moved && refText(moved);
-      if (!text || taken.has(text) || choices.length >= CHOICE_COUNT) continue;
-      taken.add(text);
-      choices.push(text);
+  const namesHeld = new Map<number, string>();
+  const others: VerseReference[] = [];
+  for (const other of verses) {
+    if (!referenceExists(other)) continue;
+    if (!namesHeld.has(other.bookId)) namesHeld.set(other.bookId, other.bookName);
+    if (take(other)) others.push(other);
+  }
+  shuffle(others, draw);
+  choices.push(...others.slice(0, CHOICE_COUNT - 1).map(refText));
+  if (choices.length < CHOICE_COUNT) {
+    for (const near of nearReferences(verse)) {
+      const bookName = near.bookId === verse.bookId ? verse.bookName : (bookNames?.[near.bookId] ?? namesHeld.get(near.bookId));
+      if (bookName === undefined) continue;
+      const reference = { ...near, bookName };
+      if (take(reference)) choices.push(refText(reference));
+      if (choices.length === CHOICE_COUNT) break;
     }
   }
-  shuffle(choices);
+  shuffle(choices, draw);
   return choices;
 }
