@@ -10,7 +10,10 @@ export default defineConfig({
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
   reporter: [['list']],
-  timeout: 60_000,
+  // Limits, not waits: on a loaded machine the long journeys, with their accessibility checks in both
+  // themes, take well over a minute, and a screen's code can take seconds to arrive.
+  timeout: 120_000,
+  expect: { timeout: 10_000 },
   use: {
     baseURL,
     browserName: 'chromium',

@@ -7,7 +7,8 @@ const ROUNDS = 50;
 const learned = (page: Page) => page.getByRole('checkbox', { name: 'Learned' });
 
 test('a change survives the tab being closed right after it, fifty times over', async ({ context }) => {
-  test.setTimeout(180_000);
+  // Fifty closes and reopens: on a loaded machine each round can take several seconds.
+  test.setTimeout(360_000);
   let page = await context.newPage();
   await skipWelcome(page);
   await page.goto('/verses/1');

@@ -268,6 +268,19 @@ describe('reviews, practice and streaks', () => {
     expect(regraded.getState().verses).toEqual(direct.getState().verses);
   });
 
+  it('gives a review one moment, so a verdict changed later finds it even on a clock that moves while the review is recorded', () => {
+    let moment = NOW;
+    setClock(() => moment++);
+    const verse = makeVerse({ id: 1, learned: true });
+    const store = storeAt([verse]);
+    store.dispatch(reviewDone({ id: 1, success: true }));
+    const [reviewed] = store.getState().verses.verses;
+    expect(reviewed.lastReview).toBe(reviewed.reviewLog?.[0].at);
+    store.dispatch(reviewRegraded({ id: 1, success: false, before: reviewFieldsOf(verse) }));
+    expect(store.getState().verses.verses[0]).toMatchObject({ lastReviewWrong: true, lastReview: reviewed.lastReview });
+    setClock(() => NOW);
+  });
+
   it('leaves the verse as it is when the verdict stays, or when another review came since', () => {
     const verse = makeVerse({ id: 1, learned: true });
     const before = reviewFieldsOf(verse);

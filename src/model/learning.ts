@@ -118,13 +118,14 @@ export function toggleSectionLearnedParams(verse: Verse, learned: boolean): Vers
   return { currentSplit: next };
 }
 
-export function successfulReviewParams(verse: Verse): VerseChange {
+// One review has one moment: the verse's last review and its card and log entry all take `at`.
+export function successfulReviewParams(verse: Verse, at: number = now()): VerseChange {
   const count = typeof verse.successfulReviews === 'number' ? verse.successfulReviews : 0;
-  return { lastReview: now(), successfulReviews: count + 1, lastReviewWrong: false };
+  return { lastReview: at, successfulReviews: count + 1, lastReviewWrong: false };
 }
 
-export function failedReviewParams(): VerseChange {
-  return { lastReview: now(), lastReviewWrong: true };
+export function failedReviewParams(at: number = now()): VerseChange {
+  return { lastReview: at, lastReviewWrong: true };
 }
 
 function timeStamp(value: unknown): number {

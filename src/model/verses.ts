@@ -83,8 +83,7 @@ function regradedReview(verse: Verse, before: ReviewFields, success: boolean, re
   const earlier = applyChange(verse, restored);
   return {
     ...restored,
-    ...(success ? successfulReviewParams(earlier) : failedReviewParams()),
-    lastReview: last.at,
+    ...(success ? successfulReviewParams(earlier, last.at) : failedReviewParams(last.at)),
     ...reviewedCardChange(earlier, grade, last.at, retention),
   };
 }
@@ -153,7 +152,7 @@ const versesSection = createSection('verses', initialVerseCollection, {
     const at = now();
     const retention = retentionOf(action);
     const changed = changeVerse(state, id, (verse) => ({
-      ...(success ? successfulReviewParams(verse) : failedReviewParams()),
+      ...(success ? successfulReviewParams(verse, at) : failedReviewParams(at)),
       ...reviewedCardChange(verse, success ? 3 : 1, at, retention),
     }));
     return changed === state ? state : withExtendedStreak(changed);
