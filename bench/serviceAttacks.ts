@@ -80,6 +80,7 @@ function tally(statuses: number[]): string {
   return [...counts].sort(([a], [b]) => a - b).map(([status, count]) => `${count}× ${status || 'no answer'}`).join(', ');
 }
 
+// The pauses are the attack and the pace of honest people: a slow client sends a byte now and then.
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 async function slowUploads(byteEveryMs: number) {
